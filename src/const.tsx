@@ -1,0 +1,146 @@
+import { ArrowLeft } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from './platform/assets';
+import { lazyAudioPlayer } from './platform/audio';
+import { useLoad } from './platform/load-view';
+import { goBack, usePageDepth } from './platform/navigation';
+import { createProbe, type Probe } from './platform/probe';
+import { settings } from './settings';
+
+// The colours, given as ARGB in the design: 0xFF0A131A, 0xFF11E667, 0xFF21272D, 0xFFFFFFFF.
+export const Kbackground = '#0A131A';
+export const Ksecondary = '#11E667';
+export const Kwidgets = '#21272D';
+export const fontcolor = '#FFFFFF';
+
+export const ts: CSSProperties = { color: fontcolor, fontSize: 20 };
+
+/** The indeterminate circular progress indicator; no track when `track` is null. */
+export function Spinner({
+  track = Kwidgets,
+  arc = Ksecondary,
+  stroke = 4,
+  label = 'جار التحميل',
+}: {
+  track?: string | null;
+  arc?: string;
+  stroke?: number;
+  label?: string;
+}) {
+  const size = 36;
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg
+      className="spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={label}
+    >
+      {track !== null && (
+        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={track} strokeWidth={stroke} />
+      )}
+      <circle
+        className="spinner-arc"
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={arc}
+        strokeWidth={stroke}
+        strokeLinecap="square"
+        strokeDasharray={`${circumference * 0.3} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
+function MessageColumn({ message }: { message: string }) {
+  return (
+    <div className="message-column" role="status">
+      <Spinner />
+      <div style={{ height: 12 }} />
+      <span style={ts}>{message}</span>
+    </div>
+  );
+}
+
+/** A spinner centred with a message under it. */
+export function message_column(message: string): ReactNode {
+  return <MessageColumn message={message} />;
+}
+
+export const Waiting_widget: ReactNode = message_column('انتظر لحظات او حاول مره اخري');
+
+function AppBar() {
+  const pushed = usePageDepth() > 0;
+  return (
+    <header className="app-bar" style={{ background: Kbackground }}>
+      {pushed && (
+        <button type="button" className="app-bar-back" onClick={goBack} aria-label="رجوع">
+          <ArrowLeft size={24} color={fontcolor} aria-hidden />
+        </button>
+      )}
+      <div className="app-bar-title">
+        <img
+          src={assetUrl('assets/img/applogo.png')}
+          alt=""
+          width={30}
+          height={50}
+          className="app-bar-logo"
+        />
+        <span>{'  Halvek'}</span>
+      </div>
+    </header>
+  );
+}
+
+export const whole_app_Bar: ReactNode = <AppBar />;
+
+export const copyright_widgest: ReactNode = (
+  <div className="footer">
+    <span style={{ color: fontcolor, fontSize: 10 }}>© 2026 Halvek</span>
+  </div>
+);
+
+/** The one audio player of the process, made at its first use. */
+export const player = lazyAudioPlayer();
+
+let probe: Probe | undefined;
+
+/** One connectivity check: true as soon as any probe endpoint answers. */
+export function check_network(): Promise<boolean> {
+  probe ??= createProbe(settings.probeUrls);
+  return probe.reachable();
+}
+
+/** The local date and time, read from the clock now. */
+export function know(): Date {
+  return new Date();
+}
+
+export type CalendarDay = { readonly Kday: number; readonly Kmonth: number; readonly Kyear: number };
+
+/** Day, month and year of one clock reading, so that the three always describe the same day. */
+export function calendarDay(reading: Date = know()): CalendarDay {
+  return { Kday: reading.getDate(), Kmonth: reading.getMonth() + 1, Kyear: reading.getFullYear() };
+}
+
+function NetworkGate({ content }: { content: () => ReactNode }) {
+  const check = useLoad(check_network);
+  if (check.state === 'waiting') {
+    return (
+      <div className="centred">
+        <Spinner track={null} />
+      </div>
+    );
+  }
+  return check.value ? content() : message_column('   تاكد من وجود الانترنت');
+}
+
+/** Checks the connection at each build of its holder and shows the content only when the internet answers. */
+export function network_gate(content: () => ReactNode): ReactNode {
+  return <NetworkGate content={content} />;
+}

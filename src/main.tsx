@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import './styles.css';
+import { allowOrientations } from './platform/orientation';
+import { NavigationStack } from './platform/navigation';
+import { HomePage } from './pages/HomePage';
+
+function Halvek() {
+  return <NavigationStack home={<HomePage />} />;
+}
+
+function main(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('the page has no #root element');
+  allowOrientations('portrait');
+  createRoot(root).render(<Halvek />);
+}
+
+main();

@@ -1,0 +1,61 @@
+import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { Kbackground, Ksecondary, Kwidgets, fontcolor, player } from '../const';
+import { CategoryPage } from './CategoryPage';
+import { RadioPage } from './RadioPage';
+import { StreamPage } from './StreamPage';
+
+type NavItem = { readonly icon: LucideIcon; readonly label: string };
+
+const nav_items: readonly NavItem[] = [
+  { icon: LayoutGrid, label: 'أذكار' },
+  { icon: Tv, label: 'بثوث' },
+  { icon: Radio, label: 'اذاعه' },
+];
+
+const tab_pages: readonly (() => ReactNode)[] = [
+  () => <CategoryPage />,
+  () => <StreamPage />,
+  () => <RadioPage />,
+];
+
+export function HomePage() {
+  const [selected_tab, setSelectedTab] = useState(0);
+
+  const onTap = (index: number) => {
+    setSelectedTab(index);
+    // The new tab shows at once; the sound ends when it ends.
+    void player.stop();
+  };
+
+  const BotNavBar = () => (
+    <nav className="bottom-bar" style={{ background: Kwidgets }} aria-label="الأقسام">
+      {nav_items.map(({ icon: Icon, label }, index) => {
+        const selected = index === selected_tab;
+        const colour = selected ? Ksecondary : fontcolor;
+        return (
+          <button
+            key={label}
+            type="button"
+            className="bottom-bar-item"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(index)}
+            style={{ color: colour }}
+          >
+            <Icon size={24} color={colour} aria-hidden />
+            <span style={{ fontSize: selected ? 14 : 12 }}>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+
+  return (
+    <div className="home-page" style={{ background: Kbackground }}>
+      <main className="home-body" key={selected_tab}>
+        {tab_pages[selected_tab]?.()}
+      </main>
+      {BotNavBar()}
+    </div>
+  );
+}

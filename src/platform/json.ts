@@ -1,0 +1,45 @@
+import { ShapeError } from './failures';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+export function asObject(value: JsonValue | undefined, what = 'value'): JsonObject {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value;
+  throw new ShapeError(`${what}: expected an object, found ${kindOf(value)}`);
+}
+
+export function asArray(value: JsonValue | undefined, what = 'value'): JsonValue[] {
+  if (Array.isArray(value)) return value;
+  throw new ShapeError(`${what}: expected an array, found ${kindOf(value)}`);
+}
+
+export function asText(value: JsonValue | undefined, what = 'value'): string {
+  if (typeof value === 'string') return value;
+  throw new ShapeError(`${what}: expected a text, found ${kindOf(value)}`);
+}
+
+/** A member of an object; a missing member reads as undefined, for the accessors above to refuse. */
+export function member(object: JsonObject, name: string): JsonValue | undefined {
+  return Object.hasOwn(object, name) ? object[name] : undefined;
+}
+
+export function elementAt(list: JsonValue[], position: number, what = 'list'): JsonValue {
+  if (Number.isInteger(position) && position >= 0 && position < list.length)
+    return list[position] as JsonValue;
+  throw new ShapeError(`${what}: no element at position ${position} of ${list.length}`);
+}
+
+/** The usual text form of a value: a text unchanged, anything else as it prints. */
+export function textForm(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

@@ -1,0 +1,87 @@
+import { App as NativeApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+// Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
+// Android's back button and Escape all come through one path: popstate.
+type PushedPage = { readonly id: number; readonly render: () => ReactNode };
+
+let pages: readonly PushedPage[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let wired = false;
+
+function publish(next: readonly PushedPage[]): void {
+  pages = next;
+  for (const listener of listeners) listener();
+}
+
+function wireBackActions(): void {
+  if (wired) return;
+  wired = true;
+  window.addEventListener('popstate', () => {
+    if (pages.length > 0) publish(pages.slice(0, -1));
+  });
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && pages.length > 0 && !document.fullscreenElement) goBack();
+  });
+  if (Capacitor.isNativePlatform()) {
+    NativeApp.addListener('backButton', () => {
+      if (pages.length > 0) goBack();
+      else NativeApp.minimizeApp().catch(() => undefined);
+    }).catch(() => undefined);
+  }
+}
+
+/** Opens a full page over everything shown; the pages beneath stay mounted with their state. */
+export function pushPage(render: () => ReactNode): void {
+  wireBackActions();
+  const page = { id: nextId++, render };
+  window.history.pushState({ halvekPage: page.id }, '');
+  publish([...pages, page]);
+}
+
+/** The system back action: closes the top page. */
+export function goBack(): void {
+  if (pages.length > 0) window.history.back();
+}
+
+function subscribe(listener: () => void): () => void {
+  wireBackActions();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const PageDepth = createContext(0);
+
+/** 0 on the home page, 1 and more on the pages pushed over it. */
+export function usePageDepth(): number {
+  return useContext(PageDepth);
+}
+
+function Layer({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
+  return (
+    <PageDepth.Provider value={depth}>
+      <div className="page-layer" inert={covered} aria-hidden={covered} data-covered={covered}>
+        {children}
+      </div>
+    </PageDepth.Provider>
+  );
+}
+
+/** Shows the home page with the pushed pages stacked over it. */
+export function NavigationStack({ home }: { home: ReactNode }) {
+  const stack = useSyncExternalStore(subscribe, () => pages);
+  return (
+    <>
+      <Layer depth={0} covered={stack.length > 0}>
+        {home}
+      </Layer>
+      {stack.map((page, index) => (
+        <Layer key={page.id} depth={index + 1} covered={index < stack.length - 1}>
+          {page.render()}
+        </Layer>
+      ))}
+    </>
+  );
+}

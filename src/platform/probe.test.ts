@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import { createProbe } from './probe';
+
+describe('the connectivity probe', () => {
+  let standin: Standin;
+  let endpoints: string[];
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    endpoints = [1, 2, 3].map((n) => `${standin.origin}/probe/${n}`);
+    endpoints.push(...[4, 5, 6].map((n) => `http://[::1]:${standin.port}/probe/${n}`));
+  });
+  beforeEach(() => standin.reset());
+  afterAll(() => standin.close());
+
+  it('answers true when every endpoint answers', async () => {
+    expect(await createProbe(endpoints).reachable()).toBe(true);
+  });
+
+  it.each([
+    ['only IPv6 answers', ['probe/1', 'probe/2', 'probe/3']],
+    ['only IPv4 answers', ['probe/4', 'probe/5', 'probe/6']],
+  ])('answers true when %s', async (_, refused) => {
+    for (const key of refused) standin.faults.set(key, { mode: 'refuse' });
+    expect(await createProbe(endpoints).reachable()).toBe(true);
+  });
+
+  it('answers true at once when one endpoint answers and the others hang', async () => {
+    standin.faults.set('probe', { mode: 'hang' });
+    standin.faults.set('probe/5', {});
+    const started = Date.now();
+    expect(await createProbe(endpoints).reachable()).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('answers false when every endpoint refuses', async () => {
+    standin.faults.set('probe', { mode: 'refuse' });
+    expect(await createProbe(endpoints).reachable()).toBe(false);
+  });
+
+  it('takes any reply as an answer, whatever its status', async () => {
+    standin.faults.set('probe', { mode: 'refuse' });
+    standin.faults.set('probe/2', { status: 503 });
+    expect(await createProbe(endpoints).reachable()).toBe(true);
+  });
+
+  it('answers false after its time-out when every endpoint hangs', { timeout: 15_000 }, async () => {
+    standin.faults.set('probe', { mode: 'hang' });
+    const started = Date.now();
+    expect(await createProbe(endpoints).reachable()).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
+    expect(Date.now() - started).toBeLessThan(12_000);
+  });
+
+  it('keeps nothing between checks', async () => {
+    const probe = createProbe(endpoints);
+    standin.faults.set('probe', { mode: 'refuse' });
+    expect(await probe.reachable()).toBe(false);
+    standin.reset();
+    expect(await probe.reachable()).toBe(true);
+  });
+});

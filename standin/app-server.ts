@@ -1,0 +1,24 @@
+import { createServer, type Server } from 'node:http';
+import sirv from 'sirv';
+
+/** Serves a built site as any static file server would. */
+export async function serveApp(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+): Promise<{ origin: string; server: Server }> {
+  const files = sirv(dir, { dev: true, etag: true });
+  const server = createServer((request, response) =>
+    files(request, response, () => {
+      response.statusCode = 404;
+      response.end('not found');
+    }),
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address();
+  const bound = address && typeof address === 'object' ? address.port : port;
+  return { origin: `http://${host}:${bound}`, server };
+}

@@ -1,0 +1,4 @@
+import { probeRoute } from './routes/probe';
+import type { Route } from './types';
+
+export const routes: readonly Route[] = [probeRoute];

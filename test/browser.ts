@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { LoggedRequest } from '../standin/server';
+import type { Fault, StandinSettings } from '../standin/types';
+import { appOrigin, standinOrigin } from './ports';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error(
+      'Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppPage = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught errors and unhandled rejections in the page. */
+  readonly pageErrors: string[];
+  readonly consoleLines: string[];
+};
+
+export const phone = { width: 390, height: 844 };
+
+/** Opens the built app in a fresh phone-sized context. */
+export async function openApp(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number }; mobile?: boolean; path?: string } = {},
+): Promise<AppPage> {
+  const mobile = options.mobile ?? true;
+  const context = await browser.newContext({
+    viewport: options.viewport ?? phone,
+    hasTouch: mobile,
+    isMobile: mobile,
+    deviceScaleFactor: mobile ? 3 : 1,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto(`${appOrigin}/${options.path ?? ''}`);
+  return { page, context, pageErrors, consoleLines };
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${standinOrigin}/_standin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+/** The shared stand-in of the browser tests, driven over its control endpoints. */
+export const standin = {
+  reset: () => control('reset', {}),
+  /** Sets faults by service key (such as "verse" or "probe/2"); null clears one. */
+  faults: (faults: Record<string, Fault | null>) => control('faults', faults),
+  settings: (settings: Partial<StandinSettings>) => control('settings', settings),
+  log: () => control('log') as Promise<LoggedRequest[]>,
+  requestsTo: async (service: string) => (await standin.log()).filter((entry) => entry.service === service),
+};
+
+/** Every probe endpoint refuses or hangs: the app sees no internet. */
+export function noInternet(mode: 'refuse' | 'hang' = 'refuse'): Record<string, Fault> {
+  return { probe: { mode } };
+}

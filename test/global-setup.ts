@@ -1,0 +1,19 @@
+import { spawnSync } from 'node:child_process';
+import { standinEnv } from '../standin/addresses';
+import { serveApp } from '../standin/app-server';
+import { startStandin } from '../standin/server';
+import { appPort, standinOrigin, standinPort, testBuildDir } from './ports';
+
+export default async function setup(): Promise<() => Promise<void>> {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...standinEnv(standinOrigin), HALVEK_OUT_DIR: testBuildDir },
+  });
+  if (build.status !== 0) throw new Error('the test build of the app failed');
+  const standin = await startStandin({ port: standinPort });
+  const app = await serveApp(testBuildDir, appPort);
+  return async () => {
+    await standin.close();
+    await new Promise((resolve) => app.server.close(resolve));
+  };
+}

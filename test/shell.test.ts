@@ -1,0 +1,74 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, standin } from './browser';
+
+const green = 'rgb(17, 230, 103)';
+const white = 'rgb(255, 255, 255)';
+
+describe('the home page and its tabs', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+
+  it('starts on the services tab, drawn in the accent colour', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    const tabs = page.locator('nav button');
+    await expect.poll(() => tabs.count()).toBe(3);
+    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'اذاعه']);
+    expect(await tabs.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe(green);
+    expect(await tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe(white);
+    expect(
+      await tabs
+        .nth(0)
+        .locator('span')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('14px');
+    expect(
+      await tabs
+        .nth(2)
+        .locator('span')
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('12px');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the title bar with its two leading blanks and no back control on a tab', async () => {
+    const { page } = await openApp(browser);
+    const bar = page.locator('header.app-bar');
+    await expect.poll(() => bar.textContent()).toBe('  Halvek');
+    expect(await page.getByRole('button', { name: 'رجوع' }).count()).toBe(0);
+  });
+
+  it.each([
+    ['another tab', 1],
+    ['the tab already shown', 0],
+  ])('creates and stops the shared player on a tap of %s', async (_, index) => {
+    const { page } = await openApp(browser);
+    expect(await page.locator('audio#halvek-player').count()).toBe(0);
+    await page.locator('nav button').nth(index).tap();
+    const audio = page.locator('audio#halvek-player');
+    await expect.poll(() => audio.count()).toBe(1);
+    expect(await audio.evaluate((el: HTMLAudioElement) => [el.paused, el.getAttribute('src')])).toEqual([
+      true,
+      null,
+    ]);
+  });
+
+  it('moves the selection to the tapped tab', async () => {
+    const { page } = await openApp(browser);
+    const tabs = page.locator('nav button');
+    await tabs.nth(2).tap();
+    await expect.poll(() => tabs.nth(2).evaluate((el) => getComputedStyle(el).color)).toBe(green);
+    expect(await tabs.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe(white);
+    expect(await tabs.nth(2).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('clips the bottom bar to rounded corners of 30', async () => {
+    const { page } = await openApp(browser);
+    const radius = await page.locator('nav').evaluate((el) => getComputedStyle(el).borderRadius);
+    expect(radius).toBe('30px');
+  });
+});
