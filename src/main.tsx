@@ -12,7 +12,8 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   allowOrientations('portrait');
-  createRoot(root).render(<Halvek />);
+  // An item that fails to build shows its placeholder; nothing is logged for it.
+  createRoot(root, { onCaughtError: () => undefined }).render(<Halvek />);
 }
 
 main();

@@ -1,0 +1,3 @@
+export function Categorywidget() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function PrayerTime() {
+  return null;
+}

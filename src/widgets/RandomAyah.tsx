@@ -1,0 +1,3 @@
+export function RandomAyah() {
+  return null;
+}
