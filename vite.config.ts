@@ -1,10 +1,45 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const background = '#0A131A';
 
 export default defineConfig({
   // Relative asset paths: the built site works from any folder of any static server, and inside the phone shells.
   base: './',
   envPrefix: 'HALVEK_',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        id: './',
+        name: 'Halvek',
+        short_name: 'Halvek',
+        description: 'مواقيت الصلاة والأذكار والورد اليومي والبث المباشر وإذاعات القرآن الكريم',
+        lang: 'ar',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: background,
+        background_color: background,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, its fonts and the whole asset bundle; never a reply of the outside services or a stream.
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'],
+        navigateFallback: 'index.html',
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { outDir: process.env.HALVEK_OUT_DIR ?? 'dist', emptyOutDir: true },
 });

@@ -1,4 +1,5 @@
 import { IoException } from './failures';
+import { followPlayback } from './media-session';
 
 function isWebAddress(url: string): boolean {
   try {
@@ -70,7 +71,13 @@ export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'pla
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
-      made = new AudioPlayer(element);
+      const player = new AudioPlayer(element);
+      followPlayback(element, {
+        play: () => player.play(),
+        pause: () => element.pause(),
+        stop: () => void player.stop(),
+      });
+      made = player;
     }
     return made;
   };
