@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 const background = '#0A131A';
 
@@ -10,6 +11,7 @@ export default defineConfig({
   envPrefix: 'HALVEK_',
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(process.env),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',

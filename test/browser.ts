@@ -34,7 +34,7 @@ export function launchBrowser(): Promise<Browser> {
 export type AppPage = {
   readonly page: Page;
   readonly context: BrowserContext;
-  /** Uncaught errors and unhandled rejections in the page. */
+  /** Uncaught errors, unhandled rejections and content-security-policy violations in the page. */
   readonly pageErrors: string[];
   readonly consoleLines: string[];
 };
@@ -58,7 +58,11 @@ export async function openApp(
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    // A blocked request or style is a fault of the build's policy, as serious as an uncaught error.
+    if (message.text().includes('Content Security Policy')) pageErrors.push(message.text());
+  });
   await page.goto(`${appOrigin}/${options.path ?? ''}`);
   return { page, context, pageErrors, consoleLines };
 }

@@ -1,0 +1,52 @@
+import type { Plugin } from 'vite';
+import { readSettings, type Settings, type SettingsEnv } from '../src/settings-read.ts';
+
+function origin(address: string): string {
+  return new URL(address).origin;
+}
+
+/** The page may talk only to the configured services and probes, and play media from the stream host and stations. */
+export function contentSecurityPolicy(settings: Settings): string {
+  const services = [
+    settings.locationUrl,
+    settings.calendarUrl,
+    settings.verseUrl,
+    settings.radioUrl,
+    ...settings.probeUrls,
+  ];
+  const connect = new Set(["'self'", ...services.map(origin), origin(settings.streamHost)]);
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // hls.js runs its demuxer in a worker made from a blob.
+    'worker-src': ["'self'", 'blob:'],
+    'connect-src': [...connect],
+    // Stations are any http or https address the directory names; live video plays from MediaSource blobs.
+    'media-src': ["'self'", origin(settings.streamHost), 'http:', 'https:', 'blob:'],
+    'img-src': ["'self'", 'data:'],
+    'font-src': ["'self'"],
+    'style-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+const policyMarker = 'halvek-content-security-policy';
+
+/** Writes the policy into the built page, from the same build-time settings the app reads. */
+export function contentSecurityPolicyPlugin(env: SettingsEnv): Plugin {
+  const policy = contentSecurityPolicy(readSettings(env));
+  return {
+    name: 'halvek-content-security-policy',
+    // Written in place of the marker in index.html, right after the charset, before anything it governs; the dev
+    // server's hot reload needs inline scripts, so there the tag goes.
+    transformIndexHtml: (html, context) =>
+      context.server
+        ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+        : html.replace(policyMarker, policy.replaceAll("'", '&#39;')),
+  };
+}

@@ -1,0 +1,53 @@
+// Every outside address of the app, fixed at build time; the public services are the defaults.
+export type Settings = {
+  readonly locationUrl: string;
+  readonly calendarUrl: string;
+  readonly verseUrl: string;
+  readonly radioUrl: string;
+  readonly streamHost: string;
+  readonly probeUrls: readonly string[];
+};
+
+const defaults = {
+  locationUrl: 'https://ipinfo.io/json',
+  calendarUrl: 'https://api.aladhan.com/v1/calendarByCity/',
+  verseUrl: 'https://api.alquran.cloud/v1/',
+  radioUrl: 'https://mp3quran.net/api/v3/',
+  streamHost: 'https://win.holol.com',
+  probeUrls: [
+    'https://1.1.1.1/dns-query',
+    'https://8.8.8.8/resolve',
+    'https://9.9.9.9/dns-query',
+    'https://[2606:4700:4700::1111]/dns-query',
+    'https://[2001:4860:4860::8888]/resolve',
+    'https://[2620:fe::fe]/dns-query',
+  ],
+} satisfies Settings;
+
+function address(name: string, value: string | undefined, fallback: string): string {
+  const chosen = value?.trim() || fallback;
+  if (!URL.canParse(chosen)) throw new Error(`${name} is not an address: ${chosen}`);
+  return chosen;
+}
+
+function addresses(name: string, value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const chosen = value?.trim() ? value.split(',').map((part) => part.trim()) : fallback;
+  return chosen.map((entry) => address(name, entry, entry));
+}
+
+export type SettingsEnv = Partial<Record<keyof ImportMetaEnv & `HALVEK_${string}`, string>>;
+
+/** Reads and checks the settings from build-time variables; a malformed address stops the build. */
+export function readSettings(env: SettingsEnv): Settings {
+  return {
+    locationUrl: address('HALVEK_LOCATION_URL', env.HALVEK_LOCATION_URL, defaults.locationUrl),
+    calendarUrl: address('HALVEK_CALENDAR_URL', env.HALVEK_CALENDAR_URL, defaults.calendarUrl),
+    verseUrl: address('HALVEK_VERSE_URL', env.HALVEK_VERSE_URL, defaults.verseUrl),
+    radioUrl: address('HALVEK_RADIO_URL', env.HALVEK_RADIO_URL, defaults.radioUrl),
+    streamHost: address('HALVEK_STREAM_HOST', env.HALVEK_STREAM_HOST, defaults.streamHost).replace(
+      /\/+$/,
+      '',
+    ),
+    probeUrls: addresses('HALVEK_PROBE_URLS', env.HALVEK_PROBE_URLS, defaults.probeUrls),
+  };
+}
