@@ -5,6 +5,12 @@ function origin(address: string): string {
   return new URL(address).origin;
 }
 
+// A policy's host sources cannot name an IPv6 literal, so such an endpoint is allowed by its scheme alone.
+function connectSource(address: string): string {
+  const url = new URL(address);
+  return url.hostname.startsWith('[') ? url.protocol : url.origin;
+}
+
 /** The page may talk only to the configured services and probes, and play media from the stream host and stations. */
 export function contentSecurityPolicy(settings: Settings): string {
   const services = [
@@ -14,7 +20,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     settings.radioUrl,
     ...settings.probeUrls,
   ];
-  const connect = new Set(["'self'", ...services.map(origin), origin(settings.streamHost)]);
+  const connect = new Set(["'self'", ...services.map(connectSource), origin(settings.streamHost)]);
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
