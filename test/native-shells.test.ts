@@ -1,0 +1,29 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+function run(command: string, args: string[]): { status: number | null; output: string } {
+  const result = spawnSync(command, args, { encoding: 'utf8', env: { ...process.env, CI: 'true' } });
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
+}
+
+describe('the phone shells', () => {
+  it('take the built site with npx cap sync, without an SDK', { timeout: 180_000 }, () => {
+    const build = run('npm', ['run', 'build']);
+    expect(build.status, build.output).toBe(0);
+    const sync = run('npx', ['cap', 'sync']);
+    expect(sync.status, sync.output).toBe(0);
+    for (const copied of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
+      expect(existsSync(copied), copied).toBe(true);
+    }
+    const plugins = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    for (const plugin of [
+      'capacitor-app',
+      'capacitor-screen-orientation',
+      'capacitor-status-bar',
+      'capgo-capacitor-media-session',
+    ]) {
+      expect(plugins).toContain(plugin);
+    }
+  });
+});
