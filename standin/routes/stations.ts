@@ -19,7 +19,7 @@ export function openStationStreams(): number {
   return open;
 }
 
-function endlessClip(request: IncomingMessage, response: ServerResponse): void {
+function endlessClip(_request: IncomingMessage, response: ServerResponse): void {
   response.writeHead(200, {
     'content-type': 'audio/mpeg',
     'cache-control': 'no-cache, no-store',
