@@ -81,7 +81,8 @@ function StationList({
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {is_playing ? <Banner station_name={station_name} /> : <div style={{ height: 1, flex: 'none' }} />}
-      <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The room at the foot lets the last row scroll clear of the stop button. */}
+      <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 88 }}>
         {/* A position past the end of the directory has no entry and shows no row. */}
         {radios.slice(0, shownStations).map((entry, index) => (
           <ItemBoundary key={index} style={{ margin: rowMargin, height: rowHeight, borderRadius: 20 }}>
