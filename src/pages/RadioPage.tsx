@@ -1,9 +1,157 @@
-import { Kbackground, whole_app_Bar } from '../const';
+import { Square } from 'lucide-react';
+import { useState } from 'react';
+import {
+  Kbackground,
+  Ksecondary,
+  Kwidgets,
+  message_column,
+  network_gate,
+  player,
+  ts,
+  whole_app_Bar,
+} from '../const';
+import { isIoException } from '../platform/failures';
+import { ItemBoundary } from '../platform/item-boundary';
+import { asObject, asText, member, textForm, type JsonValue } from '../platform/json';
+import { BuildScope, useLoad } from '../platform/load-view';
+import { Radio_service } from '../services/Radio_service';
+import { settings } from '../settings';
+import { Radio_container, rowHeight, rowMargin } from '../utilities/Radio_container';
+
+const shownStations = 20;
+const retryDelayMs = 3000;
+
+type Tap = (station_name: string, url: string) => void;
+
+/** Plays a station through the shared player; after a failed stop or load, one more play 3 seconds later. */
+async function onpresss_play(url: string): Promise<void> {
+  try {
+    await player.stop();
+    await player.setSource(url);
+    player.play();
+  } catch (failure) {
+    if (!isIoException(failure)) throw failure;
+    await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
+    player.play();
+  }
+}
+
+function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
+  const station = asObject(entry, 'station');
+  const name = asText(member(station, 'name'), 'station name');
+  return <Radio_container name={name} onTap={() => onTap(name, textForm(member(station, 'url')))} />;
+}
+
+function Banner({ station_name }: { station_name: string }) {
+  return (
+    <div
+      className="now-playing"
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        flex: 'none',
+        height: 100,
+        margin: '8px 8px 4px',
+        borderRadius: 20,
+        background: Kwidgets,
+      }}
+    >
+      <span style={ts}>Live 🔴</span>
+      <span style={ts}>{station_name}</span>
+    </div>
+  );
+}
+
+function StationList({
+  service,
+  station_name,
+  is_playing,
+  onTap,
+}: {
+  service: Radio_service;
+  station_name: string;
+  is_playing: boolean;
+  onTap: Tap;
+}) {
+  const directory = useLoad(() => service.Get_radios());
+  const radios = directory.state === 'done' ? directory.value : undefined;
+  if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {is_playing ? <Banner station_name={station_name} /> : <div style={{ height: 1, flex: 'none' }} />}
+      {/* The room at the foot lets the last row scroll clear of the stop button. */}
+      <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 88 }}>
+        {/* A position past the end of the directory has no entry and shows no row. */}
+        {radios.slice(0, shownStations).map((entry, index) => (
+          <ItemBoundary key={index} style={{ margin: rowMargin, height: rowHeight, borderRadius: 20 }}>
+            <StationRow entry={entry} onTap={onTap} />
+          </ItemBoundary>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 export function RadioPage() {
+  // Each build asks the directory afresh through a service of its own.
+  const [state, setState] = useState(() => ({
+    station_name: '',
+    is_playing: false,
+    build: 0,
+    service: new Radio_service(settings.radioUrl),
+  }));
+
+  const onTap: Tap = (station_name, url) => {
+    setState(({ build }) => ({
+      station_name,
+      is_playing: true,
+      build: build + 1,
+      service: new Radio_service(settings.radioUrl),
+    }));
+    // Nobody waits for playback, and a failure that is not retried is not shown.
+    onpresss_play(url).catch(() => undefined);
+  };
+
+  const Radio_page_method = (radio_service: Radio_service) => (
+    <StationList
+      service={radio_service}
+      station_name={state.station_name}
+      is_playing={state.is_playing}
+      onTap={onTap}
+    />
+  );
+
   return (
-    <div className="tab-page" style={{ background: Kbackground }}>
+    <div className="tab-page" style={{ background: Kbackground, position: 'relative' }}>
       {whole_app_Bar}
+      <BuildScope build={state.build}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {network_gate(() => Radio_page_method(state.service))}
+        </div>
+      </BuildScope>
+      <button
+        type="button"
+        className="stop-button"
+        aria-label="إيقاف"
+        // The stop is not waited for; the banner and the list stay as they are.
+        onClick={() => void player.stop()}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          background: Kwidgets,
+          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.4)',
+        }}
+      >
+        <Square size={24} color={Ksecondary} fill={Ksecondary} aria-hidden />
+      </button>
     </div>
   );
 }

@@ -17,7 +17,8 @@ export class AudioPlayer {
 
   constructor(element: HTMLAudioElement) {
     this.element = element;
-    element.preload = 'none';
+    // Set-source waits for the stream to load: with "none" a browser may hold the stream back until play().
+    element.preload = 'auto';
   }
 
   /** Ends playback and the network stream; a load still under way fails. */
