@@ -44,7 +44,12 @@ export const phone = { width: 390, height: 844 };
 /** Opens the built app in a fresh phone-sized context. */
 export async function openApp(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; mobile?: boolean; path?: string } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    mobile?: boolean;
+    path?: string;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<AppPage> {
   const mobile = options.mobile ?? true;
   const context = await browser.newContext({
@@ -52,7 +57,8 @@ export async function openApp(
     hasTouch: mobile,
     isMobile: mobile,
     deviceScaleFactor: mobile ? 3 : 1,
-    serviceWorkers: 'block',
+    // Each test starts from the network unless it is about the offline shell.
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

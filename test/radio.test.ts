@@ -108,6 +108,20 @@ describe('the radio tab', () => {
     expect(playing[0]?.at).toBeGreaterThan(taps[0] ?? Infinity);
   });
 
+  it('names the tapped station on the lock screen through the media session', async () => {
+    const page = await openRadio();
+    await row(page, 1).tap();
+    await heard(page, stations[1]?.url ?? '');
+    const session = () =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        state: navigator.mediaSession.playbackState,
+      }));
+    await expect.poll(session).toEqual({ title: nameAt(1), state: 'playing' });
+    await page.getByRole('button', { name: 'إيقاف' }).tap();
+    await expect.poll(session).toEqual({ title: nameAt(1), state: 'none' });
+  });
+
   it('builds the list anew from its first row after a tap', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();

@@ -11,6 +11,7 @@ import {
   whole_app_Bar,
 } from '../const';
 import { isIoException } from '../platform/failures';
+import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary } from '../platform/item-boundary';
 import { asObject, asText, member, textForm, type JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
@@ -110,6 +111,7 @@ export function RadioPage() {
       build: build + 1,
       service: new Radio_service(settings.radioUrl),
     }));
+    announceNowPlaying(station_name);
     // Nobody waits for playback, and a failure that is not retried is not shown.
     onpresss_play(url).catch(() => undefined);
   };
