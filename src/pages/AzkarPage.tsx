@@ -1,0 +1,42 @@
+import { Kbackground, Spinner, whole_app_Bar } from '../const';
+import { ItemBoundary } from '../platform/item-boundary';
+import { asObject, asText, member, type JsonValue } from '../platform/json';
+import { useLoad } from '../platform/load-view';
+import { AzkarService } from '../services/AzkarService';
+import { ZekrContaier } from '../utilities/ZekrContaier';
+
+const data_path = 'assets/data/adkar.json';
+
+/** One card; an entry that is not an object with a text "content" fails here, inside its own boundary. */
+function Zekr({ entry }: { entry: JsonValue }) {
+  const object = asObject(entry, 'entry');
+  return (
+    <ZekrContaier
+      content={asText(member(object, 'content'), 'content')}
+      quran={member(object, 'quran') !== undefined}
+    />
+  );
+}
+
+/** The texts of one remembrance category, read anew from the data file at every build. */
+export function AzkarPage({ title }: { title: string }) {
+  const azkar = useLoad(() => new AzkarService(data_path).GetAzkar(title));
+  return (
+    <div className="tab-page" style={{ background: Kbackground }}>
+      {whole_app_Bar}
+      {azkar.value === undefined ? (
+        <div className="centred">
+          <Spinner track={Kbackground} />
+        </div>
+      ) : (
+        <div className="azkar-list" style={{ paddingTop: 13 }}>
+          {azkar.value.map((entry, index) => (
+            <ItemBoundary key={index} style={{ margin: 10, height: 64, borderRadius: 18 }}>
+              <Zekr entry={entry} />
+            </ItemBoundary>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { readAssetText } from '../platform/assets';
+import { IoException, ShapeError } from '../platform/failures';
+import { asArray, asObject, member, type JsonValue } from '../platform/json';
+
+/** The length the console line reports: entries of a list, characters of a text, members of an object. */
+function lengthOf(value: JsonValue | undefined, title: string): number {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length;
+  if (typeof value === 'object' && value !== null) return Object.keys(value).length;
+  throw new ShapeError(`the data file has no list for "${title}"`);
+}
+
+/** Reads one category's entries from the remembrance data file of the asset bundle. */
+export class AzkarService {
+  constructor(readonly data_path: string) {}
+
+  async GetAzkar(title: string): Promise<JsonValue[]> {
+    const text = await readAssetText(this.data_path);
+    let decoded: JsonValue;
+    try {
+      decoded = JSON.parse(text) as JsonValue;
+    } catch (failure) {
+      throw new IoException(`${this.data_path} is not valid JSON`, { cause: failure });
+    }
+    const found = member(asObject(decoded, this.data_path), title);
+    console.log(String(lengthOf(found, title)));
+    return asArray(found, title);
+  }
+}

@@ -1,0 +1,37 @@
+import { fontcolor } from '../const';
+import { assetUrl } from '../platform/assets';
+
+type Props = {
+  readonly image: string;
+  readonly title: string;
+  readonly height: number;
+  readonly width: number;
+  readonly margin: number;
+  readonly on_select: () => void;
+};
+
+/**
+ * A category tile: its picture cropped to cover a white rounded box, its title at the top right. The strip gives
+ * every tile its own full height, so `height` gives way to it.
+ */
+export function CategoryContainer({ image, title, width, margin, on_select }: Props) {
+  return (
+    <button
+      type="button"
+      className="category-tile"
+      onClick={on_select}
+      style={{
+        width,
+        margin: `0 ${margin}px`,
+        borderRadius: 16,
+        backgroundColor: '#FFFFFF',
+        // A picture missing from the bundle leaves the tile plain white.
+        backgroundImage: `url("${assetUrl(image)}")`,
+      }}
+    >
+      <span className="category-title" style={{ color: fontcolor, fontSize: 20, right: 10 }}>
+        {title}
+      </span>
+    </button>
+  );
+}

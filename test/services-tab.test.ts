@@ -1,0 +1,145 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, standin } from './browser';
+
+const column = (page: Page) => page.locator('.scroll-column');
+const build = async (page: Page) => Number(await column(page).getAttribute('data-build'));
+const indicator = (page: Page) => page.locator('.ptr__pull-down--loading .refresh-indicator');
+
+/** True while the refresh indicator can be seen. */
+const indicatorShown = (page: Page) =>
+  page.evaluate(() => {
+    const area = document.querySelector('.ptr')!;
+    const pullDown = document.querySelector<HTMLElement>('.ptr__pull-down')!;
+    return (
+      area.classList.contains('ptr--pull-down-treshold-breached') &&
+      getComputedStyle(pullDown).opacity !== '0'
+    );
+  });
+
+async function touchPull(page: Page, from: number, to: number): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
+  for (let y = from; y <= to; y += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+async function mousePull(page: Page, from: number, to: number): Promise<() => Promise<void>> {
+  await page.mouse.move(200, from);
+  await page.mouse.down();
+  await page.mouse.move(200, to, { steps: 12 });
+  return () => page.mouse.up();
+}
+
+describe('the services tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+
+  it('holds the three section titles, the two dividers, the two bands of 200 and the footer at the end', async () => {
+    const { page, pageErrors } = await openApp(browser);
+    await page.locator('.category-tile').first().waitFor();
+    const items = await column(page).evaluate((el) =>
+      [...el.children].map((child) => {
+        const style = getComputedStyle(child);
+        return {
+          text: child.classList.contains('section-title') ? child.textContent : undefined,
+          tag: child.tagName,
+          height: child.getBoundingClientRect().height,
+          margin: child.tagName === 'HR' ? style.margin : undefined,
+        };
+      }),
+    );
+    expect(items.filter((item) => item.text !== undefined).map((item) => item.text)).toEqual([
+      ' اوقات الصلاه  🕌',
+      'خدمات اسلاميه  📿',
+      'الورد اليومي 📖',
+    ]);
+    expect(items.filter((item) => item.tag === 'HR').map((item) => item.margin)).toEqual([
+      '10px 50px',
+      '6px 50px',
+    ]);
+    expect(items[1]!.height).toBe(200);
+    expect(items[4]!.height).toBe(200);
+    expect(items.at(-1)!.height).toBe(20);
+    expect(await column(page).locator('.footer').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['a touch pull', true, touchPull],
+    ['a mouse drag on a desktop', false, mousePull],
+  ])(
+    'rebuilds the column on %s, the indicator green on its disc and gone at once',
+    async (_, mobile, pull) => {
+      const { page, pageErrors } = await openApp(browser, mobile ? {} : { mobile: false });
+      await page.locator('.category-tile').first().waitFor();
+      expect(await build(page)).toBe(0);
+      const release = await pull(page, 150, 320);
+      await expect.poll(() => indicatorShown(page)).toBe(true);
+      const look = await indicator(page).evaluate((el) => {
+        const arc = el.querySelector('.spinner-arc')!;
+        return {
+          disc: getComputedStyle(el).backgroundColor,
+          arc: arc.getAttribute('stroke'),
+          stroke: arc.getAttribute('stroke-width'),
+          track: el.querySelectorAll('circle').length,
+        };
+      });
+      expect(look).toEqual({ disc: 'rgb(33, 39, 45)', arc: '#11E667', stroke: '2.5', track: 1 });
+      const released = Date.now();
+      await release();
+      await expect.poll(() => indicatorShown(page)).toBe(false);
+      expect(Date.now() - released).toBeLessThan(1000);
+      expect(await build(page)).toBe(1);
+      // The category strip only rebuilds its table: the same six tiles, nothing fetched.
+      expect(await page.locator('.category-tile').count()).toBe(6);
+      expect(await standin.log()).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it('refreshes again on every further pull', async () => {
+    const { page } = await openApp(browser);
+    await page.locator('.category-tile').first().waitFor();
+    for (let round = 1; round <= 2; round++) {
+      const release = await touchPull(page, 150, 320);
+      await release();
+      await expect.poll(() => build(page)).toBe(round);
+    }
+  });
+
+  it.each([
+    ['a touch pull', true, touchPull],
+    ['a mouse drag', false, mousePull],
+  ])('does not refresh on %s that starts below the top of a scrolled column', async (_, mobile, pull) => {
+    const { page } = await openApp(
+      browser,
+      mobile
+        ? { viewport: { width: 390, height: 500 } }
+        : { mobile: false, viewport: { width: 390, height: 500 } },
+    );
+    await page.locator('.category-tile').first().waitFor();
+    await column(page).evaluate((el) => el.scrollTo(0, 150));
+    await expect.poll(() => column(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const release = await pull(page, 150, 320);
+    expect(await indicatorShown(page)).toBe(false);
+    await release();
+    expect(await build(page)).toBe(0);
+  });
+
+  it('reaches the footer at the end of the column by scrolling', async () => {
+    const { page } = await openApp(browser, { viewport: { width: 390, height: 500 } });
+    await page.locator('.category-tile').first().waitFor();
+    const footer = page.locator('.scroll-column .footer');
+    expect(await footer.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+    await footer.scrollIntoViewIfNeeded();
+    expect(await footer.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+  });
+});
