@@ -1,4 +1,7 @@
+import { calendarRoute } from './routes/calendar';
+import { geolocationRoute } from './routes/geolocation';
 import { probeRoute } from './routes/probe';
+import { verseRoute } from './routes/verse';
 import type { Route } from './types';
 
-export const routes: readonly Route[] = [probeRoute];
+export const routes: readonly Route[] = [probeRoute, geolocationRoute, calendarRoute, verseRoute];
