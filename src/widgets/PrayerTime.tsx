@@ -33,7 +33,6 @@ function Prayertimemethod({ service }: { service: () => PrayerTimeservice }) {
   return (
     <div
       className="prayer-strip"
-      role="list"
       style={{ display: 'flex', flex: 1, minHeight: 0, overflowX: 'auto', padding: '10px 15px' }}
     >
       {prayers.map((prayer) => (
