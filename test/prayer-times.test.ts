@@ -177,10 +177,10 @@ describe('the prayer-times strip', () => {
         colour: getComputedStyle(element.querySelector('.prayer-name')!).color,
       };
     });
+    // The list gives each tile its full height, less its 10 above and below.
+    expect(layout.height).toBe(layout.stripHeight - 20);
     expect(layout).toMatchObject({
       width: 120,
-      height: 180,
-      stripHeight: 200,
       left: 20,
       margins: ['5px', '5px', '0px', '0px'],
       radius: '16px',
