@@ -7,7 +7,7 @@ export const fallback_ayah =
   'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
 
 /** The verse service numbers the verses of the whole Quran from 1 to 6236. */
-export const verseCount = 6236;
+const verseCount = 6236;
 
 export type Ayah_serviceSettings = {
   /** The verse service's base address, ending in "/v1/". */
