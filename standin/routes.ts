@@ -1,6 +1,16 @@
+import { calendarRoute } from './routes/calendar';
+import { geolocationRoute } from './routes/geolocation';
 import { probeRoute } from './routes/probe';
 import { radioRoute } from './routes/radio';
 import { stationsRoute } from './routes/stations';
+import { verseRoute } from './routes/verse';
 import type { Route } from './types';
 
-export const routes: readonly Route[] = [probeRoute, radioRoute, stationsRoute];
+export const routes: readonly Route[] = [
+  probeRoute,
+  geolocationRoute,
+  calendarRoute,
+  verseRoute,
+  radioRoute,
+  stationsRoute,
+];

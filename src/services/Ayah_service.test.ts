@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import type { Fault } from '../../standin/types';
+import { ShapeError } from '../platform/failures';
+import { Ayah_service, fallback_ayah } from './Ayah_service';
+
+type Chapter = { name: string; verses: { text: string }[] };
+const quran = JSON.parse(
+  readFileSync(new URL('../../node_modules/quran-json/dist/quran.json', import.meta.url), 'utf8'),
+) as Chapter[];
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+beforeEach(() => standin.reset());
+afterAll(() => standin.close());
+
+const service = (random?: () => number) => new Ayah_service({ base_url: `${standin.origin}/v1/`, random });
+const reply = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
+const verse = { data: { text: 'نص', surah: { name: 'سورة' } } };
+
+describe('GetRandomNumber', () => {
+  it.each([
+    ['the lowest draw', 0, 1],
+    ['a draw in the middle', 0.5, 3119],
+    ['the highest draw', 1 - Number.EPSILON, 6236],
+  ])('maps %s to verse %i', (_, draw, number) => {
+    expect(service(() => draw).GetRandomNumber()).toBe(number);
+  });
+
+  it('draws whole verse numbers from 1 to 6236, anew each time', () => {
+    const draws = Array.from({ length: 5000 }, () => service().GetRandomNumber());
+    for (const draw of draws) {
+      expect(Number.isInteger(draw)).toBe(true);
+      expect(draw).toBeGreaterThanOrEqual(1);
+      expect(draw).toBeLessThanOrEqual(6236);
+    }
+    expect(new Set(draws).size).toBeGreaterThan(2500);
+  });
+});
+
+describe('GetrandomAyah', () => {
+  it.each([
+    [0, '/v1/ayah/1/ar.alafasy', 0, 0],
+    [1 - Number.EPSILON, '/v1/ayah/6236/ar.alafasy', 113, 5],
+  ])('with the draw %d asks for %s and gives the verse and its sura', async (draw, path, sura, position) => {
+    const chapter = quran[sura]!;
+    const expected = `${chapter.verses[position]!.text}\n [ ${chapter.name} ]`;
+    expect(await service(() => draw).GetrandomAyah()).toBe(expected);
+    expect(standin.log.map((entry) => entry.path)).toEqual([path]);
+  });
+
+  it('sends one request per call, for a new number each time', async () => {
+    const draws = [0.1, 0.2];
+    const ayahs = service(() => draws.shift() ?? 0);
+    await ayahs.GetrandomAyah();
+    await ayahs.GetrandomAyah();
+    expect(standin.log.map((entry) => entry.path)).toEqual([
+      '/v1/ayah/624/ar.alafasy',
+      '/v1/ayah/1248/ar.alafasy',
+    ]);
+  });
+
+  it('shows a reply with an error status whose body has the expected shape as a verse', async () => {
+    standin.faults.set('verse', { ...reply(verse), status: 500 });
+    expect(await service().GetrandomAyah()).toBe('نص\n [ سورة ]');
+  });
+
+  it.each<[string, Fault]>([
+    ['the connection is refused', { mode: 'refuse' }],
+    ['the body is an HTML error page', { body: 'html', status: 502 }],
+    ['the body is not JSON', { body: 'invalid-json' }],
+    ['the body is empty', { body: 'empty' }],
+    ['the body is malformed UTF-8 in JSON without a charset', { body: 'malformed-utf8' }],
+    [
+      'the body is malformed UTF-8 under a UTF-8 charset',
+      { body: 'malformed-utf8', contentType: 'application/json; charset=utf-8' },
+    ],
+  ])('gives the fallback verse when %s', async (_, fault) => {
+    standin.faults.set('verse', fault);
+    expect(await service().GetrandomAyah()).toBe(fallback_ayah);
+  });
+
+  it.each<[string, unknown]>([
+    ['the top level is an array', [verse]],
+    ['the top level is a text', 'verse'],
+    ['"data" is missing', { code: 200 }],
+    [
+      '"data" is a text, as in the reply for verse 0',
+      { code: 404, data: 'Please specify an Ayah number (1 to 6236).' },
+    ],
+    ['"text" is missing', { data: { surah: { name: 'سورة' } } }],
+    ['"text" is a number', { data: { text: 1, surah: { name: 'سورة' } } }],
+    ['"surah" is missing', { data: { text: 'نص' } }],
+    ['"surah" is a text', { data: { text: 'نص', surah: 'سورة' } }],
+    ['"name" is missing', { data: { text: 'نص', surah: { number: 1 } } }],
+    ['"name" is null', { data: { text: 'نص', surah: { name: null } } }],
+  ])('fails with the error kind when %s', async (_, body) => {
+    standin.faults.set('verse', reply(body));
+    await expect(service().GetrandomAyah()).rejects.toBeInstanceOf(ShapeError);
+  });
+});
+
+describe('fallback_ayah', () => {
+  it('is the 136 characters of al-Hadid 18 with its reference', () => {
+    expect([...fallback_ayah].length).toBe(136);
+    expect(fallback_ayah.length).toBe(136);
+    // Written with the Farsi yeh and the open tanween marks of its source, not their common look-alikes.
+    expect(fallback_ayah.match(/\u06cc/g)).toHaveLength(3);
+    expect(fallback_ayah.match(/[\u08f0\u08f1]/g)).toHaveLength(3);
+    expect(fallback_ayah.endsWith('\ufd3e [الحديد 18].')).toBe(true);
+  });
+});

@@ -1,0 +1,297 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import type { Fault } from '../../standin/types';
+import { IoException, ShapeError } from '../platform/failures';
+import type { JsonObject } from '../platform/json';
+import { PrayerTimeservice } from './PrayerTimeservice';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+beforeEach(() => standin.reset());
+afterAll(() => standin.close());
+
+/** A local clock that gives these readings in turn, then keeps the last. */
+function clockOf(...readings: Date[]): () => Date {
+  let next = 0;
+  return () => readings[Math.min(next++, readings.length - 1)] as Date;
+}
+
+function service(clock: () => Date = clockOf(new Date(2024, 2, 15, 12))): PrayerTimeservice {
+  return new PrayerTimeservice({
+    location_url: `${standin.origin}/json`,
+    calendar_url: `${standin.origin}/v1/calendarByCity/`,
+    clock,
+  });
+}
+
+const cut = (timings: Record<string, string>) =>
+  Object.fromEntries(Object.entries(timings).map(([key, value]) => [key, value.split(' ')[0]]));
+
+/** The stand-in's timings for one day of a month, as the calendar sends them. */
+async function calendarTimings(city: string, country: string, year: number, month: number, day: number) {
+  const query = new URLSearchParams({ city, country });
+  const reply = await fetch(`${standin.origin}/v1/calendarByCity/${year}/${month}?${query}`);
+  const { data } = (await reply.json()) as { data: { timings: Record<string, string> }[] };
+  standin.log.length = 0;
+  return data[day - 1]?.timings ?? {};
+}
+
+const requestPaths = () => standin.log.map((entry) => entry.path);
+const geolocationReply = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
+const calendarReply = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
+
+describe('the two requests of getprayertime', () => {
+  it.each([
+    [
+      'no leading zeros in January',
+      new Date(2025, 0, 9),
+      {},
+      '/v1/calendarByCity/2025/1?city=Makkah&country=SA',
+    ],
+    [
+      'a blank in the city percent-encoded',
+      new Date(2024, 10, 3),
+      { city: 'Kuala Lumpur' },
+      '/v1/calendarByCity/2024/11?city=Kuala%20Lumpur&country=MY',
+    ],
+    [
+      'December as 12',
+      new Date(2024, 11, 31),
+      { city: 'Cairo' },
+      '/v1/calendarByCity/2024/12?city=Cairo&country=EG',
+    ],
+  ])('asks for the month with %s', async (_, reading, settings, calendarPath) => {
+    Object.assign(standin.settings, settings);
+    await service(clockOf(reading)).getprayertime();
+    expect(requestPaths()).toEqual(['/json', calendarPath]);
+  });
+
+  it.each([
+    ['an ampersand', 'Bosnia & Herzegovina', 'BA', 'city=Bosnia%20%26%20Herzegovina&country=BA'],
+    ['Arabic letters, in UTF-8', 'مكة', 'SA', 'city=%D9%85%D9%83%D8%A9&country=SA'],
+    ['a plus and an equals sign', 'a+b=c', 'X?', 'city=a%2Bb%3Dc&country=X%3F'],
+  ])('percent-encodes a city with %s and sends "country" after it', async (_, city, country, query) => {
+    standin.faults.set('geolocation', geolocationReply({ city, country }));
+    await service()
+      .getprayertime()
+      .catch(() => undefined); // the calendar does not know these places; only the request matters here
+    expect(requestPaths()).toEqual(['/json', `/v1/calendarByCity/2024/3?${query}`]);
+  });
+
+  it('sends the calendar request only after the geolocation reply has come', async () => {
+    standin.faults.set('geolocation', { delayMs: 300 });
+    await service().getprayertime();
+    const [location, calendar] = standin.log;
+    expect(calendar!.at - location!.at).toBeGreaterThanOrEqual(300);
+  });
+
+  it('sends no calendar request when the location is unusable', async () => {
+    standin.faults.set('geolocation', geolocationReply({ country: 'SA' }));
+    await expect(service().getprayertime()).rejects.toBeInstanceOf(ShapeError);
+    expect(requestPaths()).toEqual(['/json']);
+  });
+
+  it('starts again from the geolocation request on every call', async () => {
+    const times = service();
+    await times.getprayertime();
+    await times.getprayertime();
+    expect(standin.log.map((entry) => entry.service)).toEqual([
+      'geolocation',
+      'calendar',
+      'geolocation',
+      'calendar',
+    ]);
+  });
+});
+
+describe("today's timings", () => {
+  it.each([
+    ['the 1st', 2024, 3, 1],
+    ['the 15th', 2024, 3, 15],
+    ['the last day of a 31-day month', 2024, 3, 31],
+    ['the last day of a 30-day month', 2024, 4, 30],
+    ['the 29th of a leap February', 2024, 2, 29],
+  ])('are the entry of the day itself on %s', async (_, year, month, day) => {
+    const expected = cut(await calendarTimings('Makkah', 'SA', year, month, day));
+    const timings = await service(clockOf(new Date(year, month - 1, day, 9))).getprayertime();
+    expect(timings).toEqual(expected);
+  });
+
+  it('are cut before the first blank, every member in the reply order', async () => {
+    const sent = await calendarTimings('Makkah', 'SA', 2024, 3, 15);
+    const timings = await service().getprayertime();
+    expect(Object.keys(timings)).toEqual(Object.keys(sent));
+    expect(Object.keys(timings)).toEqual([
+      'Fajr',
+      'Sunrise',
+      'Dhuhr',
+      'Asr',
+      'Sunset',
+      'Maghrib',
+      'Isha',
+      'Imsak',
+      'Midnight',
+      'Firstthird',
+      'Lastthird',
+    ]);
+    for (const value of Object.values(timings)) expect(value).toMatch(/^\d\d:\d\d$/);
+    expect(sent.Fajr).toBe(`${timings.Fajr} (+03)`);
+  });
+
+  it('hold a Maghrib of their own, apart from Sunset, where the method sets one', async () => {
+    standin.settings.city = 'Tehran';
+    const { Sunset, Maghrib } = await service(clockOf(new Date(2024, 5, 21))).getprayertime();
+    const minutes = (time: unknown) => {
+      const [hours, mins] = String(time).split(':').map(Number);
+      return hours! * 60 + mins!;
+    };
+    expect(minutes(Maghrib) - minutes(Sunset)).toBeGreaterThanOrEqual(10);
+  });
+
+  it('follow the clock across midnight: a request formed after it asks for the new day', async () => {
+    const beforeMidnight = new Date(2024, 2, 31, 23, 59, 59);
+    const afterMidnight = new Date(2024, 3, 1, 0, 0, 1);
+    const march31 = cut(await calendarTimings('Makkah', 'SA', 2024, 3, 31));
+    const april1 = cut(await calendarTimings('Makkah', 'SA', 2024, 4, 1));
+    const times = service(clockOf(beforeMidnight, afterMidnight));
+    expect(await times.getprayertime()).toEqual(march31);
+    expect(await times.getprayertime()).toEqual(april1);
+    expect(requestPaths().filter((path) => path.startsWith('/v1/'))).toEqual([
+      '/v1/calendarByCity/2024/3?city=Makkah&country=SA',
+      '/v1/calendarByCity/2024/4?city=Makkah&country=SA',
+    ]);
+  });
+
+  it('read the clock when the calendar request is formed, not before the location is known', async () => {
+    let reads = 0;
+    const clock = () => {
+      reads += 1;
+      return new Date(2024, 2, 15);
+    };
+    standin.faults.set('geolocation', { mode: 'refuse' });
+    await expect(service(clock).getprayertime()).rejects.toBeInstanceOf(IoException);
+    expect(reads).toBe(0);
+    standin.faults.clear();
+    await service(clock).getprayertime();
+    expect(reads).toBe(1);
+  });
+
+  it('are decoded as UTF-8 from a JSON reply that names no charset', async () => {
+    standin.faults.set('calendar', calendarReply({ data: [{ timings: { Fajr: '٠٥:١٢ (+03)' } }] }));
+    expect(await service(clockOf(new Date(2024, 2, 1))).getprayertime()).toEqual({ Fajr: '٠٥:١٢' });
+  });
+
+  it('are taken from a reply with an error status whose body has the expected shape', async () => {
+    standin.faults.set('calendar', { status: 500 });
+    standin.faults.set('geolocation', { status: 429 });
+    expect((await service().getprayertime()).Dhuhr).toMatch(/^\d\d:\d\d$/);
+  });
+});
+
+const thirtyDays = { data: Array.from({ length: 30 }, () => ({ timings: { Fajr: '05:00 (+03)' } })) };
+
+describe('failures of getprayertime', () => {
+  it.each<[string, string, Fault, typeof IoException | typeof ShapeError]>([
+    ['geolocation connection refused', 'geolocation', { mode: 'refuse' }, IoException],
+    ['calendar connection refused', 'calendar', { mode: 'refuse' }, IoException],
+    ['geolocation body an HTML page', 'geolocation', { body: 'html' }, IoException],
+    ['calendar body an HTML page', 'calendar', { body: 'html', status: 502 }, IoException],
+    ['calendar body not JSON', 'calendar', { body: 'invalid-json' }, IoException],
+    ['calendar body empty', 'calendar', { body: 'empty' }, IoException],
+    [
+      'geolocation malformed UTF-8 under a UTF-8 charset',
+      'geolocation',
+      { body: 'malformed-utf8' },
+      IoException,
+    ],
+    [
+      'calendar malformed UTF-8 in JSON without a charset',
+      'calendar',
+      { body: 'malformed-utf8' },
+      IoException,
+    ],
+    ['geolocation top level an array', 'geolocation', geolocationReply([{ city: 'Makkah' }]), ShapeError],
+    ['geolocation top level a text', 'geolocation', geolocationReply('Makkah'), ShapeError],
+    ['"city" missing', 'geolocation', geolocationReply({ country: 'SA' }), ShapeError],
+    ['"city" null', 'geolocation', geolocationReply({ city: null, country: 'SA' }), ShapeError],
+    ['"city" a number', 'geolocation', geolocationReply({ city: 7, country: 'SA' }), ShapeError],
+    ['"country" missing', 'geolocation', geolocationReply({ city: 'Makkah' }), ShapeError],
+    ['"country" an object', 'geolocation', geolocationReply({ city: 'Makkah', country: {} }), ShapeError],
+    ['calendar top level an array', 'calendar', calendarReply([thirtyDays]), ShapeError],
+    ['"data" missing', 'calendar', calendarReply({ code: 200 }), ShapeError],
+    ['"data" null', 'calendar', calendarReply({ data: null }), ShapeError],
+    ['"data" an object', 'calendar', calendarReply({ data: { 0: { timings: {} } } }), ShapeError],
+    [
+      '"data" a text',
+      'calendar',
+      calendarReply({ code: 400, data: 'Unable to geocode address.' }),
+      ShapeError,
+    ],
+    ['"data" shorter than the day', 'calendar', calendarReply(thirtyDays), ShapeError],
+    ['"data" empty', 'calendar', calendarReply({ data: [] }), ShapeError],
+    ['the entry not an object', 'calendar', calendarReply({ data: Array(31).fill('05:00') }), ShapeError],
+    ['"timings" missing', 'calendar', calendarReply({ data: Array(31).fill({}) }), ShapeError],
+    ['"timings" null', 'calendar', calendarReply({ data: Array(31).fill({ timings: null }) }), ShapeError],
+    [
+      '"timings" an array',
+      'calendar',
+      calendarReply({ data: Array(31).fill({ timings: ['05:00'] }) }),
+      ShapeError,
+    ],
+  ])('%s fails with its kind', async (_, service_name, fault, kind) => {
+    standin.faults.set(service_name, fault);
+    const onTheLastDay = service(clockOf(new Date(2024, 2, 31, 12)));
+    await expect(onTheLastDay.getprayertime()).rejects.toBeInstanceOf(kind);
+  });
+
+  it('fails with the error kind when the city is unknown to the calendar (its 400 reply)', async () => {
+    standin.settings.city = 'Atlantis';
+    await expect(service().getprayertime()).rejects.toBeInstanceOf(ShapeError);
+  });
+});
+
+describe('getlocation', () => {
+  it('gives "country" then "city", and null for a member the reply lacks', async () => {
+    standin.faults.set('geolocation', geolocationReply({ ip: '1.2.3.4', city: 'Cairo', loc: '0,0' }));
+    const location = await service().getlocation();
+    expect(location).toEqual({ country: null, city: 'Cairo' });
+    expect(Object.keys(location)).toEqual(['country', 'city']);
+  });
+
+  it('keeps values of any type, for getprayertime to judge', async () => {
+    standin.faults.set('geolocation', geolocationReply({ city: 5, country: ['SA'] }));
+    expect(await service().getlocation()).toEqual({ country: ['SA'], city: 5 });
+  });
+});
+
+describe('spliting', () => {
+  it.each<[string, JsonObject[string], string]>([
+    ['a time and its zone', '05:12 (+03)', '05:12'],
+    ['a time with no blank', '17:40', '17:40'],
+    ['a text that begins with a blank', ' 05:12', ''],
+    ['the empty text', '', ''],
+    ['a tab, which is no separator', '05:12\t(+03)', '05:12\t(+03)'],
+    ['a no-break space, which is no separator', '05:12\u00a0(+03) x', '05:12\u00a0(+03)'],
+    ['two blanks in a row', '05:12  (+03)', '05:12'],
+    ['the number 5', 5, '5'],
+    ['a fraction', 4.5, '4.5'],
+    ['true', true, 'true'],
+    ['null', null, 'null'],
+  ])('cuts %s', (_, value, expected) => {
+    expect(service().spliting({ key: value })).toEqual({ key: expected });
+  });
+
+  it('changes the map it is given in place and keeps its keys in order', () => {
+    const map: JsonObject = { Isha: '19:55 (+03)', Fajr: '05:25 (+03)', Extra: 1 };
+    const result = service().spliting(map);
+    expect(result).toBe(map);
+    expect(Object.entries(map)).toEqual([
+      ['Isha', '19:55'],
+      ['Fajr', '05:25'],
+      ['Extra', '1'],
+    ]);
+  });
+});

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+type Day = {
+  timings: Record<string, string>;
+  date: { readable: string; gregorian: { day: string }; hijri: { month: { ar: string } } };
+  meta: { timezone: string; method: { name: string } };
+};
+
+async function calendar(path: string) {
+  const reply = await fetch(`${standin.origin}/v1/calendarByCity/${path}`);
+  return { reply, body: (await reply.json()) as { code: number; status: string; data: Day[] | string } };
+}
+
+const minutes = (time: string | undefined) => {
+  const [hours, mins] = (time ?? '').split(' ')[0]!.split(':').map(Number);
+  return hours! * 60 + mins!;
+};
+
+describe('the stand-in calendar', () => {
+  it.each([
+    ['2024/2?city=Makkah&country=SA', 29],
+    ['2025/2?city=Makkah&country=SA', 28],
+    ['2024/4?city=Cairo&country=EG', 30],
+    ['2024/12?city=Kuala%20Lumpur&country=MY', 31],
+    ['2024/03?city=mecca&country=Saudi%20Arabia', 31],
+  ])('answers %s with one entry per day of the month', async (path, days) => {
+    const { reply, body } = await calendar(path);
+    expect(reply.status).toBe(200);
+    expect(body.code).toBe(200);
+    const data = body.data as Day[];
+    expect(data).toHaveLength(days);
+    expect(data.map((day) => Number(day.date.gregorian.day))).toEqual(
+      Array.from({ length: days }, (_, i) => i + 1),
+    );
+  });
+
+  it('sends JSON with no charset, whose text is UTF-8', async () => {
+    const { reply, body } = await calendar('2024/3?city=Istanbul&country=TR');
+    expect(reply.headers.get('content-type')).toBe('application/json');
+    const [first] = body.data as Day[];
+    expect(first!.meta.method.name).toBe('Diyanet İşleri Başkanlığı, Turkey');
+    expect(first!.date.hijri.month.ar).toBe('شَعْبان');
+    expect(first!.date.readable).toBe('01 Mar 2024');
+  });
+
+  it.each([
+    ['Makkah', 'SA', '+03'],
+    ['Tehran', 'IR', '+0330'],
+    ['London', 'GB', 'BST'],
+    ['Cairo', 'EG', 'EEST'],
+  ])('writes every timing of %s in summer as a 24-hour time and its zone', async (city, country, zone) => {
+    const { body } = await calendar(`2024/7?city=${city}&country=${country}`);
+    const timings = (body.data as Day[])[14]!.timings;
+    expect(Object.keys(timings)).toEqual([
+      'Fajr',
+      'Sunrise',
+      'Dhuhr',
+      'Asr',
+      'Sunset',
+      'Maghrib',
+      'Isha',
+      'Imsak',
+      'Midnight',
+      'Firstthird',
+      'Lastthird',
+    ]);
+    for (const value of Object.values(timings))
+      expect(value).toMatch(new RegExp(`^[0-2]\\d:[0-5]\\d \\(${zone.replace('+', '\\+')}\\)$`));
+    const order = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Sunset', 'Isha'].map((id) => minutes(timings[id]));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(minutes(timings.Fajr) - minutes(timings.Imsak)).toBe(10);
+  });
+
+  it.each([
+    ['Makkah', 'SA', 0, 0],
+    ['Tehran', 'IR', 10, 25],
+    ['Istanbul', 'TR', 7, 7],
+  ])('gives %s a Maghrib %i to %i minutes after sunset', async (city, country, least, most) => {
+    const { body } = await calendar(`2024/6?city=${city}&country=${country}`);
+    const { Sunset, Maghrib } = (body.data as Day[])[20]!.timings;
+    const gap = minutes(Maghrib) - minutes(Sunset);
+    expect(gap).toBeGreaterThanOrEqual(least);
+    expect(gap).toBeLessThanOrEqual(most);
+  });
+
+  it('computes times that match the place: Makkah at the June solstice', async () => {
+    const { body } = await calendar('2024/6?city=Makkah&country=SA');
+    const { Dhuhr, Sunset } = (body.data as Day[])[20]!.timings;
+    // Solar noon in Makkah is near 12:21 local time in late June; sunset near 19:07.
+    expect(Math.abs(minutes(Dhuhr) - (12 * 60 + 22))).toBeLessThanOrEqual(3);
+    expect(Math.abs(minutes(Sunset) - (19 * 60 + 7))).toBeLessThanOrEqual(3);
+  });
+
+  it.each([
+    ['an unknown city', '2024/3?city=Atlantis&country=ZZ'],
+    ['a country that does not hold the city', '2024/3?city=Makkah&country=EG'],
+    ['no city at all', '2024/3'],
+  ])('answers 400 for %s, as the real service does', async (_, path) => {
+    const { reply, body } = await calendar(path);
+    expect(reply.status).toBe(400);
+    expect(body).toEqual({ code: 400, status: 'BAD_REQUEST', data: 'Unable to geocode address.' });
+  });
+});

@@ -1,0 +1,231 @@
+import { Coordinates, PrayerTimes, CalculationMethod } from 'adhan';
+import { findCity, type City } from '../cities';
+import { json, type Reply, type Route } from '../types';
+
+// The calendar service sends JSON with no charset parameter.
+const contentType = 'application/json';
+
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const hijriWeekdays: readonly (readonly [string, string])[] = [
+  ['Al Ahad', 'الاحد'],
+  ['Al Athnayn', 'الاثنين'],
+  ['Al Thalaata', 'الثلاثاء'],
+  ["Al Arba'a", 'الاربعاء'],
+  ['Al Khamees', 'الخميس'],
+  ["Al Juma'a", 'الجمعة'],
+  ['Al Sabt', 'السبت'],
+];
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const hijriMonths: readonly (readonly [string, string])[] = [
+  ['Muḥarram', 'مُحَرَّم'],
+  ['Ṣafar', 'صَفَر'],
+  ['Rabīʿ al-awwal', 'رَبيع الأوّل'],
+  ['Rabīʿ al-thānī', 'رَبيع الثاني'],
+  ['Jumādá al-ūlá', 'جُمادى الأولى'],
+  ['Jumādá al-ākhirah', 'جُمادى الآخرة'],
+  ['Rajab', 'رَجَب'],
+  ['Shaʿbān', 'شَعْبان'],
+  ['Ramaḍān', 'رَمَضان'],
+  ['Shawwāl', 'شَوّال'],
+  ['Dhū al-Qaʿdah', 'ذوالقعدة'],
+  ['Dhū al-Ḥijjah', 'ذوالحجة'],
+];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function badRequest(data: string): Reply {
+  return json({ code: 400, status: 'BAD_REQUEST', data }, 400, contentType);
+}
+
+// Making a formatter costs far more than using one, and a month asks for hundreds of readings.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(key: string, options: () => Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat('en-GB', options());
+    formatters.set(key, made);
+  }
+  return made;
+}
+
+/** Minutes east of UTC in the zone at that instant. */
+function offsetMinutes(zone: string, at: Date): number {
+  const name = formatter(`offset ${zone}`, () => ({ timeZone: zone, timeZoneName: 'longOffset' }))
+    .formatToParts(at)
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const found = /GMT([+-])(\d\d):(\d\d)/.exec(name ?? '');
+  if (!found) return 0;
+  const minutes = Number(found[2]) * 60 + Number(found[3]);
+  return found[1] === '-' ? -minutes : minutes;
+}
+
+/** The zone as the calendar writes it after each time: a name where it has one, else "+03" or "+0330". */
+function zoneLabel(city: City, at: Date): string {
+  const offset = offsetMinutes(city.timezone, at);
+  const named = city.zoneNames?.[offset];
+  if (named) return named;
+  const sign = offset < 0 ? '-' : '+';
+  const hours = two(Math.floor(Math.abs(offset) / 60));
+  const minutes = Math.abs(offset) % 60;
+  return `${sign}${hours}${minutes ? two(minutes) : ''}`;
+}
+
+function clock(city: City, at: Date): string {
+  const time = formatter(`clock ${city.timezone}`, () => ({
+    timeZone: city.timezone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })).format(at);
+  return `${time} (${zoneLabel(city, at)})`;
+}
+
+const between = (from: Date, to: Date, share: number) =>
+  new Date(from.getTime() + (to.getTime() - from.getTime()) * share);
+
+function timings(city: City, year: number, month: number, day: number): Record<string, string> {
+  const coordinates = new Coordinates(city.latitude, city.longitude);
+  // adhan reads the calendar day from the local fields of the date it is given.
+  const times = (offset: number) =>
+    new PrayerTimes(coordinates, new Date(year, month - 1, day + offset), city.method.parameters());
+  const today = times(0);
+  const tomorrow = times(1);
+  // With no angle and no adjustment of its own, Maghrib is sunset itself.
+  const sunset = new PrayerTimes(coordinates, new Date(year, month - 1, day), CalculationMethod.Other())
+    .maghrib;
+  const nightEnd = city.midnightMode === 'JAFARI' ? tomorrow.fajr : tomorrow.sunrise;
+  const fields: Record<string, Date> = {
+    Fajr: today.fajr,
+    Sunrise: today.sunrise,
+    Dhuhr: today.dhuhr,
+    Asr: today.asr,
+    Sunset: sunset,
+    Maghrib: today.maghrib,
+    Isha: today.isha,
+    Imsak: new Date(today.fajr.getTime() - 10 * 60_000),
+    Midnight: between(sunset, nightEnd, 1 / 2),
+    Firstthird: between(sunset, tomorrow.fajr, 1 / 3),
+    Lastthird: between(sunset, tomorrow.fajr, 2 / 3),
+  };
+  return Object.fromEntries(Object.entries(fields).map(([name, at]) => [name, clock(city, at)]));
+}
+
+const hijriFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+});
+
+function hijriParts(at: Date): { day: number; month: number; year: number } {
+  const parts = Object.fromEntries(hijriFormat.formatToParts(at).map((part) => [part.type, part.value]));
+  return { day: Number(parts.day), month: Number(parts.month), year: Number(parts.year) };
+}
+
+function hijri(noon: Date) {
+  const { day, month, year } = hijriParts(noon);
+  let ahead = 1;
+  while (hijriParts(new Date(noon.getTime() + ahead * 86_400_000)).month === month) ahead += 1;
+  const days = day + ahead - 1;
+  const [monthEn, monthAr] = hijriMonths[month - 1] ?? ['', ''];
+  const [weekdayEn, weekdayAr] = hijriWeekdays[noon.getUTCDay()] ?? ['', ''];
+  return {
+    date: `${two(day)}-${two(month)}-${year}`,
+    format: 'DD-MM-YYYY',
+    day: two(day),
+    weekday: { en: weekdayEn, ar: weekdayAr },
+    month: { number: month, en: monthEn, ar: monthAr, days },
+    year: String(year),
+    designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
+    holidays: [],
+    adjustedHolidays: [],
+    method: 'UAQ',
+  };
+}
+
+function entry(city: City, year: number, month: number, day: number) {
+  const noon = new Date(Date.UTC(year, month - 1, day, 12));
+  const midnight = Date.UTC(year, month - 1, day) - offsetMinutes(city.timezone, noon) * 60_000;
+  const monthName = months[month - 1] ?? '';
+  return {
+    timings: timings(city, year, month, day),
+    date: {
+      readable: `${two(day)} ${monthName.slice(0, 3)} ${year}`,
+      timestamp: String(Math.floor(midnight / 1000) + 1),
+      gregorian: {
+        date: `${two(day)}-${two(month)}-${year}`,
+        format: 'DD-MM-YYYY',
+        day: two(day),
+        weekday: { en: weekdays[noon.getUTCDay()] },
+        month: { number: month, en: monthName },
+        year: String(year),
+        designation: { abbreviated: 'AD', expanded: 'Anno Domini' },
+      },
+      hijri: hijri(noon),
+    },
+    meta: {
+      latitude: city.latitude,
+      longitude: city.longitude,
+      timezone: city.timezone,
+      method: {
+        id: city.method.id,
+        name: city.method.name,
+        params: city.method.params,
+        location: { latitude: city.latitude, longitude: city.longitude },
+      },
+      latitudeAdjustmentMethod: 'ANGLE_BASED',
+      midnightMode: city.midnightMode,
+      school: 'STANDARD',
+      offset: {
+        Imsak: 0,
+        Fajr: 0,
+        Sunrise: 0,
+        Dhuhr: 0,
+        Asr: 0,
+        Maghrib: 0,
+        Sunset: 0,
+        Isha: 0,
+        Midnight: 0,
+      },
+    },
+  };
+}
+
+function countryMatches(city: City, country: string): boolean {
+  const wanted = country.trim().toLowerCase();
+  return wanted === city.country.toLowerCase() || wanted === city.countryName.toLowerCase();
+}
+
+// The month's calendar for a city, computed by a prayer-times library: /v1/calendarByCity/{year}/{month}?city=&country=
+export const calendarRoute: Route = {
+  service: 'calendar',
+  match: (url) => (url.pathname.startsWith('/v1/calendarByCity/') ? ['calendar'] : undefined),
+  handle: ({ url }) => {
+    const found = /^\/v1\/calendarByCity\/(\d{1,4})\/(\d{1,2})\/?$/.exec(url.pathname);
+    const year = Number(found?.[1]);
+    const month = Number(found?.[2]);
+    if (!found || month < 1 || month > 12) return badRequest('Please specify a valid year and month.');
+    const cityName = url.searchParams.get('city') ?? '';
+    const city = findCity(cityName);
+    if (!city || !countryMatches(city, url.searchParams.get('country') ?? '')) {
+      return badRequest('Unable to geocode address.');
+    }
+    const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    const data = Array.from({ length }, (_, index) => entry(city, year, month, index + 1));
+    return json({ code: 200, status: 'OK', data }, 200, contentType);
+  },
+};

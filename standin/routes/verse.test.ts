@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+type VerseReply = {
+  code: number;
+  status: string;
+  data: {
+    number: number;
+    text: string;
+    numberInSurah: number;
+    juz: number;
+    manzil: number;
+    edition: { identifier: string };
+    surah: {
+      number: number;
+      name: string;
+      englishName: string;
+      numberOfAyahs: number;
+      revelationType: string;
+    };
+  };
+};
+
+async function verse(number: number | string) {
+  const reply = await fetch(`${standin.origin}/v1/ayah/${number}/ar.alafasy`);
+  return { reply, body: (await reply.json()) as VerseReply };
+}
+
+describe('the stand-in verse service', () => {
+  it.each([
+    [1, 1, 'الفاتحة', 1, 1, 1],
+    [7, 1, 'الفاتحة', 7, 1, 1],
+    [8, 2, 'البقرة', 1, 1, 1],
+    [262, 2, 'البقرة', 255, 3, 1],
+    [5093, 57, 'الحديد', 18, 27, 7],
+    [6236, 114, 'الناس', 6, 30, 7],
+  ])(
+    'serves verse %i of the whole Quran from sura %i (%s), verse %i',
+    async (number, sura, name, inSura, juz, manzil) => {
+      const { reply, body } = await verse(number);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('application/json');
+      expect(body).toMatchObject({ code: 200, status: 'OK' });
+      expect(body.data).toMatchObject({
+        number,
+        numberInSurah: inSura,
+        juz,
+        manzil,
+        edition: { identifier: 'ar.alafasy' },
+      });
+      expect(body.data.surah).toMatchObject({ number: sura, name });
+      expect(body.data.text).toMatch(/^[\u0600-\u06ff\u08a0-\u08ff ]+$/);
+    },
+  );
+
+  it('serves the Arabic text with its marks', async () => {
+    const { body } = await verse(1);
+    // Written out by code point: the shadda comes before the fatha, as in the source text.
+    expect(body.data.text).toBe(
+      '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650',
+    );
+  });
+
+  it.each([0, 6237, 99999, 'abc', '-1'])(
+    'answers 404 for verse %s, as the real service does',
+    async (number) => {
+      const { reply, body } = await verse(number);
+      expect(reply.status).toBe(404);
+      expect(body).toEqual({
+        code: 404,
+        status: 'NOT FOUND',
+        data: 'Please specify an Ayah number (1 to 6236).',
+      });
+    },
+  );
+});

@@ -1,0 +1,250 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, noInternet, openApp, standin } from './browser';
+import { standinOrigin } from './ports';
+
+const waitMessage = 'انتظر قليلا او حاول مره اخري';
+const names = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
+
+/** Every day of the month with the same timings, as a calendar reply. */
+function calendarOf(timings: Record<string, string>) {
+  return { body: { text: JSON.stringify({ code: 200, status: 'OK', data: Array(31).fill({ timings }) }) } };
+}
+
+/** The stand-in's timings for that day, as the calendar sends them (this request is logged too). */
+async function timingsOn(city: string, country: string, day: Date): Promise<Record<string, string>> {
+  const query = new URLSearchParams({ city, country });
+  const path = `${day.getFullYear()}/${day.getMonth() + 1}?${query}`;
+  const reply = await fetch(`${standinOrigin}/v1/calendarByCity/${path}`);
+  const { data } = (await reply.json()) as { data: { timings: Record<string, string> }[] };
+  return data[day.getDate() - 1]!.timings;
+}
+
+/** Leaves the services tab and comes back, which builds it afresh. */
+async function rebuildServicesTab(page: Page): Promise<void> {
+  await page.locator('nav button').nth(1).tap();
+  await page.locator('nav button').nth(0).tap();
+}
+
+const tiles = (page: Page) => page.locator('.prayer-tile');
+const tileTexts = (page: Page) =>
+  tiles(page).evaluateAll((found) =>
+    found.map((tile) => [
+      tile.querySelector('.prayer-name')?.textContent,
+      tile.querySelector('.prayer-time')?.textContent,
+    ]),
+  );
+
+describe('the prayer-times strip', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+
+  it('shows the wait message while the timings come, then all five tiles at once', async () => {
+    await standin.faults({ calendar: { delayMs: 1500 } });
+    const { page, pageErrors } = await openApp(browser);
+    const message = page.getByText(waitMessage);
+    await message.waitFor();
+    expect(await tiles(page).count()).toBe(0);
+    await tiles(page).first().waitFor();
+    expect(await tiles(page).count()).toBe(5);
+    expect(await message.count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("shows today's times of the stand-in's city in order, the fourth being Maghrib", async () => {
+    await standin.settings({ city: 'Tehran' });
+    const day = new Date(2024, 5, 21, 12);
+    const sent = await timingsOn('Tehran', 'IR', day);
+    expect(sent.Maghrib).not.toBe(sent.Sunset);
+    const { page, pageErrors } = await openApp(browser);
+    await tiles(page).first().waitFor();
+    await page.clock.setFixedTime(day);
+    await rebuildServicesTab(page);
+    const cut = (time: string | undefined) => time?.split(' ')[0];
+    const expected = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id, i) => [names[i], cut(sent[id])]);
+    await expect.poll(() => tileTexts(page)).toEqual(expected);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('asks for the new day after midnight when the tab is built again', async () => {
+    const march31 = (await timingsOn('Makkah', 'SA', new Date(2024, 2, 31))).Fajr?.split(' ')[0];
+    const april1 = (await timingsOn('Makkah', 'SA', new Date(2024, 3, 1))).Fajr?.split(' ')[0];
+    await standin.reset(); // forget the two requests above
+    const { page } = await openApp(browser);
+    await tiles(page).first().waitFor(); // the first load has formed its request by the real clock
+    await page.clock.setFixedTime(new Date(2024, 2, 31, 23, 59, 59));
+    await rebuildServicesTab(page);
+    await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(2);
+    await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(march31);
+    await page.clock.setFixedTime(new Date(2024, 3, 1, 0, 0, 1));
+    await rebuildServicesTab(page);
+    await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(3);
+    const paths = (await standin.requestsTo('calendar')).map((entry) => entry.path);
+    expect(paths.slice(1)).toEqual([
+      '/v1/calendarByCity/2024/3?city=Makkah&country=SA',
+      '/v1/calendarByCity/2024/4?city=Makkah&country=SA',
+    ]);
+    await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(april1);
+  });
+
+  it('shows times exactly as cut, reads Maghrib rather than Sunset, and nothing else', async () => {
+    await standin.faults({
+      calendar: calendarOf({
+        Fajr: '04:32 (+03)',
+        Sunrise: '05:50 (+03)',
+        Dhuhr: '12:01',
+        Asr: '15:20 (+03)',
+        Sunset: '18:00 (+03)',
+        Maghrib: '18:13 (+03)',
+        Isha: '19:30 (+03)',
+      }),
+    });
+    const { page } = await openApp(browser);
+    await expect
+      .poll(() => tileTexts(page))
+      .toEqual([
+        ['الفجر', '04:32'],
+        ['الظهر', '12:01'],
+        ['العصر', '15:20'],
+        ['المغرب', '18:13'],
+        ['العشاء', '19:30'],
+      ]);
+    const strip = await page.locator('.prayer-strip').textContent();
+    expect(strip).not.toContain('05:50');
+    expect(strip).not.toContain('18:00');
+  });
+
+  it.each([
+    ['Asr', 2],
+    ['Maghrib', 3],
+  ])(
+    'stands a placeholder of the same size in for a tile whose time is missing (%s)',
+    async (id, position) => {
+      const timings: Record<string, string> = {
+        Fajr: '04:32 (+03)',
+        Dhuhr: '12:01 (+03)',
+        Asr: '15:20 (+03)',
+        Sunset: '18:00 (+03)',
+        Maghrib: '18:13 (+03)',
+        Isha: '19:30 (+03)',
+      };
+      delete timings[id];
+      await standin.faults({ calendar: calendarOf(timings) });
+      const { page, pageErrors } = await openApp(browser);
+      const items = page.locator('.prayer-strip > *');
+      await expect.poll(() => items.count()).toBe(5);
+      expect(await tiles(page).count()).toBe(4);
+      const placeholder = items.nth(position);
+      expect(await placeholder.getAttribute('class')).toBe('item-placeholder');
+      const [tileBox, placeholderBox] = await Promise.all([
+        tiles(page).first().boundingBox(),
+        placeholder.boundingBox(),
+      ]);
+      expect([placeholderBox?.width, placeholderBox?.height]).toEqual([tileBox?.width, tileBox?.height]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it('lays each tile out 120 wide, as high as the strip, with its name and time where they belong', async () => {
+    const { page } = await openApp(browser);
+    const tile = tiles(page).first();
+    await tile.waitFor();
+    const layout = await tile.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const strip = element.parentElement!.getBoundingClientRect();
+      const at = (selector: string) => {
+        const part = element.querySelector(selector)!.getBoundingClientRect();
+        return { top: part.top - box.top, right: box.right - part.right };
+      };
+      const style = getComputedStyle(element);
+      return {
+        width: box.width,
+        height: box.height,
+        stripHeight: strip.height,
+        left: box.left - strip.left,
+        margins: [style.marginLeft, style.marginRight, style.marginTop, style.marginBottom],
+        radius: style.borderRadius,
+        fill: style.backgroundColor,
+        picture: style.backgroundImage,
+        size: style.backgroundSize,
+        name: at('.prayer-name'),
+        time: at('.prayer-time'),
+        fontSize: getComputedStyle(element.querySelector('.prayer-time')!).fontSize,
+        colour: getComputedStyle(element.querySelector('.prayer-name')!).color,
+      };
+    });
+    // The list gives each tile its full height, less its 10 above and below.
+    expect(layout.height).toBe(layout.stripHeight - 20);
+    expect(layout).toMatchObject({
+      width: 120,
+      left: 20,
+      margins: ['5px', '5px', '0px', '0px'],
+      radius: '16px',
+      fill: 'rgb(255, 255, 255)',
+      size: 'cover',
+      name: { top: 0, right: 10 },
+      time: { top: 50, right: 35 },
+      fontSize: '20px',
+      colour: 'rgb(255, 255, 255)',
+    });
+    expect(layout.picture).toContain('assets/img/categorypics/fajr.png');
+  });
+
+  it('scrolls sideways on a phone, Fajr first at the left', async () => {
+    const { page } = await openApp(browser);
+    await tiles(page).first().waitFor();
+    const strip = page.locator('.prayer-strip');
+    expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    const lefts = await tiles(page).evaluateAll((found) =>
+      found.map((tile) => tile.getBoundingClientRect().left),
+    );
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    expect(await tileTexts(page).then((texts) => texts[0]?.[0])).toBe('الفجر');
+  });
+
+  it('shows the no-internet message and asks nothing when the connection check fails', async () => {
+    await standin.faults(noInternet());
+    const { page } = await openApp(browser);
+    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    expect(await standin.requestsTo('geolocation')).toEqual([]);
+    expect(await tiles(page).count()).toBe(0);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the geolocation service refuses',
+      () => standin.faults({ geolocation: { mode: 'refuse' } }),
+      'geolocation',
+    ],
+    ['the calendar does not know the city', () => standin.settings({ city: 'Atlantis' }), 'calendar'],
+    ['the calendar sends an HTML page', () => standin.faults({ calendar: { body: 'html' } }), 'calendar'],
+  ])('stays on the wait message when %s', async (_, arrange, lastService) => {
+    await arrange();
+    const { page, pageErrors } = await openApp(browser);
+    // Chromium itself sends a GET again on a connection reset, so count loads, not attempts.
+    await expect.poll(async () => (await standin.requestsTo(lastService)).length).toBeGreaterThan(0);
+    if (lastService === 'geolocation') expect(await standin.requestsTo('calendar')).toEqual([]);
+    // The failed load has settled once the gate's content is the wait message with its spinner.
+    await page.getByText(waitMessage).waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(await tiles(page).count()).toBe(0);
+    expect(await page.getByText(waitMessage).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('starts from the geolocation request again each time the tab is built', async () => {
+    const { page } = await openApp(browser);
+    await tiles(page).first().waitFor();
+    await rebuildServicesTab(page);
+    await tiles(page).first().waitFor();
+    await expect
+      .poll(async () =>
+        (await standin.log()).map((entry) => entry.service).filter((s) => s !== 'probe' && s !== 'verse'),
+      )
+      .toEqual(['geolocation', 'calendar', 'geolocation', 'calendar']);
+  });
+});

@@ -1,0 +1,133 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fallback_ayah } from '../src/services/Ayah_service';
+import type { Fault } from '../standin/types';
+import { launchBrowser, openApp, standin } from './browser';
+import { standinOrigin } from './ports';
+
+const card = (page: Page) => page.locator('.verse-card');
+const waiting = (page: Page) => page.locator('.verse-waiting [role="progressbar"]');
+const shownVerse = (page: Page) => card(page).locator('.quran-text').textContent();
+
+/** The verse text the card should show for the verse the app asked for. */
+async function expectedVerse(path: string): Promise<string> {
+  const reply = await fetch(`${standinOrigin}${path}`);
+  const { data } = (await reply.json()) as { data: { text: string; surah: { name: string } } };
+  return `${data.text}\n [ ${data.surah.name} ]`;
+}
+
+const verseRequests = async () => (await standin.requestsTo('verse')).map((entry) => entry.path);
+
+describe('the verse card', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+
+  it('shows the spinner, then the verse it asked for with its sura on a line of its own', async () => {
+    await standin.faults({ verse: { delayMs: 1000 } });
+    const { page, pageErrors } = await openApp(browser);
+    await waiting(page).waitFor();
+    expect(await card(page).count()).toBe(0);
+    await card(page).waitFor();
+    const [path] = await verseRequests();
+    expect(path).toMatch(/^\/v1\/ayah\/([1-9]\d{0,3})\/ar\.alafasy$/);
+    expect(await shownVerse(page)).toBe(await expectedVerse(path!));
+    expect(await waiting(page).count()).toBe(0);
+    const lines = await card(page).evaluate((element) => {
+      const text = element.querySelector('.quran-text')!.firstChild!;
+      const content = text.textContent!;
+      const part = (from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return range.getBoundingClientRect();
+      };
+      const verse = part(0, 1);
+      const sura = part(content.indexOf('[ '), content.length);
+      const box = element.getBoundingClientRect();
+      return {
+        suraBelowVerse: sura.top >= verse.bottom,
+        suraOffCentre: Math.abs(sura.left + sura.width / 2 - (box.left + box.width / 2)),
+      };
+    });
+    expect(lines.suraBelowVerse).toBe(true);
+    expect(lines.suraOffCentre).toBeLessThan(6);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('centres the lines of white text in a rounded card 10 in from each side', async () => {
+    const { page } = await openApp(browser);
+    await card(page).waitFor();
+    const layout = await card(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const column = element.parentElement!.getBoundingClientRect();
+      const text = element.querySelector('.quran-text')!;
+      const textBox = text.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const textStyle = getComputedStyle(text);
+      return {
+        left: box.left - column.left,
+        right: column.right - box.right,
+        padding: [box.bottom - textBox.bottom, textBox.left - box.left, textBox.top - box.top],
+        radius: style.borderRadius,
+        fill: style.backgroundColor,
+        colour: textStyle.color,
+        align: textStyle.textAlign,
+      };
+    });
+    expect(layout).toMatchObject({
+      left: 10,
+      right: 10,
+      padding: [18, 18, 18],
+      radius: '18px',
+      fill: 'rgb(33, 39, 45)',
+      colour: 'rgb(255, 255, 255)',
+      align: 'center',
+    });
+  });
+
+  it('draws a new verse each time the tab is built, starting again from the spinner', async () => {
+    const { page } = await openApp(browser);
+    await card(page).waitFor();
+    await standin.faults({ verse: { delayMs: 1000 } });
+    await page.locator('nav button').nth(1).tap();
+    await page.locator('nav button').nth(0).tap();
+    await waiting(page).waitFor();
+    await card(page).waitFor();
+    const paths = await verseRequests();
+    expect(paths).toHaveLength(2);
+    expect(await shownVerse(page)).toBe(await expectedVerse(paths[1]!));
+  });
+
+  it.each<[string, Fault]>([
+    ['refuses connections', { mode: 'refuse' }],
+    ['answers with an HTML error page', { body: 'html', status: 502 }],
+    ['answers with malformed UTF-8', { body: 'malformed-utf8' }],
+  ])('shows the fallback verse in the same card when the verse service %s', async (_, fault) => {
+    await standin.faults({ verse: fault });
+    const { page, pageErrors } = await openApp(browser);
+    await card(page).waitFor();
+    expect(await shownVerse(page)).toBe(fallback_ayah);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    [
+      '"data" is a text (the reply for verse 0)',
+      { code: 404, data: 'Please specify an Ayah number (1 to 6236).' },
+    ],
+    ['"surah" is missing', { code: 200, data: { text: 'نص' } }],
+  ])('keeps the spinner for good when %s', async (_, body) => {
+    await standin.faults({ verse: { status: 404, body: { text: JSON.stringify(body) } } });
+    const { page, pageErrors } = await openApp(browser);
+    await expect.poll(verseRequests).toHaveLength(1);
+    await waiting(page).waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(await card(page).count()).toBe(0);
+    expect(await waiting(page).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
