@@ -31,7 +31,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     'media-src': ["'self'", origin(settings.streamHost), 'http:', 'https:', 'blob:'],
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
-    'style-src': ["'self'"],
+    // React and the pull-to-refresh write style attributes; styles cannot run code.
+    'style-src': ["'self'", "'unsafe-inline'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
