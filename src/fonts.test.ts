@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { openSync, type Font } from 'fontkit';
+import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 
 // Models the browser's choice of face: for each character cluster, the first family of the CSS stack whose
@@ -22,7 +22,7 @@ function declaredFaces(css: string): Face[] {
     const family = /font-family:\s*'([^']+)'/.exec(body!)![1]!;
     const file = require.resolve(/url\('([^']+)'\)/.exec(body!)![1]!);
     const ranges = parseRanges(/unicode-range:\s*([^;]+);/.exec(body!)![1]!);
-    return { family, file, ranges, font: openSync(file) as Font };
+    return { family, file, ranges, font: create(readFileSync(file)) as Font };
   });
 }
 
