@@ -3,15 +3,13 @@
 /** Pictures are rendered at three times the size they are shown at, for sharp phone screens. */
 export const scale = 3;
 
-/** Where a tile writes its white texts: the title at the top right, the prayer time under it. */
-export type TextKind = 'none' | 'title' | 'title-and-time';
-
 export type Picture = {
   readonly source: string;
   readonly target: string;
   /** The size the app shows it at, in units. */
   readonly shown: { readonly width: number; readonly height: number };
-  readonly texts: TextKind;
+  /** The white title that the tile writes at its top right, and whether a prayer time stands under it. */
+  readonly overlay?: { readonly title: string; readonly time: boolean };
 };
 
 const prayer = { width: 120, height: 180 };
@@ -25,36 +23,75 @@ export const pictures: readonly Picture[] = [
     source: 'art/applogo.svg',
     target: `${img}/applogo.png`,
     shown: { width: 30, height: 50 },
-    texts: 'none',
   },
-  { source: 'art/fajr.svg', target: `${img}/categorypics/fajr.png`, shown: prayer, texts: 'title-and-time' },
-  { source: 'art/duhr.svg', target: `${img}/categorypics/duhr.png`, shown: prayer, texts: 'title-and-time' },
+  {
+    source: 'art/fajr.svg',
+    target: `${img}/categorypics/fajr.png`,
+    shown: prayer,
+    overlay: { title: 'الفجر', time: true },
+  },
+  {
+    source: 'art/duhr.svg',
+    target: `${img}/categorypics/duhr.png`,
+    shown: prayer,
+    overlay: { title: 'الظهر', time: true },
+  },
   {
     source: 'art/Elaser.svg',
     target: `${img}/categorypics/Elaser.png`,
     shown: prayer,
-    texts: 'title-and-time',
+    overlay: { title: 'العصر', time: true },
   },
   {
     source: 'art/maghrab.svg',
     target: `${img}/categorypics/maghrab.png`,
     shown: prayer,
-    texts: 'title-and-time',
+    overlay: { title: 'المغرب', time: true },
   },
   {
     source: 'art/eshaaa.svg',
     target: `${img}/categorypics/eshaaa.png`,
     shown: prayer,
-    texts: 'title-and-time',
+    overlay: { title: 'العشاء', time: true },
   },
-  { source: 'art/sabah.svg', target: `${img}/azkar/sabah.png`, shown: category, texts: 'title' },
-  { source: 'art/masaa.svg', target: `${img}/azkar/masaa.png`, shown: category, texts: 'title' },
-  { source: 'art/wakingup.svg', target: `${img}/azkar/wakingup.png`, shown: category, texts: 'title' },
-  { source: 'art/sleeping.svg', target: `${img}/azkar/sleeping.png`, shown: category, texts: 'title' },
-  { source: 'art/du3aa.svg', target: `${img}/azkar/du3aa.png`, shown: category, texts: 'title' },
-  { source: 'art/du3aanbi.svg', target: `${img}/azkar/du3aanbi.png`, shown: category, texts: 'title' },
-  { source: 'art/makkah.svg', target: `${img}/streams/makkah.png`, shown: channel, texts: 'none' },
-  { source: 'art/madina.svg', target: `${img}/streams/madina.png`, shown: channel, texts: 'none' },
+  {
+    source: 'art/sabah.svg',
+    target: `${img}/azkar/sabah.png`,
+    shown: category,
+    overlay: { title: 'أذكار الصباح', time: false },
+  },
+  {
+    source: 'art/masaa.svg',
+    target: `${img}/azkar/masaa.png`,
+    shown: category,
+    overlay: { title: 'أذكار المساء', time: false },
+  },
+  {
+    source: 'art/wakingup.svg',
+    target: `${img}/azkar/wakingup.png`,
+    shown: category,
+    overlay: { title: 'أذكار الاستيقاظ', time: false },
+  },
+  {
+    source: 'art/sleeping.svg',
+    target: `${img}/azkar/sleeping.png`,
+    shown: category,
+    overlay: { title: 'أذكار النوم', time: false },
+  },
+  {
+    source: 'art/du3aa.svg',
+    target: `${img}/azkar/du3aa.png`,
+    shown: category,
+    overlay: { title: 'أدعية قرآنية', time: false },
+  },
+  {
+    source: 'art/du3aanbi.svg',
+    target: `${img}/azkar/du3aanbi.png`,
+    shown: category,
+    overlay: { title: 'أدعية الأنبياء', time: false },
+  },
+  { source: 'art/makkah.svg', target: `${img}/streams/makkah.png`, shown: channel },
+  { source: 'art/madina.svg', target: `${img}/streams/madina.png`, shown: channel },
 ];
 
 export const picturesDir = img;
