@@ -1,0 +1,122 @@
+// Every picture of the asset bundle and every icon, with the SVG source it is rendered from.
+
+/** Pictures are rendered at three times the size they are shown at, for sharp phone screens. */
+export const scale = 3;
+
+export type Picture = {
+  readonly source: string;
+  readonly target: string;
+  /** The size the app shows it at, in units. */
+  readonly shown: { readonly width: number; readonly height: number };
+  /** The white title that the tile writes at its top right, and whether a prayer time stands under it. */
+  readonly overlay?: { readonly title: string; readonly time: boolean };
+};
+
+const prayer = { width: 120, height: 180 };
+const category = { width: 140, height: 180 };
+const channel = { width: 400, height: 200 };
+
+const img = 'public/assets/img';
+
+export const pictures: readonly Picture[] = [
+  {
+    source: 'art/applogo.svg',
+    target: `${img}/applogo.png`,
+    shown: { width: 30, height: 50 },
+  },
+  {
+    source: 'art/fajr.svg',
+    target: `${img}/categorypics/fajr.png`,
+    shown: prayer,
+    overlay: { title: 'الفجر', time: true },
+  },
+  {
+    source: 'art/duhr.svg',
+    target: `${img}/categorypics/duhr.png`,
+    shown: prayer,
+    overlay: { title: 'الظهر', time: true },
+  },
+  {
+    source: 'art/Elaser.svg',
+    target: `${img}/categorypics/Elaser.png`,
+    shown: prayer,
+    overlay: { title: 'العصر', time: true },
+  },
+  {
+    source: 'art/maghrab.svg',
+    target: `${img}/categorypics/maghrab.png`,
+    shown: prayer,
+    overlay: { title: 'المغرب', time: true },
+  },
+  {
+    source: 'art/eshaaa.svg',
+    target: `${img}/categorypics/eshaaa.png`,
+    shown: prayer,
+    overlay: { title: 'العشاء', time: true },
+  },
+  {
+    source: 'art/sabah.svg',
+    target: `${img}/azkar/sabah.png`,
+    shown: category,
+    overlay: { title: 'أذكار الصباح', time: false },
+  },
+  {
+    source: 'art/masaa.svg',
+    target: `${img}/azkar/masaa.png`,
+    shown: category,
+    overlay: { title: 'أذكار المساء', time: false },
+  },
+  {
+    source: 'art/wakingup.svg',
+    target: `${img}/azkar/wakingup.png`,
+    shown: category,
+    overlay: { title: 'أذكار الاستيقاظ', time: false },
+  },
+  {
+    source: 'art/sleeping.svg',
+    target: `${img}/azkar/sleeping.png`,
+    shown: category,
+    overlay: { title: 'أذكار النوم', time: false },
+  },
+  {
+    source: 'art/du3aa.svg',
+    target: `${img}/azkar/du3aa.png`,
+    shown: category,
+    overlay: { title: 'أدعية قرآنية', time: false },
+  },
+  {
+    source: 'art/du3aanbi.svg',
+    target: `${img}/azkar/du3aanbi.png`,
+    shown: category,
+    overlay: { title: 'أدعية الأنبياء', time: false },
+  },
+  { source: 'art/makkah.svg', target: `${img}/streams/makkah.png`, shown: channel },
+  { source: 'art/madina.svg', target: `${img}/streams/madina.png`, shown: channel },
+];
+
+export const picturesDir = img;
+
+/**
+ * The icons: the logo's motif on the icon background, scaled into a square. `motif` is the share of the side
+ * that the motif's height takes; `background` false leaves the square transparent (the adaptive foreground).
+ */
+export type Icon = {
+  readonly target: string;
+  readonly size: number;
+  readonly motif: number;
+  readonly background: boolean;
+};
+
+export const iconSources = { motif: 'art/applogo.svg', background: 'art/icon-background.svg' } as const;
+
+export const icons: readonly Icon[] = [
+  { target: 'public/icons/icon-192.png', size: 192, motif: 0.72, background: true },
+  { target: 'public/icons/icon-512.png', size: 512, motif: 0.72, background: true },
+  // Maskable icons are cropped to a circle of 80% of the side: the motif stays inside it.
+  { target: 'public/icons/icon-maskable-512.png', size: 512, motif: 0.56, background: true },
+  { target: 'resources/icon.png', size: 1024, motif: 0.72, background: true },
+  // Android's adaptive icon shows the middle 66 of 108 units of its layers.
+  { target: 'resources/icon-foreground.png', size: 1024, motif: 0.5, background: false },
+  { target: 'resources/icon-background.png', size: 1024, motif: 0, background: true },
+  { target: 'resources/splash.png', size: 2732, motif: 0.22, background: true },
+];
