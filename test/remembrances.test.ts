@@ -139,6 +139,10 @@ describe('the category strip and the remembrance page', () => {
   it('shows a back control and returns to the services tab as it was, with nothing read again', async () => {
     const app = await openApp(browser);
     await expect.poll(() => tiles(app.page).count()).toBe(6);
+    // The services tab's own loads have settled: its tiles and its verse are shown.
+    await app.page.locator('.prayer-tile').first().waitFor();
+    await app.page.locator('.verse-card').waitFor();
+    const servicesAsked = (await standin.log()).length;
     await app.page.locator('.category-strip').evaluate((el) => (el.scrollLeft = 200));
     await openCategory(app, 3);
     await expect.poll(() => cards(app.page).count()).toBeGreaterThan(0);
@@ -159,7 +163,7 @@ describe('the category strip and the remembrance page', () => {
     expect(reads.filter((url) => !url.endsWith('.png') && !url.endsWith('adkar.json'))).toEqual([]);
     expect(reads.filter((url) => url.endsWith('adkar.json'))).toHaveLength(1);
     expect(countLines(app)).toHaveLength(2);
-    expect(await standin.log()).toEqual([]);
+    expect(await standin.log()).toHaveLength(servicesAsked);
   });
 
   it('reads and counts the file again each time a category opens', async () => {

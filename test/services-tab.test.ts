@@ -1,6 +1,38 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fallback_ayah } from '../src/services/Ayah_service';
 import { launchBrowser, openApp, standin } from './browser';
+import { standinOrigin } from './ports';
+
+const verse = (page: Page) => page.locator('.verse-card .quran-text');
+const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
+
+/** The requests the stand-in saw for one service, waiting until there are at least `count`. */
+async function requestsTo(service: string, count: number): Promise<string[]> {
+  await expect.poll(async () => (await standin.requestsTo(service)).length).toBeGreaterThanOrEqual(count);
+  return (await standin.requestsTo(service)).map(({ path }) => path);
+}
+
+/** What the card shows for the verse that a request asked for. */
+async function verseFor(path: string): Promise<string> {
+  const { data } = (await (await fetch(standinOrigin + path)).json()) as {
+    data: { text: string; surah: { name: string } };
+  };
+  return `${data.text}\n [ ${data.surah.name} ]`;
+}
+
+/** The five times the strip shows for the calendar that a request asked for, on today's date. */
+async function timesFor(path: string): Promise<string[]> {
+  const { data } = (await (await fetch(standinOrigin + path)).json()) as {
+    data: { timings: Record<string, string> }[];
+  };
+  const { timings } = data[new Date().getDate() - 1]!;
+  return ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]!.split(' ')[0]!);
+}
+
+/** Two frames after a reply has arrived: time enough for the page to have shown it, were it to. */
+const afterFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 const column = (page: Page) => page.locator('.scroll-column');
 const build = async (page: Page) => Number(await column(page).getAttribute('data-build'));
@@ -98,12 +130,78 @@ describe('the services tab', () => {
       await expect.poll(() => indicatorShown(page)).toBe(false);
       expect(Date.now() - released).toBeLessThan(1000);
       expect(await build(page)).toBe(1);
-      // The category strip only rebuilds its table: the same six tiles, nothing fetched.
+      // The category strip only rebuilds its table: the same six tiles; only the prayer strip and the verse load.
       expect(await page.locator('.category-tile').count()).toBe(6);
-      expect(await standin.log()).toEqual([]);
+      const services = new Set((await standin.log()).map(({ service }) => service));
+      expect([...services].sort()).toEqual(['calendar', 'geolocation', 'probe', 'verse']);
       expect(pageErrors).toEqual([]);
     },
   );
+
+  it('shows only the newest verse when a refresh overtakes a slow fetch', async () => {
+    await standin.faults({ verse: { delayMs: 1500 } });
+    const { page, pageErrors } = await openApp(browser);
+    const [slow] = await requestsTo('verse', 1);
+    const slowReply = page.waitForResponse((reply) => reply.url().endsWith(slow!));
+    await standin.faults({ verse: null });
+    await (
+      await touchPull(page, 150, 320)
+    )();
+    const [, fresh] = await requestsTo('verse', 2);
+    const expected = await verseFor(fresh!);
+    await expect.poll(() => verse(page).textContent()).toBe(expected);
+    await slowReply;
+    await afterFrames(page);
+    expect(await verse(page).textContent()).toBe(expected);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows only the newest prayer times when a refresh overtakes a slow calendar', async () => {
+    await standin.faults({ calendar: { delayMs: 1500 } });
+    const { page } = await openApp(browser);
+    const [slow] = await requestsTo('calendar', 1);
+    const slowReply = page.waitForResponse((reply) => reply.url().endsWith(slow!));
+    await standin.faults({ calendar: null });
+    await standin.settings({ city: 'Cairo' });
+    await (
+      await touchPull(page, 150, 320)
+    )();
+    const [, fresh] = await requestsTo('calendar', 2);
+    expect(fresh).toContain('city=Cairo');
+    const expected = await timesFor(fresh!);
+    expect(expected).not.toEqual(await timesFor(slow!));
+    await expect.poll(() => tileTimes(page)).toEqual(expected);
+    await slowReply;
+    await afterFrames(page);
+    expect(await tileTimes(page)).toEqual(expected);
+  });
+
+  it('keeps the verse it shows while the verse of a refresh is on its way', async () => {
+    const { page } = await openApp(browser);
+    const [first] = await requestsTo('verse', 1);
+    const shown = await verseFor(first!);
+    await expect.poll(() => verse(page).textContent()).toBe(shown);
+    await standin.faults({ verse: { mode: 'hang' } });
+    await (
+      await touchPull(page, 150, 320)
+    )();
+    await requestsTo('verse', 2);
+    await afterFrames(page);
+    expect(await verse(page).textContent()).toBe(shown);
+    expect(await page.locator('.verse-waiting').count()).toBe(0);
+  });
+
+  it('shows the no-internet message and the fallback verse on a refresh without a network', async () => {
+    const { page } = await openApp(browser);
+    await page.locator('.prayer-tile').first().waitFor();
+    await standin.faults({ probe: { mode: 'refuse' }, verse: { mode: 'refuse' } });
+    await (
+      await touchPull(page, 150, 320)
+    )();
+    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await expect.poll(() => verse(page).textContent()).toBe(fallback_ayah);
+    expect(await page.locator('.prayer-tile').count()).toBe(0);
+  });
 
   it('refreshes again on every further pull', async () => {
     const { page } = await openApp(browser);

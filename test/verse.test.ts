@@ -49,7 +49,8 @@ describe('the verse card', () => {
       const sura = part(content.indexOf('[ '), content.length);
       const box = element.getBoundingClientRect();
       return {
-        suraBelowVerse: sura.top >= verse.bottom,
+        // The Quran face's glyphs stand taller than its lines, so lines are told apart by their tops.
+        suraBelowVerse: sura.top > verse.top,
         suraOffCentre: Math.abs(sura.left + sura.width / 2 - (box.left + box.width / 2)),
       };
     });
