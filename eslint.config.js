@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'android', 'ios', 'node_modules'] },
+  { ignores: ['dist', 'dist-test', 'dist-local', 'android', 'ios', 'node_modules'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
