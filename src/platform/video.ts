@@ -70,6 +70,7 @@ export function createVideoController(url: string): VideoController {
   const startPlaying = () => {
     // A refused play (autoplay rules) leaves the stream paused, which the controls show; nobody else waits for it.
     element.play().catch(() => undefined);
+    update({ playing: !element.paused });
   };
 
   const fail = () => {
@@ -155,12 +156,15 @@ export function createVideoController(url: string): VideoController {
       wantsPlay = true;
       if (state.initialized) startPlaying();
     },
+    // The state follows at once, not at the element's event a task later, so that a second key press sees it.
     pause() {
       wantsPlay = false;
       element.pause();
+      update({ playing: false, buffering: false });
     },
     setMuted(muted) {
       element.muted = muted;
+      update({ muted });
     },
     release() {
       released = true;
