@@ -29,8 +29,21 @@ async function openPhone(options: Parameters<typeof openApp>[1] = {}): Promise<A
   return app;
 }
 
-async function openChannels(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
+/** The app as a browser without Media Source Extensions sees it. */
+async function withoutMediaSource(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['MediaSource', 'ManagedMediaSource', 'WebKitMediaSource']) {
+      Reflect.deleteProperty(window, name);
+    }
+  });
+  await page.reload();
+}
+
+type OpenOptions = Parameters<typeof openApp>[1] & { readonly nativeHls?: boolean };
+
+async function openChannels(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openPhone(options);
+  if (options.nativeHls) await withoutMediaSource(app.page);
   const tab = app.page.locator('nav button').nth(channelsTab);
   if (options.mobile === false) await tab.click();
   else await tab.tap();
@@ -131,6 +144,23 @@ describe('the channels page', () => {
 });
 
 describe('the live page', () => {
+  it("plays through the platform's own HLS where Media Source Extensions are missing", async () => {
+    const app = await openPhone();
+    const scripts: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await withoutMediaSource(app.page);
+    await app.page.locator('nav button').nth(channelsTab).tap();
+    await openCard(app.page, 2);
+    await expectPlaying(app.page);
+    expect(scripts.some((url) => /\/hls-[^/]*\.js$/.test(url))).toBe(false);
+    expect(await app.page.locator('video').getAttribute('src')).toBe(
+      `${standinOrigin}/live/sunnah/playlist.m3u8`,
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('has no visible title bar nor back control', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
@@ -277,36 +307,42 @@ describe('the live page', () => {
     expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);
   });
 
-  it('stops at once on back: no element left, no further request to the stream host', async () => {
-    const { page, pageErrors } = await openChannels();
-    await openCard(page, 1);
-    await expectPlaying(page);
-    const video = await page.locator('video').elementHandle();
-    await page.goBack();
-    await expect.poll(() => page.locator('video').count()).toBe(0);
-    const closedAt = Date.now();
-    expect(
-      await video?.evaluate((element: HTMLVideoElement) => [
-        element.isConnected,
-        element.hasAttribute('src'),
-        element.paused,
-        element.networkState,
-      ]),
-    ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
-    expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
-    // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.
-    await openCard(page, 2);
-    await expect
-      .poll(async () => (await livePaths('sunnah')).filter((p) => p.endsWith('.m3u8')).length, {
-        timeout: 15_000,
-      })
-      .toBeGreaterThanOrEqual(3);
-    const quranAfterClose = (await standin.requestsTo('live')).filter(
-      (entry) => entry.path.startsWith('/live/quran/') && entry.at > closedAt,
-    );
-    expect(quranAfterClose).toEqual([]);
-    expect(pageErrors).toEqual([]);
-  });
+  it.each([
+    ['hls.js', false],
+    ["the platform's own HLS", true],
+  ])(
+    'stops at once on back with %s: no element left, no request to the stream host',
+    async (_, nativeHls) => {
+      const { page, pageErrors } = await openChannels({ nativeHls });
+      await openCard(page, 1);
+      await expectPlaying(page);
+      const video = await page.locator('video').elementHandle();
+      await page.goBack();
+      await expect.poll(() => page.locator('video').count()).toBe(0);
+      const closedAt = Date.now();
+      expect(
+        await video?.evaluate((element: HTMLVideoElement) => [
+          element.isConnected,
+          element.hasAttribute('src'),
+          element.paused,
+          element.networkState,
+        ]),
+      ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
+      expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+      // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.
+      await openCard(page, 2);
+      await expect
+        .poll(async () => (await livePaths('sunnah')).filter((p) => p.endsWith('.m3u8')).length, {
+          timeout: 15_000,
+        })
+        .toBeGreaterThanOrEqual(3);
+      const quranAfterClose = (await standin.requestsTo('live')).filter(
+        (entry) => entry.path.startsWith('/live/quran/') && entry.at > closedAt,
+      );
+      expect(quranAfterClose).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it('connects anew when opened again', async () => {
     const { page } = await openChannels();
