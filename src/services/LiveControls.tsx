@@ -11,6 +11,8 @@ type Props = {
   readonly fullscreenTarget: RefObject<HTMLElement | null>;
 };
 
+const errorColour = '#F26D6D';
+
 function isTyping(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && target.closest('button, input, textarea, select') !== null;
 }
@@ -43,8 +45,8 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
 
   if (playback.failed) {
     return (
-      <div className="live-centre">
-        <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={fontcolor} />
+      <div className="live-centre live-error">
+        <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
       </div>
     );
   }
