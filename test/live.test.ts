@@ -297,6 +297,15 @@ describe('the live page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("shows the error sign when the player's own code cannot be fetched", async () => {
+    const { page, pageErrors } = await openChannels();
+    await page.route(/\/assets\/hls-[^/]*\.js$/, (route) => route.abort());
+    await openCard(page, 1);
+    await expect.poll(() => page.getByRole('img', { name: errorSign }).isVisible()).toBe(true);
+    expect(await livePaths()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows the buffering spinner when a segment stalls', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);

@@ -148,8 +148,13 @@ export function createVideoController(url: string): VideoController {
     },
     async initialize() {
       element.preload = 'auto';
-      const opened = hasMediaSource() && (await openWithHlsJs());
-      if (!opened && !released) await openNatively();
+      try {
+        const opened = hasMediaSource() && (await openWithHlsJs());
+        if (!opened && !released) await openNatively();
+      } catch (failure) {
+        fail(); // also when the player's own code could not be fetched
+        throw failure;
+      }
       if (!released) initialized();
     },
     play() {
