@@ -459,7 +459,7 @@ describe('full screen', () => {
       });
     await page.keyboard.press('Space');
     await expect.poll(video).toMatchObject({ paused: true });
-    expect(await button(page, 'تشغيل').isVisible()).toBe(true);
+    await expect.poll(() => button(page, 'تشغيل').isVisible()).toBe(true);
     await page.keyboard.press('Space');
     await expect.poll(video).toMatchObject({ paused: false });
     await page.keyboard.press('m');
