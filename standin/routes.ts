@@ -1,5 +1,6 @@
 import { calendarRoute } from './routes/calendar';
 import { geolocationRoute } from './routes/geolocation';
+import { liveRoute } from './routes/live';
 import { probeRoute } from './routes/probe';
 import { radioRoute } from './routes/radio';
 import { stationsRoute } from './routes/stations';
@@ -13,4 +14,5 @@ export const routes: readonly Route[] = [
   verseRoute,
   radioRoute,
   stationsRoute,
+  liveRoute,
 ];

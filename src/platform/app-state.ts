@@ -1,0 +1,15 @@
+import { App as NativeApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Calls back with false when the app goes to the background and true when it returns; returns the unsubscribe. */
+export function onAppStateChange(listener: (active: boolean) => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = NativeApp.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    return () => {
+      handle.then((registered) => registered.remove()).catch(() => undefined);
+    };
+  }
+  const onVisibility = () => listener(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

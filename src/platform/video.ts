@@ -1,0 +1,188 @@
+import type Hls from 'hls.js';
+import { onAppStateChange } from './app-state';
+
+export type VideoState = {
+  /** The stream's first description is known (the playlist, or the media's metadata). */
+  readonly initialized: boolean;
+  /** Not paused: playing, or waiting to play. */
+  readonly playing: boolean;
+  /** Waiting for data to go on playing. */
+  readonly buffering: boolean;
+  /** A frame has been shown. */
+  readonly started: boolean;
+  readonly muted: boolean;
+  readonly failed: boolean;
+  /** The picture's own size; 0 until the metadata is known. */
+  readonly width: number;
+  readonly height: number;
+};
+
+export type VideoController = {
+  readonly state: VideoState;
+  subscribe(listener: () => void): () => void;
+  /** Shows the picture inside `container`. */
+  mountInto(container: HTMLElement): void;
+  /** Opens the stream; resolves once its first description is known, fails when it cannot be opened. */
+  initialize(): Promise<void>;
+  /** Records the wish to play; it takes effect as soon as the stream is initialised. */
+  play(): void;
+  pause(): void;
+  setMuted(muted: boolean): void;
+  /** Stops sound and picture, closes every connection and takes the element out of the page. */
+  release(): void;
+};
+
+const initialState: VideoState = {
+  initialized: false,
+  playing: false,
+  buffering: false,
+  started: false,
+  muted: false,
+  failed: false,
+  width: 0,
+  height: 0,
+};
+
+function hasMediaSource(): boolean {
+  return 'MediaSource' in window || 'ManagedMediaSource' in window;
+}
+
+/** A network video controller for one HLS playlist: hls.js over Media Source Extensions, else the platform's own HLS. */
+export function createVideoController(url: string): VideoController {
+  const element = document.createElement('video');
+  element.className = 'live-video';
+  element.playsInline = true;
+  element.preload = 'none';
+  element.loop = false;
+
+  let state = initialState;
+  let wantsPlay = false;
+  let released = false;
+  let hls: Hls | undefined;
+  const listeners = new Set<() => void>();
+
+  const update = (change: Partial<VideoState>) => {
+    if (released) return;
+    state = { ...state, ...change };
+    for (const listener of listeners) listener();
+  };
+
+  const startPlaying = () => {
+    // A refused play (autoplay rules) leaves the stream paused, which the controls show; nobody else waits for it.
+    element.play().catch(() => undefined);
+    update({ playing: !element.paused });
+  };
+
+  const fail = () => {
+    hls?.destroy();
+    hls = undefined;
+    update({ failed: true, buffering: false });
+  };
+
+  const elementEvents: Record<string, () => void> = {
+    play: () => update({ playing: true }),
+    pause: () => update({ playing: false, buffering: false }),
+    waiting: () => update({ buffering: true }),
+    playing: () => update({ buffering: false, started: true }),
+    volumechange: () => update({ muted: element.muted }),
+    loadedmetadata: () => update({ width: element.videoWidth, height: element.videoHeight }),
+    resize: () => update({ width: element.videoWidth, height: element.videoHeight }),
+    error: fail,
+  };
+  for (const [name, handler] of Object.entries(elementEvents)) element.addEventListener(name, handler);
+
+  let resumeOnReturn = false;
+  const stopAppStateListener = onAppStateChange((active) => {
+    if (!active) {
+      resumeOnReturn = !element.paused;
+      element.pause();
+    } else if (resumeOnReturn) {
+      resumeOnReturn = false;
+      startPlaying();
+    }
+  });
+
+  const initialized = () => {
+    update({ initialized: true });
+    if (wantsPlay) startPlaying();
+  };
+
+  async function openWithHlsJs(): Promise<boolean> {
+    const { default: HlsJs } = await import('hls.js');
+    if (released) return true;
+    if (!HlsJs.isSupported()) return false;
+    const player = new HlsJs();
+    hls = player;
+    await new Promise<void>((resolve, reject) => {
+      player.on(HlsJs.Events.MANIFEST_PARSED, () => resolve());
+      player.on(HlsJs.Events.ERROR, (_, data) => {
+        if (!data.fatal) return; // hls.js recovers from these by itself
+        fail();
+        reject(new Error(`the stream failed: ${data.details}`));
+      });
+      player.loadSource(url);
+      player.attachMedia(element);
+    });
+    return true;
+  }
+
+  function openNatively(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      element.addEventListener('loadedmetadata', () => resolve(), { once: true });
+      element.addEventListener('error', () => reject(new Error('the stream failed')), { once: true });
+      element.src = url;
+      element.load();
+    });
+  }
+
+  return {
+    get state() {
+      return state;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mountInto(container) {
+      container.append(element);
+    },
+    async initialize() {
+      element.preload = 'auto';
+      try {
+        const opened = hasMediaSource() && (await openWithHlsJs());
+        if (!opened && !released) await openNatively();
+      } catch (failure) {
+        fail(); // also when the player's own code could not be fetched
+        throw failure;
+      }
+      if (!released) initialized();
+    },
+    play() {
+      wantsPlay = true;
+      if (state.initialized) startPlaying();
+    },
+    // The state follows at once, not at the element's event a task later, so that a second key press sees it.
+    pause() {
+      wantsPlay = false;
+      element.pause();
+      update({ playing: false, buffering: false });
+    },
+    setMuted(muted) {
+      element.muted = muted;
+      update({ muted });
+    },
+    release() {
+      released = true;
+      listeners.clear();
+      stopAppStateListener();
+      hls?.destroy();
+      hls = undefined;
+      for (const [name, handler] of Object.entries(elementEvents)) element.removeEventListener(name, handler);
+      element.pause();
+      // Without a source, load() drops the connection to the stream.
+      element.removeAttribute('src');
+      element.load();
+      element.remove();
+    },
+  };
+}

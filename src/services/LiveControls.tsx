@@ -1,0 +1,104 @@
+import { CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
+import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { Spinner, fontcolor } from '../const';
+import type { VideoController } from '../platform/video';
+import type { ControlsController } from './controls-controller';
+
+type Props = {
+  readonly video: VideoController;
+  readonly controls: ControlsController;
+  /** What goes to full screen: the whole player, so that the controls come along. */
+  readonly fullscreenTarget: RefObject<HTMLElement | null>;
+};
+
+const errorColour = '#F26D6D';
+
+function isTyping(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && target.closest('button, input, textarea, select') !== null;
+}
+
+/** The controls layer over the live picture: play and pause, mute, full screen and the "LIVE" label. */
+export function LiveControls({ video, controls, fullscreenTarget }: Props) {
+  const playback = useSyncExternalStore(video.subscribe, () => video.state);
+  const { visible, fullscreen } = useSyncExternalStore(controls.subscribe, () => controls.state);
+
+  const toggleFullscreen = () => {
+    if (fullscreenTarget.current) controls.toggleFullscreen(fullscreenTarget.current);
+  };
+
+  useEffect(() => {
+    // Capture on window runs before the navigation stack's Escape (back), so Escape leaves full screen first.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.altKey || event.metaKey || video.state.failed) return;
+      const key = event.key.toLowerCase();
+      if (key === ' ' && !isTyping(event.target)) controls.togglePlay();
+      else if (key === 'm') controls.toggleMute();
+      else if (key === 'f' && fullscreenTarget.current) controls.toggleFullscreen(fullscreenTarget.current);
+      else if (key === 'escape' && controls.state.fullscreen) controls.exitFullscreen();
+      else return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    window.addEventListener('keydown', onKey, { capture: true });
+    return () => window.removeEventListener('keydown', onKey, { capture: true });
+  }, [video, controls, fullscreenTarget]);
+
+  if (playback.failed) {
+    return (
+      <div className="live-centre live-error">
+        <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
+      </div>
+    );
+  }
+
+  const PlayIcon = playback.playing ? Pause : Play;
+  const MuteIcon = playback.muted ? VolumeX : Volume2;
+  const FullscreenIcon = fullscreen ? Minimize : Maximize;
+  return (
+    <>
+      <button
+        type="button"
+        className="live-surface"
+        aria-label={visible ? 'إخفاء عناصر التحكم' : 'إظهار عناصر التحكم'}
+        onClick={() => controls.tapSurface()}
+      />
+      {playback.buffering && playback.started && (
+        <div className="live-centre">
+          <Spinner label="جار التحميل" />
+        </div>
+      )}
+      <div className="live-controls" data-visible={visible}>
+        <div className="live-bar">
+          <button
+            type="button"
+            className="live-button"
+            aria-label={playback.playing ? 'إيقاف مؤقت' : 'تشغيل'}
+            onClick={() => controls.togglePlay()}
+          >
+            <PlayIcon size={24} color={fontcolor} aria-hidden />
+          </button>
+          <button
+            type="button"
+            className="live-button"
+            aria-label={playback.muted ? 'إلغاء الكتم' : 'كتم الصوت'}
+            onClick={() => controls.toggleMute()}
+          >
+            <MuteIcon size={24} color={fontcolor} aria-hidden />
+          </button>
+          <div className="live-label">
+            <span className="live-dot" aria-hidden />
+            LIVE
+          </div>
+          <button
+            type="button"
+            className="live-button"
+            aria-label={fullscreen ? 'الخروج من ملء الشاشة' : 'ملء الشاشة'}
+            onClick={toggleFullscreen}
+          >
+            <FullscreenIcon size={24} color={fontcolor} aria-hidden />
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}

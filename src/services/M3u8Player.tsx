@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Waiting_widget } from '../const';
+import { createVideoController, type VideoController } from '../platform/video';
+import { ControlsController } from './controls-controller';
+import { LiveControls } from './LiveControls';
+
+const live_controls_settings = {
+  aspectRatio: 1.7777777777777777,
+  placeholder: Waiting_widget,
+  showControlsOnInitialize: false,
+  hideControlsAfterMs: 3_000,
+} as const;
+
+type Controllers = {
+  readonly video_controller: VideoController;
+  readonly controls_controller: ControlsController;
+};
+
+const neverChanges = () => () => undefined;
+
+/** The stream player view: the wait view beneath, the live picture in a 16:9 box, the controls layer over it. */
+export function M3u8Player({ stream_url }: { stream_url: string }) {
+  const [controllers, setControllers] = useState<Controllers>();
+  const root = useRef<HTMLDivElement>(null);
+
+  // The first show of the view: made once per opening, released when the page closes.
+  useEffect(() => {
+    const video_controller = createVideoController(stream_url);
+    // A stream that cannot be opened is recorded in the controller's state, which the controls layer shows.
+    video_controller.initialize().catch(() => undefined);
+    const controls_controller = new ControlsController(video_controller, live_controls_settings);
+    video_controller.play();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the controllers belong to the first show, not to a render
+    setControllers({ video_controller, controls_controller });
+    return () => {
+      video_controller.release();
+      controls_controller.release();
+    };
+  }, [stream_url]);
+
+  const controls = controllers?.controls_controller;
+  const fullscreen = useSyncExternalStore(
+    controls?.subscribe ?? neverChanges,
+    () => controls?.state.fullscreen ?? false,
+  );
+  const picture = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (box) controllers?.video_controller.mountInto(box);
+    },
+    [controllers],
+  );
+
+  const { aspectRatio, placeholder } = live_controls_settings;
+  return (
+    <div
+      ref={root}
+      className="m3u8-player"
+      data-fullscreen={fullscreen}
+      style={{ ['--live-aspect' as string]: aspectRatio }}
+    >
+      <div className="live-placeholder">{placeholder}</div>
+      <div className="live-box">
+        <div className="live-picture" ref={picture} />
+        {controllers && (
+          <LiveControls
+            video={controllers.video_controller}
+            controls={controllers.controls_controller}
+            fullscreenTarget={root}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { enterFullscreen, exitFullscreen, onFullscreenExit } from '../platform/fullscreen';
+import { allowOrientations, type Orientations } from '../platform/orientation';
+import { hideSystemBars, showSystemBars } from '../platform/system-bars';
+import type { VideoController } from '../platform/video';
+
+export type ControlsSettings = {
+  /** Shown before the user first taps. */
+  readonly showControlsOnInitialize: boolean;
+  /** Shown controls hide again this long after the last touch, unless the user has paused the stream. */
+  readonly hideControlsAfterMs: number;
+};
+
+export type ControlsState = { readonly visible: boolean; readonly fullscreen: boolean };
+
+/** Full screen follows the picture's shape: wide turns the display sideways, tall keeps it upright. */
+export function orientationsForShape(width: number, height: number): Orientations {
+  if (width > height) return 'landscape';
+  if (width < height) return 'portrait';
+  return 'any';
+}
+
+/** The controls layer's controller over one video controller: visibility with its hide timer, and full screen. */
+export class ControlsController {
+  private current: ControlsState;
+  private readonly listeners = new Set<() => void>();
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private pausedByUser = false;
+  private readonly stopFullscreenListener: () => void;
+
+  constructor(
+    private readonly video: VideoController,
+    private readonly settings: ControlsSettings,
+  ) {
+    this.current = { visible: settings.showControlsOnInitialize, fullscreen: false };
+    this.stopFullscreenListener = onFullscreenExit(() => {
+      if (this.current.fullscreen) this.leaveFullscreen();
+    });
+  }
+
+  get state(): ControlsState {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Shows the controls and starts the hide delay again from now. */
+  touch(): void {
+    this.update({ visible: true });
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => {
+      if (!this.pausedByUser) this.update({ visible: false });
+    }, this.settings.hideControlsAfterMs);
+  }
+
+  /** A tap on the picture: shows hidden controls, hides shown ones. */
+  tapSurface(): void {
+    if (this.current.visible) {
+      clearTimeout(this.hideTimer);
+      this.update({ visible: false });
+    } else this.touch();
+  }
+
+  togglePlay(): void {
+    this.pausedByUser = this.video.state.playing;
+    if (this.pausedByUser) {
+      this.video.pause();
+      clearTimeout(this.hideTimer);
+      this.update({ visible: true });
+    } else {
+      this.video.play();
+      this.touch();
+    }
+  }
+
+  toggleMute(): void {
+    this.video.setMuted(!this.video.state.muted);
+    this.touch();
+  }
+
+  toggleFullscreen(container: HTMLElement): void {
+    if (this.current.fullscreen) this.exitFullscreen();
+    else this.enterFullscreen(container);
+    this.touch();
+  }
+
+  exitFullscreen(): void {
+    exitFullscreen();
+    this.leaveFullscreen();
+  }
+
+  release(): void {
+    clearTimeout(this.hideTimer);
+    this.stopFullscreenListener();
+    if (this.current.fullscreen) this.exitFullscreen();
+    this.listeners.clear();
+  }
+
+  private enterFullscreen(container: HTMLElement): void {
+    this.update({ fullscreen: true });
+    hideSystemBars();
+    const { width, height } = this.video.state;
+    // Browsers lock the orientation only once the page is in full screen.
+    void enterFullscreen(container).then(() => {
+      if (this.current.fullscreen) allowOrientations(orientationsForShape(width, height));
+    });
+  }
+
+  private leaveFullscreen(): void {
+    this.update({ fullscreen: false });
+    showSystemBars();
+    allowOrientations('any');
+  }
+
+  private update(change: Partial<ControlsState>): void {
+    const next = { ...this.current, ...change };
+    if (next.visible === this.current.visible && next.fullscreen === this.current.fullscreen) return;
+    this.current = next;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,31 @@
+import { assetUrl } from '../platform/assets';
+
+type Props = {
+  readonly image: string;
+  readonly height: number;
+  readonly width: number;
+  readonly margin: number;
+  readonly channel: number;
+  /** Opens the live page of a channel. */
+  readonly open: (channel: number) => void;
+};
+
+/** A channel's picture card; a tap anywhere on it opens that channel. */
+export function Streamcontainer({ image, height, width, margin, channel, open }: Props) {
+  return (
+    <button
+      type="button"
+      className="stream-card"
+      aria-label={`القناة ${channel}`}
+      onClick={() => open(channel)}
+      style={{
+        height,
+        width: `min(${width}px, 100% - ${2 * margin}px)`,
+        marginLeft: margin,
+        marginRight: margin,
+      }}
+    >
+      <img src={assetUrl(image)} alt="" className="stream-card-image" draggable={false} />
+    </button>
+  );
+}

@@ -1,0 +1,528 @@
+import { readdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinEnv } from '../standin/addresses';
+import type { LoggedRequest } from '../standin/server';
+import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { standinOrigin, testBuildDir } from './ports';
+
+const waitText = 'انتظر لحظات او حاول مره اخري';
+const errorSign = 'تعذر تشغيل البث';
+const channelsTab = 1;
+
+let browser: Browser;
+// A page left open would go on streaming into the next test's request log.
+const contexts: BrowserContext[] = [];
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => standin.reset());
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function openPhone(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
+  const app = await openApp(browser, options);
+  contexts.push(app.context);
+  return app;
+}
+
+/** The app as a browser without Media Source Extensions sees it. */
+async function withoutMediaSource(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['MediaSource', 'ManagedMediaSource', 'WebKitMediaSource']) {
+      Reflect.deleteProperty(window, name);
+    }
+  });
+  await page.reload();
+}
+
+type OpenOptions = Parameters<typeof openApp>[1] & { readonly nativeHls?: boolean };
+
+async function openChannels(options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openPhone(options);
+  if (options.nativeHls) await withoutMediaSource(app.page);
+  const tab = app.page.locator('nav button').nth(channelsTab);
+  if (options.mobile === false) await tab.click();
+  else await tab.tap();
+  return app;
+}
+
+async function openCard(page: Page, channel: 1 | 2): Promise<void> {
+  await page.getByRole('button', { name: `القناة ${channel}` }).tap();
+}
+
+const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** The picture moves: its time passes zero and then goes on. */
+async function expectPlaying(page: Page): Promise<void> {
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  const seen = await currentTime(page);
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(seen);
+}
+
+const livePaths = async (channel?: string): Promise<string[]> =>
+  (await standin.requestsTo('live'))
+    .map((entry: LoggedRequest) => entry.path)
+    .filter((path) => channel === undefined || path.startsWith(`/live/${channel}/`));
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('the channels page', () => {
+  it('shows the heading with its leading blank at the right, over two cards 200 high', async () => {
+    const { page, pageErrors } = await openChannels();
+    const heading = page.getByText('قنوات اسلاميه');
+    expect(await heading.textContent()).toBe(' قنوات اسلاميه');
+    const box = await heading.boundingBox();
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(390 - 12);
+    for (const channel of [1, 2]) {
+      const card = await page.getByRole('button', { name: `القناة ${channel}` }).boundingBox();
+      // Narrower than 400 plus the margins: the page width less 10 on either side.
+      expect(card).toMatchObject({ x: 10, width: 370, height: 200 });
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    [1, 'quran', 'sunnah'],
+    [2, 'sunnah', 'quran'],
+  ] as const)('opens channel %i on the %s playlist from its card', async (channel, name, other) => {
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, channel);
+    await expectPlaying(page);
+    const paths = await livePaths();
+    expect(paths[0]).toBe(`/live/${name}/playlist.m3u8`);
+    expect(paths.some((path) => path.startsWith(`/live/${other}/`))).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the two channels in different colours', async () => {
+    const colourOf = async (channel: 1 | 2) => {
+      const { page } = await openChannels();
+      await openCard(page, channel);
+      await expectPlaying(page);
+      // The frame's mean colour: mostly the field, whatever the sweeping bar's place.
+      const rgb = await page.evaluate(() => {
+        const video = document.querySelector('video') as HTMLVideoElement;
+        const canvas = document.createElement('canvas');
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        const context2d = canvas.getContext('2d');
+        context2d?.drawImage(video, 0, 0);
+        const pixels = context2d?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        const sums = [0, 0, 0];
+        for (let index = 0; index < pixels.length; index += 4) {
+          for (const channel of [0, 1, 2])
+            sums[channel] = (sums[channel] ?? 0) + (pixels[index + channel] ?? 0);
+        }
+        return sums;
+      });
+      return rgb;
+    };
+    const strongest = (rgb: number[]) => ['red', 'green', 'blue'][rgb.indexOf(Math.max(...rgb))];
+    expect(strongest(await colourOf(1))).toBe('green');
+    expect(strongest(await colourOf(2))).toBe('blue');
+  });
+
+  it('does not load the video chunk before a live page opens', async () => {
+    const chunk = readdirSync(`${testBuildDir}/assets`).find((file) => /^hls-.*\.js$/.test(file));
+    expect(chunk).toBeDefined();
+    const app = await openPhone();
+    const scripts: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await app.page.reload();
+    await app.page.locator('nav button').nth(channelsTab).tap();
+    await expect.poll(() => app.page.getByRole('button', { name: 'القناة 1' }).count()).toBe(1);
+    expect(scripts.some((url) => url.endsWith(`/${chunk}`))).toBe(false);
+    await openCard(app.page, 1);
+    await expect.poll(() => scripts.some((url) => url.endsWith(`/${chunk}`))).toBe(true);
+  });
+});
+
+describe('the live page', () => {
+  it("plays through the platform's own HLS where Media Source Extensions are missing", async () => {
+    const app = await openPhone();
+    const scripts: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await withoutMediaSource(app.page);
+    await app.page.locator('nav button').nth(channelsTab).tap();
+    await openCard(app.page, 2);
+    await expectPlaying(app.page);
+    expect(scripts.some((url) => /\/hls-[^/]*\.js$/.test(url))).toBe(false);
+    expect(await app.page.locator('video').getAttribute('src')).toBe(
+      `${standinOrigin}/live/sunnah/playlist.m3u8`,
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('has no visible title bar nor back control', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    const bar = page.locator('.live-page-bar');
+    expect((await bar.boundingBox())?.height).toBe(0);
+    expect(await page.getByRole('button', { name: 'رجوع' }).count()).toBe(0);
+  });
+
+  it('shows the wait view and no controls until the first frame, then the picture over it', async () => {
+    standin.faults({ 'live/quran/segment': { delayMs: 1_500 } });
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, 1);
+    const wait = page.getByText(waitText);
+    await expect.poll(() => wait.isVisible()).toBe(true);
+    expect(await currentTime(page)).toBe(0);
+    expect(await button(page, 'إيقاف مؤقت').isVisible()).toBe(false);
+    expect(await button(page, 'تشغيل').isVisible()).toBe(false);
+    await expectPlaying(page);
+    const picture = await page.locator('video').boundingBox();
+    const message = await wait.boundingBox();
+    // The 16:9 box spans the phone's width, centred, and covers the wait view.
+    expect(picture).toMatchObject({ x: 0, width: 390 });
+    expect(picture?.height).toBeCloseTo(390 / (16 / 9), 0);
+    expect(picture && message && message.y >= picture.y).toBe(true);
+    expect(picture && message && message.y + message.height <= picture.y + picture.height).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('records the time from opening the page to the first frame', async (context) => {
+    const { page } = await openChannels();
+    type Marks = { opened?: number; frame?: number };
+    await page.evaluate(() => {
+      const marks: Marks = {};
+      Object.assign(window, { marks });
+      document.addEventListener('click', () => (marks.opened ??= performance.now()), { capture: true });
+      document.addEventListener(
+        'loadstart',
+        (event) => {
+          const video = event.target as HTMLVideoElement;
+          video.requestVideoFrameCallback(() => (marks.frame ??= performance.now()));
+        },
+        { capture: true },
+      );
+    });
+    const marks = () => page.evaluate(() => (window as unknown as { marks: Marks }).marks);
+    await openCard(page, 1);
+    await expect.poll(async () => (await marks()).frame, { timeout: 15_000 }).toBeDefined();
+    const { opened = 0, frame = 0 } = await marks();
+    await context.annotate(`first frame ${Math.round(frame - opened)} ms after the tap`);
+    expect(frame - opened).toBeLessThan(5_000);
+  });
+
+  it('shows the controls on a tap and hides them 3 seconds after it', async () => {
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    const pause = button(page, 'إيقاف مؤقت');
+    expect(await pause.isVisible()).toBe(false);
+    await page.locator('.live-surface').tap();
+    const shownAt = Date.now();
+    await expect.poll(() => pause.isVisible()).toBe(true);
+    await expect.poll(() => pause.isVisible(), { timeout: 6_000, interval: 100 }).toBe(false);
+    const hiddenAfter = Date.now() - shownAt;
+    expect(hiddenAfter).toBeGreaterThanOrEqual(2_900);
+    expect(hiddenAfter).toBeLessThan(4_500);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the controls on a tap before the stream is ready', async () => {
+    standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await page.locator('.live-surface').tap();
+    await expect.poll(() => button(page, 'تشغيل').isVisible()).toBe(true);
+    expect(await page.getByText(waitText).isVisible()).toBe(true);
+  });
+
+  it('keeps the controls while paused, and hides them again after play', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    await page.locator('.live-surface').tap();
+    await button(page, 'إيقاف مؤقت').tap();
+    const play = button(page, 'تشغيل');
+    await expect.poll(() => play.isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+    // The hide delay is the behaviour under test: wait past it.
+    await page.waitForTimeout(4_000);
+    expect(await play.isVisible()).toBe(true);
+    await play.tap();
+    await expectPlaying(page);
+    await expect.poll(() => button(page, 'إيقاف مؤقت').isVisible(), { timeout: 6_000 }).toBe(false);
+  });
+
+  it('shows "LIVE" where a progress bar would be, with no speed choice and no seeking', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    await page.locator('.live-surface').tap();
+    const live = page.getByText('LIVE', { exact: true });
+    await expect.poll(() => live.isVisible()).toBe(true);
+    const names = await page
+      .locator('.m3u8-player button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(names).toEqual(['إخفاء عناصر التحكم', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']);
+    expect(await page.locator('.m3u8-player input, .m3u8-player [role="slider"]').count()).toBe(0);
+    expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.controls)).toBe(false);
+  });
+
+  it('mutes and unmutes from its control', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 2);
+    await expectPlaying(page);
+    await page.locator('.live-surface').tap();
+    await button(page, 'كتم الصوت').tap();
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.muted)).toBe(true);
+    await button(page, 'إلغاء الكتم').tap();
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.muted)).toBe(false);
+  });
+
+  it.each([
+    ['a playlist that is not there', { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } }],
+    ['a host that refuses connections', { live: { mode: 'refuse' as const } }],
+    ['a segment that is not there', { 'live/quran/segment': { status: 404, body: { text: 'not found' } } }],
+  ])('shows the error sign over the wait view for %s', async (_, faults) => {
+    await standin.faults(faults);
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, 1);
+    const sign = page.getByRole('img', { name: errorSign });
+    await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.getByText(waitText).isVisible()).toBe(true);
+    await page.mouse.click(195, 422);
+    expect(await page.locator('.m3u8-player button').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("shows the error sign when the player's own code cannot be fetched", async () => {
+    const { page, pageErrors } = await openChannels();
+    await page.route(/\/assets\/hls-[^/]*\.js$/, (route) => route.abort());
+    await openCard(page, 1);
+    await expect.poll(() => page.getByRole('img', { name: errorSign }).isVisible()).toBe(true);
+    expect(await livePaths()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the buffering spinner when a segment stalls', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    await standin.faults({ 'live/quran/segment': { mode: 'hang' } });
+    const spinner = page.locator('.m3u8-player .live-centre [role="progressbar"]');
+    await expect.poll(() => spinner.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);
+  });
+
+  it.each([
+    ['hls.js', false],
+    ["the platform's own HLS", true],
+  ])(
+    'stops at once on back with %s: no element left, no request to the stream host',
+    async (_, nativeHls) => {
+      const { page, pageErrors } = await openChannels({ nativeHls });
+      await openCard(page, 1);
+      await expectPlaying(page);
+      const video = await page.locator('video').elementHandle();
+      await page.goBack();
+      await expect.poll(() => page.locator('video').count()).toBe(0);
+      const closedAt = Date.now();
+      expect(
+        await video?.evaluate((element: HTMLVideoElement) => [
+          element.isConnected,
+          element.hasAttribute('src'),
+          element.paused,
+          element.networkState,
+        ]),
+      ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
+      expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+      // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.
+      await openCard(page, 2);
+      await expect
+        .poll(async () => (await livePaths('sunnah')).filter((p) => p.endsWith('.m3u8')).length, {
+          timeout: 15_000,
+        })
+        .toBeGreaterThanOrEqual(3);
+      const quranAfterClose = (await standin.requestsTo('live')).filter(
+        (entry) => entry.path.startsWith('/live/quran/') && entry.at > closedAt,
+      );
+      expect(quranAfterClose).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it('connects anew when opened again', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    await page.locator('video').evaluate((video) => (video.dataset.first = 'yes'));
+    await page.goBack();
+    await expect.poll(() => page.locator('video').count()).toBe(0);
+    const before = (await livePaths('quran')).filter((path) => path.endsWith('.m3u8')).length;
+    await openCard(page, 1);
+    await expectPlaying(page);
+    expect(await page.locator('video[data-first]').count()).toBe(0);
+    const playlists = (await livePaths('quran')).filter((path) => path.endsWith('.m3u8')).length;
+    expect(playlists).toBeGreaterThan(before);
+  });
+
+  it('pauses in the background and resumes on return when it was playing', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    const paused = () => page.evaluate(() => document.querySelector('video')?.paused);
+    await setVisibility('hidden');
+    await expect.poll(paused).toBe(true);
+    await setVisibility('visible');
+    await expect.poll(paused).toBe(false);
+    await expectPlaying(page);
+  });
+
+  it('stays paused on return when the user had paused it', async () => {
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    await page.locator('.live-surface').tap();
+    await button(page, 'إيقاف مؤقت').tap();
+    await page.evaluate(() => {
+      for (const value of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  });
+});
+
+const HTMLMediaElement_NETWORK_EMPTY = 0;
+
+describe('full screen', () => {
+  /** Records the orientation requests, which a desktop browser would refuse. */
+  async function recordOrientations(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const asked: string[] = ((window as unknown as { asked: string[] }).asked = []);
+      Object.assign(screen.orientation, {
+        lock: (kind: string) => {
+          asked.push(kind);
+          return Promise.resolve();
+        },
+        unlock: () => asked.push('any'),
+      });
+    });
+    await page.reload();
+    return () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+  }
+
+  it('fills the screen with the wide picture in landscape, and leaves all four orientations after', async () => {
+    const app = await openPhone();
+    const asked = await recordOrientations(app.page);
+    const { page } = app;
+    await page.locator('nav button').nth(channelsTab).tap();
+    expect(await asked()).toContain('portrait');
+    await openCard(page, 1);
+    await expectPlaying(page);
+    await page.locator('.live-surface').tap();
+    await button(page, 'ملء الشاشة').tap();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.className)).toBe('m3u8-player');
+    await expect.poll(async () => (await asked()).at(-1)).toBe('landscape');
+    const player = await page.locator('.m3u8-player').boundingBox();
+    expect(player).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+    await button(page, 'الخروج من ملء الشاشة').tap();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBe(null);
+    expect((await asked()).at(-1)).toBe('any');
+    await expectPlaying(page);
+    // Back on the channels page, and its tab built again: portrait once more.
+    await page.goBack();
+    await page.locator('nav button').nth(0).tap();
+    await page.locator('nav button').nth(channelsTab).tap();
+    expect((await asked()).at(-1)).toBe('portrait');
+  });
+
+  it('answers Space, M, F and Escape on a desktop', async () => {
+    const { page, pageErrors } = await openChannels({
+      mobile: false,
+      viewport: { width: 1280, height: 800 },
+    });
+    await page.getByRole('button', { name: 'القناة 2' }).click();
+    await expectPlaying(page);
+    const video = () =>
+      page.evaluate(() => {
+        const element = document.querySelector('video');
+        return { paused: element?.paused, muted: element?.muted, full: document.fullscreenElement !== null };
+      });
+    await page.keyboard.press('Space');
+    await expect.poll(video).toMatchObject({ paused: true });
+    await expect.poll(() => button(page, 'تشغيل').isVisible()).toBe(true);
+    await page.keyboard.press('Space');
+    await expect.poll(video).toMatchObject({ paused: false });
+    await page.keyboard.press('m');
+    await expect.poll(video).toMatchObject({ muted: true });
+    await page.keyboard.press('M');
+    await expect.poll(video).toMatchObject({ muted: false });
+    await page.keyboard.press('f');
+    await expect.poll(video).toMatchObject({ full: true });
+    await page.keyboard.press('Escape');
+    await expect.poll(video).toMatchObject({ full: false });
+    expect(await page.locator('video').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('video').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the live page with any channel number', () => {
+  let vite: ViteDevServer;
+  let harness: string;
+  beforeAll(async () => {
+    Object.assign(process.env, standinEnv(standinOrigin));
+    vite = await createServer({
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0 },
+      optimizeDeps: { include: ['hls.js', 'react', 'react-dom/client'] },
+    });
+    await vite.listen();
+    harness = `${vite.resolvedUrls?.local[0] ?? ''}test/live-harness.html`;
+  });
+  afterAll(() => vite.close());
+
+  async function openHarness(channel: number): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(`${harness}?channel=${channel}`);
+    await page.getByRole('button', { name: 'open' }).tap();
+    return page;
+  }
+
+  it.each([
+    [0, 'quran'],
+    [3, 'quran'],
+    [-1, 'quran'],
+    [1, 'quran'],
+    [2, 'sunnah'],
+  ])('plays channel %i from the %s playlist', async (channel, name) => {
+    const page = await openHarness(channel);
+    await expectPlaying(page);
+    const playlists = (await livePaths()).filter((path) => path.endsWith('.m3u8'));
+    expect(new Set(playlists)).toEqual(new Set([`/live/${name}/playlist.m3u8`]));
+  });
+
+  it('does not restart the stream when the page is rebuilt', async () => {
+    const page = await openHarness(1);
+    await expectPlaying(page);
+    await page.locator('video').evaluate((video) => (video.dataset.first = 'yes'));
+    const before = await currentTime(page);
+    await page.evaluate(() => window.dispatchEvent(new Event('rebuild')));
+    await expect.poll(() => page.locator('[data-builds="1"]').count()).toBe(1);
+    expect(await page.locator('video[data-first]').count()).toBe(1);
+    expect(await currentTime(page)).toBeGreaterThanOrEqual(before);
+    await expectPlaying(page);
+  });
+});
