@@ -8,7 +8,12 @@ const outDir = 'dist-local';
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, ...standinEnv(`http://127.0.0.1:${port}`), HALVEK_OUT_DIR: outDir },
+  env: {
+    ...process.env,
+    ...standinEnv(`http://127.0.0.1:${port}`),
+    HALVEK_OUT_DIR: outDir,
+    NODE_ENV: 'production',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../standin/server';
 import type { Fault, StandinSettings } from '../standin/types';
 import { appOrigin, standinOrigin } from './ports';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {

@@ -7,7 +7,12 @@ import { appPort, standinOrigin, standinPort, testBuildDir } from './ports';
 export default async function setup(): Promise<() => Promise<void>> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, ...standinEnv(standinOrigin), HALVEK_OUT_DIR: testBuildDir },
+    env: {
+      ...process.env,
+      ...standinEnv(standinOrigin),
+      HALVEK_OUT_DIR: testBuildDir,
+      NODE_ENV: 'production',
+    },
   });
   if (build.status !== 0) throw new Error('the test build of the app failed');
   const standin = await startStandin({ port: standinPort });

@@ -1,6 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, standin } from './browser';
+import { chromiumPath, launchBrowser, openApp, phone, standin } from './browser';
 import { appOrigin } from './ports';
 
 describe('the installable web app', () => {
@@ -27,18 +30,34 @@ describe('the installable web app', () => {
   });
 
   it('is reported installable by Chromium', async () => {
-    const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
+    // Installability is judged for a real profile only: a fresh context counts as incognito.
+    const profile = await mkdtemp(join(tmpdir(), 'halvek-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      viewport: phone,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${appOrigin}/`);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const devtools = await context.newCDPSession(page);
     const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];
     };
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
     expect(installabilityErrors).toEqual([]);
   });
 
   it('opens from its service worker without a network', async () => {
     const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await context.setOffline(true);
     await page.reload();

@@ -210,6 +210,8 @@ describe('the services tab', () => {
       const release = await touchPull(page, 150, 320);
       await release();
       await expect.poll(() => build(page)).toBe(round);
+      // The next pull starts once the indicator of this one has gone back.
+      await expect.poll(() => indicatorShown(page)).toBe(false);
     }
   });
 
