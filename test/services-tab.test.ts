@@ -210,8 +210,9 @@ describe('the services tab', () => {
       const release = await touchPull(page, 150, 320);
       await release();
       await expect.poll(() => build(page)).toBe(round);
-      // The next pull starts once the indicator of this one has gone back.
+      // The next pull starts once the indicator of this one has gone back and the page has drawn that.
       await expect.poll(() => indicatorShown(page)).toBe(false);
+      await afterFrames(page);
     }
   });
 
