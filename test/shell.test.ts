@@ -66,6 +66,14 @@ describe('the home page and its tabs', () => {
     expect(await tabs.nth(2).getAttribute('aria-current')).toBe('page');
   });
 
+  it('puts the title bar at the very top and the bottom bar at the very bottom of the screen', async () => {
+    const { page } = await openApp(browser);
+    const bar = page.locator('header.app-bar');
+    await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+    const bottom = await page.locator('nav').evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(bottom).toBe(844);
+  });
+
   it('clips the bottom bar to rounded corners of 30', async () => {
     const { page } = await openApp(browser);
     const radius = await page.locator('nav').evaluate((el) => getComputedStyle(el).borderRadius);
