@@ -102,7 +102,9 @@ export const picturesDir = img;
  */
 export type Icon = {
   readonly target: string;
+  /** The width, and the height too unless `height` is given. */
   readonly size: number;
+  readonly height?: number;
   readonly motif: number;
   readonly background: boolean;
 };
@@ -119,4 +121,74 @@ export const icons: readonly Icon[] = [
   { target: 'resources/icon-foreground.png', size: 1024, motif: 0.5, background: false },
   { target: 'resources/icon-background.png', size: 1024, motif: 0, background: true },
   { target: 'resources/splash.png', size: 2732, motif: 0.22, background: true },
+  ...nativeIcons(),
 ];
+
+/** The phone shells' own copies: Android's launcher icons and splashes by density, iOS's icon and splash. */
+function nativeIcons(): Icon[] {
+  const res = 'android/app/src/main/res';
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+  const splashes = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  } as const;
+  const android = Object.entries(densities).flatMap(([density, factor]): Icon[] => {
+    const [short, long] = splashes[density as keyof typeof splashes];
+    return [
+      {
+        target: `${res}/mipmap-${density}/ic_launcher.png`,
+        size: 48 * factor,
+        motif: 0.72,
+        background: true,
+      },
+      {
+        target: `${res}/mipmap-${density}/ic_launcher_round.png`,
+        size: 48 * factor,
+        motif: 0.6,
+        background: true,
+      },
+      {
+        target: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+        size: 108 * factor,
+        motif: 0.5,
+        background: false,
+      },
+      {
+        target: `${res}/drawable-port-${density}/splash.png`,
+        size: short,
+        height: long,
+        motif: 0.22,
+        background: true,
+      },
+      {
+        target: `${res}/drawable-land-${density}/splash.png`,
+        size: long,
+        height: short,
+        motif: 0.22,
+        background: true,
+      },
+    ];
+  });
+  const iosSplash = (name: string): Icon => ({
+    target: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+    size: 2732,
+    motif: 0.22,
+    background: true,
+  });
+  return [
+    ...android,
+    { target: `${res}/drawable/splash.png`, size: 480, height: 320, motif: 0.22, background: true },
+    {
+      target: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+      size: 1024,
+      motif: 0.72,
+      background: true,
+    },
+    iosSplash('splash-2732x2732.png'),
+    iosSplash('splash-2732x2732-1.png'),
+    iosSplash('splash-2732x2732-2.png'),
+  ];
+}

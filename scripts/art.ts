@@ -28,7 +28,7 @@ for (const picture of pictures) {
 const motif = readFileSync(iconSources.motif, 'utf8');
 const background = readFileSync(iconSources.background, 'utf8');
 for (const icon of icons)
-  write(icon.target, renderPng(iconSvg(icon, motif, background), icon.size, icon.size));
+  write(icon.target, renderPng(iconSvg(icon, motif, background), icon.size, icon.height ?? icon.size));
 
 const total = filesUnder(picturesDir)
   .filter((file) => file.endsWith('.png'))
