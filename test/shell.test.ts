@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, standin } from './browser';
+import { launchBrowser, noInternet, openApp, standin } from './browser';
 
 const green = 'rgb(17, 230, 103)';
 const white = 'rgb(255, 255, 255)';
@@ -78,5 +78,64 @@ describe('the home page and its tabs', () => {
     const { page } = await openApp(browser);
     const radius = await page.locator('nav').evaluate((el) => getComputedStyle(el).borderRadius);
     expect(radius).toBe('30px');
+  });
+
+  it('builds a tab afresh when it is left and chosen again', async () => {
+    const { page } = await openApp(browser);
+    await page.locator('.prayer-tile').first().waitFor();
+    await page.locator('.verse-card').waitFor();
+    expect(await standin.requestsTo('verse')).toHaveLength(1);
+    await page.locator('nav button').nth(1).tap();
+    await page.locator('.stream-card').first().waitFor();
+    await page.locator('nav button').nth(0).tap();
+    await page.locator('.verse-card').waitFor();
+    await expect.poll(async () => (await standin.requestsTo('verse')).length).toBe(2);
+    await expect.poll(async () => (await standin.requestsTo('geolocation')).length).toBe(2);
+  });
+});
+
+describe('the connectivity gate', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+
+  const prayerBand = '.scroll-column > :nth-child(2)';
+
+  it('shows a spinner without a track while it checks, then its content', async () => {
+    await standin.faults({ probe: { delayMs: 1000 } });
+    const { page, pageErrors } = await openApp(browser);
+    const spinner = page.locator(`${prayerBand} svg[role="progressbar"]`);
+    await spinner.waitFor();
+    expect(await spinner.locator('circle').count()).toBe(1);
+    await page.locator('.prayer-tile').first().waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['refuses', 'refuse', 0, 3_000],
+    ['hangs', 'hang', 9_500, 12_500],
+  ] as const)(
+    'says there is no internet when every probe endpoint %s, within about 10 seconds',
+    { timeout: 30_000 },
+    async (_, mode, atLeast, atMost) => {
+      await standin.faults(noInternet(mode));
+      const { page } = await openApp(browser);
+      const started = Date.now();
+      await page.getByText('   تاكد من وجود الانترنت', { exact: true }).waitFor({ timeout: 15_000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(atLeast);
+      expect(Date.now() - started).toBeLessThan(atMost);
+      expect(await standin.requestsTo('geolocation')).toHaveLength(0);
+    },
+  );
+
+  it('lets the content through at once when one endpoint answers and the others hang', async () => {
+    await standin.faults({ probe: { mode: 'hang' }, 'probe/6': {} });
+    const { page } = await openApp(browser);
+    const started = Date.now();
+    await page.locator('.prayer-tile').first().waitFor();
+    expect(Date.now() - started).toBeLessThan(3_000);
   });
 });
