@@ -45,5 +45,10 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: process.env.HALVEK_OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: {
+    outDir: process.env.HALVEK_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    // hls.js is one chunk of about 580 kB, fetched only when a live page opens.
+    chunkSizeWarningLimit: 600,
+  },
 });
