@@ -29,7 +29,8 @@ export function AzkarPage({ title }: { title: string }) {
           <Spinner track={Kbackground} />
         </div>
       ) : (
-        <div className="azkar-list" style={{ paddingTop: 13 }}>
+        // The cards hold nothing to focus, so the list itself takes the keyboard for scrolling.
+        <div className="azkar-list" tabIndex={0} role="region" aria-label={title} style={{ paddingTop: 13 }}>
           {azkar.value.map((entry, index) => (
             <ItemBoundary key={index} style={{ margin: 10, height: 64, borderRadius: 18 }}>
               <Zekr entry={entry} />

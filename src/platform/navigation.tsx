@@ -1,10 +1,15 @@
 import { App as NativeApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 // Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
 // Android's back button and Escape all come through one path: popstate.
-type PushedPage = { readonly id: number; readonly render: () => ReactNode };
+type PushedPage = {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  /** What had the focus when the page opened, to get it back on closing. */
+  readonly opener: Element | null;
+};
 
 let pages: readonly PushedPage[] = [];
 let nextId = 1;
@@ -36,7 +41,7 @@ function wireBackActions(): void {
 /** Opens a full page over everything shown; the pages beneath stay mounted with their state. */
 export function pushPage(render: () => ReactNode): void {
   wireBackActions();
-  const page = { id: nextId++, render };
+  const page = { id: nextId++, render, opener: document.activeElement };
   window.history.pushState({ halvekPage: page.id }, '');
   publish([...pages, page]);
 }
@@ -72,6 +77,14 @@ function Layer({ depth, covered, children }: { depth: number; covered: boolean; 
 /** Shows the home page with the pushed pages stacked over it. */
 export function NavigationStack({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, () => pages);
+  const shown = useRef(stack);
+  useEffect(() => {
+    // Back returns the keyboard to the control that opened the page, once its layer is no longer inert.
+    const closed = shown.current.find((page) => !stack.includes(page));
+    shown.current = stack;
+    const opener = closed?.opener;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [stack]);
   return (
     <>
       <Layer depth={0} covered={stack.length > 0}>

@@ -68,7 +68,8 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
         </div>
       )}
       <div className="live-controls" data-visible={visible}>
-        <div className="live-bar">
+        {/* Moving the focus along the bar counts as a touch, so the controls stay up under the keyboard. */}
+        <div className="live-bar" onFocus={() => controls.touch()}>
           <button
             type="button"
             className="live-button"

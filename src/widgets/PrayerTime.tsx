@@ -33,6 +33,10 @@ function Prayertimemethod({ service }: { service: () => PrayerTimeservice }) {
   return (
     <div
       className="prayer-strip"
+      // A strip wider than the screen scrolls, and a keyboard can only scroll what it can focus.
+      tabIndex={0}
+      role="region"
+      aria-label="اوقات الصلاه"
       style={{ display: 'flex', flex: 1, minHeight: 0, overflowX: 'auto', padding: '10px 15px' }}
     >
       {prayers.map((prayer) => (

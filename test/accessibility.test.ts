@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../standin/types';
+import { launchBrowser, noInternet, openApp, standin, type AppPage } from './browser';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
+
+/** The serious and critical findings of axe on the page as it stands. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Evaluated over the DevTools protocol, which the page's script-src policy does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } }).axe;
+    const results = (await axe.run(document)) as { violations: Violation[] };
+    return results.violations;
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      ({ id, help, nodes }) => `${id}: ${help} at ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** Visible controls and pictures named only by their label, with the label each one has. */
+const iconOnlyNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement | SVGElement>('button, [role="button"], [role="img"]')]
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .filter((element) => (element.textContent ?? '').trim() === '')
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+
+/** Texts holding Arabic letters whose nearest language is not Arabic. */
+const arabicOutsideArabic = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\u0600-\u06FF]/.test(node.textContent ?? '')) continue;
+      const lang = node.parentElement?.closest('[lang]')?.getAttribute('lang') ?? '';
+      if (!lang.startsWith('ar')) found.push(node.textContent ?? '');
+    }
+    return found;
+  });
+
+const arabic = /[\u0600-\u06FF]/;
+
+const visible = (page: Page, selector: string) =>
+  expect.poll(() => page.locator(selector).first().isVisible(), { timeout: 15_000 }).toBe(true);
+
+const tab = (page: Page, index: number) => page.locator('nav button').nth(index).tap();
+
+async function playingLive(page: Page): Promise<void> {
+  await tab(page, 1);
+  await page.getByRole('button', { name: 'القناة 1' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
+type Screen = {
+  readonly name: string;
+  readonly faults?: Record<string, Fault>;
+  readonly reach: (page: Page) => Promise<void>;
+};
+
+const screens: readonly Screen[] = [
+  {
+    name: 'the services tab with its tiles, categories and verse',
+    reach: async (page) => {
+      await expect.poll(() => page.locator('.prayer-time').count(), { timeout: 15_000 }).toBe(5);
+      await expect.poll(() => page.locator('.category-tile').count()).toBe(6);
+      await visible(page, '.verse-card');
+    },
+  },
+  {
+    name: 'a remembrance page',
+    reach: async (page) => {
+      await page.locator('.category-tile').first().tap();
+      await visible(page, '.zekr-card');
+    },
+  },
+  {
+    name: 'the channels tab',
+    reach: async (page) => {
+      await tab(page, 1);
+      await expect.poll(() => page.locator('.stream-card').count()).toBe(2);
+    },
+  },
+  {
+    name: 'a live page with its controls shown',
+    reach: async (page) => {
+      await playingLive(page);
+      await page.locator('.live-surface').tap();
+      // Paused by the user, the controls stay up for as long as axe looks at them.
+      await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
+      await visible(page, '.live-controls[data-visible="true"]');
+    },
+  },
+  {
+    name: 'a live page showing its error sign',
+    faults: { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } },
+    reach: async (page) => {
+      await tab(page, 1);
+      await page.getByRole('button', { name: 'القناة 1' }).tap();
+      await visible(page, '.live-error');
+    },
+  },
+  {
+    name: 'the radio tab with its stations',
+    reach: async (page) => {
+      await tab(page, 2);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    },
+  },
+  {
+    name: 'the radio tab with the now-playing banner',
+    reach: async (page) => {
+      await tab(page, 2);
+      await page.locator('.station-row').first().tap();
+      await visible(page, '.now-playing');
+    },
+  },
+  {
+    name: 'the services tab without internet',
+    faults: noInternet(),
+    reach: (page) => expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true),
+  },
+  {
+    name: 'the radio tab without internet',
+    faults: noInternet(),
+    reach: async (page) => {
+      await tab(page, 2);
+      await expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true);
+    },
+  },
+];
+
+describe('accessibility of every screen', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it.each(screens.map((screen) => [screen.name, screen] as const))(
+    '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic',
+    async (_, screen) => {
+      if (screen.faults) await standin.faults(screen.faults);
+      app = await openApp(browser);
+      await screen.reach(app.page);
+      expect(await seriousViolations(app.page)).toEqual([]);
+      const names = await iconOnlyNames(app.page);
+      expect(names.filter((name) => !arabic.test(name))).toEqual([]);
+      expect(await arabicOutsideArabic(app.page)).toEqual([]);
+    },
+  );
+});

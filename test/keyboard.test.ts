@@ -1,0 +1,216 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { directory } from '../standin/routes/radio';
+import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { standinOrigin } from './ports';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
+
+const desktop = { width: 1280, height: 800 };
+const column = 480;
+// Two thirds of the live controls' 3-second hide delay.
+const hideStepMs = 2_000;
+
+const tabs = ['أذكار', 'بثوث', 'اذاعه'];
+const categories = [
+  'أذكار الصباح',
+  'أذكار المساء',
+  'أذكار الاستيقاظ',
+  'أذكار النوم',
+  'أدعية قرآنية',
+  'أدعية الأنبياء',
+];
+const stations = directory(standinOrigin)
+  .radios.slice(0, 20)
+  .map((station) => station.name);
+
+/** The name of what has the keyboard's focus, '' for none. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return '';
+    return element.getAttribute('aria-label') ?? element.innerText.trim();
+  });
+
+/** The names the focus visits in one round of Tab, from the document's start to its end. */
+async function tabRound(page: Page): Promise<string[]> {
+  // Past the last control the focus leaves the document; the next Tab starts the round.
+  for (let press = 0; press < 40 && (await focused(page)) !== ''; press++) await page.keyboard.press('Tab');
+  const stops: string[] = [];
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press('Tab');
+    const name = await focused(page);
+    if (name === '') return stops;
+    stops.push(name);
+  }
+  throw new Error(`Tab went round without leaving the document: ${stops.join(', ')}`);
+}
+
+/** Tabs forward until the control named `name` has the focus; fails when a whole round misses it. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)) === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+const layers = (page: Page) => page.locator('.page-layer').count();
+
+async function servicesLoaded(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.prayer-time').count(), { timeout: 15_000 }).toBe(5);
+  await expect.poll(() => page.locator('.category-tile').count()).toBe(6);
+  await expect.poll(() => page.locator('.verse-card').isVisible()).toBe(true);
+}
+
+/** Opens a tab from the keyboard alone. */
+async function openTab(page: Page, index: number): Promise<void> {
+  await tabTo(page, tabs[index]!);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.locator('nav button').nth(index).getAttribute('aria-current')).toBe('page');
+}
+
+const playing = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+
+describe('the app on a desktop with a keyboard', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(screenshotDir, { recursive: true });
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser, { viewport: desktop, mobile: false });
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('stands as a centred column of phone width on the page background', async () => {
+    const { page } = app;
+    await servicesLoaded(page);
+    expect(await page.locator('#root').boundingBox()).toEqual({
+      x: (desktop.width - column) / 2,
+      y: 0,
+      width: column,
+      height: desktop.height,
+    });
+    const bar = await page.locator('nav').boundingBox();
+    expect(bar).toMatchObject({ x: (desktop.width - column) / 2, width: column });
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(desktop.height);
+    // Nothing stands around the app: the document is exactly the screen, in the page background.
+    const shape = await page.evaluate(() => ({
+      height: document.documentElement.scrollHeight,
+      background: getComputedStyle(document.body).backgroundColor,
+    }));
+    expect(shape).toEqual({ height: desktop.height, background: 'rgb(10, 19, 26)' });
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/desktop.png` });
+  });
+
+  it.each([
+    ['services', 0, ['اوقات الصلاه', ...categories]],
+    ['channels', 1, ['القناة 1', 'القناة 2']],
+    ['radio', 2, [...stations, 'إيقاف']],
+  ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
+    const { page } = app;
+    if (index === 0) await servicesLoaded(page);
+    else await openTab(page, index);
+    if (index === 2)
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    else await expect.poll(() => page.locator('.stream-card, .category-tile').count()).toBeGreaterThan(0);
+    // The page's controls in reading order, then the three tabs.
+    expect(await tabRound(page)).toEqual([...stops, ...tabs]);
+  });
+
+  it.each(['Enter', ' '])(
+    'opens a remembrance page from a tile with %j and closes it with Escape',
+    async (key) => {
+      const { page } = app;
+      await servicesLoaded(page);
+      await tabTo(page, categories[2]!);
+      await page.keyboard.press(key);
+      await expect.poll(() => page.locator('.zekr-card').first().isVisible()).toBe(true);
+      expect(await tabRound(page)).toEqual(['رجوع', categories[2]]);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => layers(page)).toBe(1);
+      // The focus is back on the tile that opened the page.
+      expect(await focused(page)).toBe(categories[2]);
+    },
+  );
+
+  it.each(['Enter', ' '])('opens a live page from a card with %j and closes it with Escape', async (key) => {
+    const { page } = app;
+    await openTab(page, 1);
+    await tabTo(page, 'القناة 2');
+    await page.keyboard.press(key);
+    await playing(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('video').count()).toBe(0);
+    expect(await layers(page)).toBe(1);
+    expect(await focused(page)).toBe('القناة 2');
+  });
+
+  it('works the live controls from the keyboard', async () => {
+    const { page } = app;
+    await openTab(page, 1);
+    await tabTo(page, 'القناة 1');
+    await page.keyboard.press('Enter');
+    await playing(page);
+    await tabTo(page, 'إظهار عناصر التحكم');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'إيقاف مؤقت');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+    expect(await focused(page)).toBe('تشغيل');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('كتم الصوت');
+    await page.keyboard.press(' ');
+    await expect.poll(() => page.evaluate(() => document.querySelector('video')?.muted)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('video').count()).toBe(0);
+  });
+
+  it('keeps the live controls up while the focus moves along them, past the hide delay', async () => {
+    const { page } = app;
+    await openTab(page, 1);
+    await tabTo(page, 'القناة 1');
+    await page.keyboard.press('Enter');
+    await playing(page);
+    await tabTo(page, 'إظهار عناصر التحكم');
+    await page.keyboard.press('Enter');
+    // Each step stays inside the 3-second hide delay, the whole walk goes past it.
+    for (const name of ['إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
+      await page.waitForTimeout(hideStepMs);
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe(name);
+    }
+    expect(await page.locator('.live-controls').getAttribute('data-visible')).toBe('true');
+  });
+
+  it.each(['Enter', ' '])('plays a station row with %j and names it in the banner', async (key) => {
+    const { page } = app;
+    await openTab(page, 2);
+    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    await tabTo(page, stations[3]!);
+    await page.keyboard.press(key);
+    await expect.poll(() => page.locator('.now-playing').innerText()).toContain(stations[3]);
+  });
+
+  it.each(['Enter', ' '])('changes tab with %j', async (key) => {
+    const { page } = app;
+    await tabTo(page, tabs[2]!);
+    await page.keyboard.press(key);
+    await expect.poll(() => page.locator('nav button').nth(2).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => page.locator('header.app-bar').count()).toBe(1);
+  });
+});
