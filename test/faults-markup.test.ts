@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../standin/types';
 import { launchBrowser, openApp, standin } from './browser';
 import { tab, tabs } from './fault-suite';
 import { standinOrigin } from './ports';
@@ -7,7 +8,7 @@ import { standinOrigin } from './ports';
 // Were it parsed as markup, the picture would fail to load and its handler would mark the window.
 const markup = '<img src=x onerror="window.injected=1">';
 
-const withText = (value: unknown) => ({ body: { text: JSON.stringify(value) } });
+const withText = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
 
 describe('texts from the services that hold markup', () => {
   let browser: Browser;
@@ -17,7 +18,7 @@ describe('texts from the services that hold markup', () => {
   afterAll(() => browser.close());
   beforeEach(() => standin.reset());
 
-  it.each<[string, Record<string, unknown>, (page: Page) => Promise<string | null>, string]>([
+  it.each<[string, Record<string, Fault>, (page: Page) => Promise<string | null>, string]>([
     [
       'a station name, in its row and in the banner',
       { radio: withText({ radios: [{ name: markup, url: `${standinOrigin}/stations/1` }] }) },

@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { directory } from '../standin/routes/radio';
 import type { Fault } from '../standin/types';
 import { launchBrowser, standin } from './browser';
 import {
@@ -93,8 +92,8 @@ describe('the radio tab under a faulty directory', () => {
 type Trace = { tapped: number[]; plays: number[] };
 
 /** Records the time of every tap and of every play() of a media element. */
-function tracePlays(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function tracePlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const trace: Trace = { tapped: [], plays: [] };
     Object.assign(window, { playTrace: trace });
     const play = HTMLMediaElement.prototype.play;

@@ -39,7 +39,7 @@ const plays = (page: Page) =>
 
 async function pull(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
   await touch('touchStart', 150);
   for (let y = 160; y <= 320; y += 10) await touch('touchMove', y);
