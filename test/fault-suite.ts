@@ -1,0 +1,78 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, standin, type AppPage } from './browser';
+
+export const waitMessage = 'انتظر قليلا او حاول مره اخري';
+export const gateMessage = '   تاكد من وجود الانترنت';
+export const liveWaitText = 'انتظر لحظات او حاول مره اخري';
+export const errorSign = 'تعذر تشغيل البث';
+
+export const tabs = { services: 0, channels: 1, radio: 2 } as const;
+
+export type FollowedApp = AppPage & {
+  /** True once a request of the page whose address holds `path` has been answered in full or has failed. */
+  readonly settled: (path: string) => boolean;
+};
+
+/** Opens the app and follows its requests from the very first, so a test can wait until a reply is through. */
+export async function openFollowed(
+  browser: Browser,
+  init?: (page: Page) => Promise<void>,
+): Promise<FollowedApp> {
+  const done: string[] = [];
+  let ready: Promise<void> = Promise.resolve();
+  const app = await openApp(browser, {
+    beforeLoad: (page) => {
+      page.on('requestfinished', (request) => done.push(request.url()));
+      page.on('requestfailed', (request) => done.push(request.url()));
+      if (init) ready = init(page);
+    },
+  });
+  await ready;
+  return { ...app, settled: (path) => done.some((url) => url.includes(path)) };
+}
+
+/** Waits until the page's request to `path` is through, and two frames more for the app to show its outcome. */
+export async function afterReply(app: FollowedApp, path: string): Promise<void> {
+  await expect.poll(() => app.settled(path)).toBe(true);
+  await app.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Waits until the stand-in has seen a request of that service. */
+export async function seen(service: string): Promise<void> {
+  await expect.poll(async () => (await standin.requestsTo(service)).length).toBeGreaterThan(0);
+}
+
+export const tab = (page: Page, index: number) => page.locator('nav button').nth(index);
+
+/** What a load's place shows: the gate's spinner, a message under a spinner, or its content. */
+export function screenOf(page: Page, selector: string): Promise<string> {
+  return page.locator(selector).evaluate((place) => {
+    const status = place.querySelector('[role="status"]');
+    if (status) {
+      const spinning = status.querySelector('[role="progressbar"]') !== null;
+      return `${spinning ? 'message' : 'message without spinner'}: ${status.textContent ?? ''}`;
+    }
+    if (place.querySelector('.prayer-tile')) return `tiles: ${place.querySelectorAll('.prayer-tile').length}`;
+    if (place.querySelector('.station-list'))
+      return `stations: ${place.querySelectorAll('.station-row').length}`;
+    if (place.querySelector('[role="progressbar"]')) return 'spinner';
+    return 'nothing';
+  });
+}
+
+/** The services tab still works: a category tile opens its remembrance page, and back returns to the tab. */
+export async function expectRemembrancesOpen(page: Page): Promise<void> {
+  await page.locator('.category-tile').first().tap();
+  await page.locator('.zekr-card').first().waitFor();
+  await page.getByRole('button', { name: 'رجوع' }).tap();
+  await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+}
+
+/** Another tab still works: the channels tab shows its two cards. */
+export async function expectChannelsShown(page: Page): Promise<void> {
+  await tab(page, tabs.channels).tap();
+  await page.getByRole('button', { name: 'القناة 2' }).waitFor();
+}

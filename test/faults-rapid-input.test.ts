@@ -1,0 +1,152 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { directory } from '../standin/routes/radio';
+import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { tab, tabs } from './fault-suite';
+import { standinOrigin } from './ports';
+
+const stations = directory(standinOrigin).radios;
+const row = (page: Page, index: number) =>
+  page.getByRole('button', { name: stations[index]?.name ?? '', exact: true });
+
+const sound = (page: Page) =>
+  page.locator('audio#halvek-player').evaluate((audio: HTMLAudioElement) => ({
+    paused: audio.paused,
+    src: audio.getAttribute('src'),
+    time: audio.currentTime,
+  }));
+
+/** Waits until that station is heard: the player holds it and its time moves on. */
+async function heard(page: Page, src: string | null | undefined): Promise<void> {
+  await expect.poll(() => sound(page), { timeout: 10_000 }).toMatchObject({ paused: false, src });
+  const { time } = await sound(page);
+  await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(time + 0.2);
+}
+
+/** Counts every play() of a media element. */
+const countPlays = (page: Page) =>
+  page.evaluate(() => {
+    const counted = { plays: 0 };
+    Object.assign(window, { counted });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      counted.plays += 1;
+      return play.call(this);
+    };
+  });
+const plays = (page: Page) =>
+  page.evaluate(() => (window as unknown as { counted: { plays: number } }).counted.plays);
+
+async function pull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 150);
+  for (let y = 160; y <= 320; y += 10) await touch('touchMove', y);
+  await touch('touchEnd');
+}
+
+/** The paths of a service's requests, once there are `count` of them. */
+async function pathsOf(service: string, count: number): Promise<string[]> {
+  await expect.poll(async () => (await standin.requestsTo(service)).length).toBeGreaterThanOrEqual(count);
+  return (await standin.requestsTo(service)).map(({ path }) => path);
+}
+
+async function replyOf(path: string): Promise<unknown> {
+  return (await fetch(standinOrigin + path)).json();
+}
+
+describe('rapid input', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('plays and names the last of ten station rows tapped within two seconds', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await tab(page, tabs.radio).tap();
+    await row(page, 0).waitFor();
+    await countPlays(page);
+    const started = Date.now();
+    for (let index = 0; index < 10; index++) await row(page, index).tap();
+    expect(Date.now() - started).toBeLessThan(2000);
+    // Every run plays once: straight away, or by its retry 3 seconds after the next tap ended its load.
+    await expect.poll(() => plays(page), { timeout: 8000 }).toBe(10);
+    await heard(page, stations[9]?.url);
+    expect(await page.locator('.now-playing').innerText()).toContain(stations[9]?.name);
+    expect((await standin.requestsTo('stations')).at(-1)?.path).toBe('/stations/10');
+  });
+
+  it.each([
+    ['the services tab', tabs.services, '.prayer-tile'],
+    ['the channels tab', tabs.channels, '.stream-card'],
+    ['the radio tab', tabs.radio, '.station-row'],
+  ])('ends on %s after ten tab taps, with the player stopped', async (_, last, shown) => {
+    app = await openApp(browser);
+    const { page } = app;
+    await tab(page, tabs.radio).tap();
+    await row(page, 3).tap();
+    await heard(page, stations[3]?.url);
+    for (const index of [0, 2, 1, 2, 0, 1, 0, 2, 1, last]) await tab(page, index).tap();
+    await expect.poll(() => tab(page, last).getAttribute('aria-current')).toBe('page');
+    await page.locator(shown).first().waitFor();
+    expect(await sound(page)).toMatchObject({ paused: true, src: null });
+    // The radio page made afresh has no banner: the station played before is forgotten.
+    expect(await page.locator('.now-playing').count()).toBe(0);
+  });
+
+  it('shows the newest times and verse after three refreshes whose replies come back in reverse', async () => {
+    await standin.faults({ calendar: { delayMs: 2400 }, verse: { delayMs: 2400 } });
+    app = await openApp(browser);
+    const { page } = app;
+    const replies: Promise<unknown>[] = [];
+    /** The paths of the newest build's two requests; their replies are awaited when they are held back. */
+    const follow = async (count: number, held: boolean) => {
+      const calendar = (await pathsOf('calendar', count))[count - 1] ?? '';
+      const verse = (await pathsOf('verse', count))[count - 1] ?? '';
+      if (held)
+        for (const path of [calendar, verse])
+          replies.push(page.waitForResponse((reply) => reply.url().endsWith(path)));
+      return { calendar, verse };
+    };
+    await follow(1, true);
+    await standin.faults({ calendar: { delayMs: 1200 }, verse: { delayMs: 1200 } });
+    await standin.settings({ city: 'Cairo' });
+    await pull(page);
+    await follow(2, true);
+    await standin.faults({ calendar: null, verse: null });
+    await standin.settings({ city: 'Tehran' });
+    await pull(page);
+    const newest = await follow(3, false);
+    expect(newest.calendar).toContain('city=Tehran');
+    const { data: days } = (await replyOf(newest.calendar)) as {
+      data: { timings: Record<string, string> }[];
+    };
+    const { timings } = days[new Date().getDate() - 1]!;
+    const times = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]?.split(' ')[0]);
+    const { data: verse } = (await replyOf(newest.verse)) as {
+      data: { text: string; surah: { name: string } };
+    };
+    const shown = () =>
+      Promise.all([
+        page.locator('.prayer-time').allTextContents(),
+        page.locator('.verse-card .quran-text').textContent(),
+      ]);
+    const expected = [times, `${verse.text}\n [ ${verse.surah.name} ]`];
+    await expect.poll(shown).toEqual(expected);
+    // The older, slower replies arrive after it and change nothing.
+    await Promise.all(replies);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await shown()).toEqual(expected);
+  });
+});
