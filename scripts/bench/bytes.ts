@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { installMarks, waitForMark } from './marks';
@@ -19,7 +19,7 @@ const groupOf: Readonly<Record<string, string>> = {
 const groups = ['code', 'styles', 'fonts', 'pictures', 'page and data'];
 
 /** Files of the build by group: how many and their gzip size. */
-type Tally = Map<string, { files: number; bytes: number }>;
+type Tally = Map<string, { files: number; bytes: number; names: string[] }>;
 
 function builtFile(pathname: string): string | undefined {
   const relative = decodeURIComponent(pathname).replace(/^\/+/, '') || 'index.html';
@@ -33,8 +33,12 @@ function tally(pathnames: Iterable<string>): Tally {
     const file = builtFile(pathname);
     if (!file) continue;
     const group = groupOf[extname(file).toLowerCase()] ?? 'page and data';
-    const entry = result.get(group) ?? { files: 0, bytes: 0 };
-    result.set(group, { files: entry.files + 1, bytes: entry.bytes + gzipSync(readFileSync(file)).length });
+    const entry = result.get(group) ?? { files: 0, bytes: 0, names: [] };
+    result.set(group, {
+      files: entry.files + 1,
+      bytes: entry.bytes + gzipSync(readFileSync(file)).length,
+      names: [...entry.names, basename(file)],
+    });
   }
   return result;
 }
@@ -76,19 +80,20 @@ export async function measureBytes(stand: Stand): Promise<string> {
     const livePage = tally(take());
     return [firstScreen, channelsTab, livePage];
   });
-  const total = (screen: Tally) =>
-    [...screen.values()].reduce(
-      (sum, { files, bytes }) => ({ files: sum.files + files, bytes: sum.bytes + bytes }),
-      {
-        files: 0,
-        bytes: 0,
-      },
-    );
-  return markdownTable(
+  const total = (screen: Tally) => {
+    const entries = [...screen.values()];
+    const sum = (pick: (entry: { files: number; bytes: number }) => number) =>
+      entries.reduce((sum, entry) => sum + pick(entry), 0);
+    return { files: sum((entry) => entry.files), bytes: sum((entry) => entry.bytes) };
+  };
+  const table = markdownTable(
     ['gzip (files)', 'First screen', 'Channels tab adds', 'Live page adds'],
     [
       ...groups.map((group) => [group, ...screens.map((screen) => cell(screen.get(group)))]),
       ['total', ...screens.map((screen) => cell(total(screen)))],
     ],
   );
+  // A face loads only once a character of its range is shown, so the fonts follow the verse that was drawn.
+  const fonts = screens[0]?.get('fonts')?.names ?? [];
+  return `${table}\n\nFonts of the first screen (they follow the verse drawn): ${fonts.join(', ')}.`;
 }

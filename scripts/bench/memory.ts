@@ -48,14 +48,24 @@ async function measureCycles(
     await page.locator('nav button').nth(tab).tap();
     await cycle(page);
     const first = await reading(cdp);
-    for (let done = 1; done < cycles; done++) await cycle(page);
-    return { first, last: await reading(cdp) };
+    let middle = first;
+    for (let done = 1; done < cycles; done++) {
+      if (done === cycles / 2) middle = await reading(cdp);
+      await cycle(page);
+    }
+    return { first, middle, last: await reading(cdp) };
   });
   const rows = (key: keyof Reading, label: string, unit: string): Row[] => [
     { measure: `${name}: ${label} after 1 cycle`, unit, values: results.map((r) => r.first[key]) },
     { measure: `${name}: ${label} after ${cycles} cycles`, unit, values: results.map((r) => r.last[key]) },
   ];
-  return [...rows('heap', 'JS heap', 'MB'), ...rows('nodes', 'DOM nodes', 'nodes')];
+  // The first cycles also compile and optimise code; growth that goes on in the second half is what a leak looks like.
+  const lateGrowth: Row = {
+    measure: `${name}: JS heap growth per cycle, cycles ${cycles / 2 + 1}–${cycles}`,
+    unit: 'KB',
+    values: results.map((r) => ((r.last.heap - r.middle.heap) * 1024) / (cycles / 2)),
+  };
+  return [...rows('heap', 'JS heap', 'MB'), lateGrowth, ...rows('nodes', 'DOM nodes', 'nodes')];
 }
 
 /** Heap and DOM nodes after 1 and after 20 open/close cycles of a live page and of the longest remembrance page. */
