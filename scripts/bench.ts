@@ -1,6 +1,7 @@
 // Measures the built app in Chromium on a slowed-down phone against the stand-ins and writes docs/benchmarks.md.
 import { writeFileSync } from 'node:fs';
 import { cpus, release, type } from 'node:os';
+import { format, resolveConfig } from 'prettier';
 import { measureBytes } from './bench/bytes';
 import { flingPx, measureFrames } from './bench/frames';
 import { measureMemory } from './bench/memory';
@@ -49,6 +50,8 @@ ${figures}
 Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list.
 `;
 
-writeFileSync('docs/benchmarks.md', report);
-console.log(`\n${bytes}\n\n${figures}\n\nwall time ${wallSeconds} s; written to docs/benchmarks.md`);
+const target = 'docs/benchmarks.md';
+// Written as the formatter would write it, so that the check passes on the file as it comes out.
+writeFileSync(target, await format(report, { ...(await resolveConfig(target)), filepath: target }));
+console.log(`\n${bytes}\n\n${figures}\n\nwall time ${wallSeconds} s; written to ${target}`);
 if (stand.pageErrors.length > 0) console.log(`page errors:\n${stand.pageErrors.join('\n')}`);

@@ -83,7 +83,7 @@ export async function measureBytes(stand: Stand): Promise<string> {
   const total = (screen: Tally) => {
     const entries = [...screen.values()];
     const sum = (pick: (entry: { files: number; bytes: number }) => number) =>
-      entries.reduce((sum, entry) => sum + pick(entry), 0);
+      entries.reduce((total, entry) => total + pick(entry), 0);
     return { files: sum((entry) => entry.files), bytes: sum((entry) => entry.bytes) };
   };
   const table = markdownTable(
