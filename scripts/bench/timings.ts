@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { installMarks, waitForMark } from './marks';
+import { onPhones, type Phone, type Stand } from './stand';
+import type { Row } from './stats';
+
+type TapMarks = { tap?: number; playing?: number; sound?: number; frame?: number };
+
+/** Records the tap, the first 'playing' event, the first advance of a media element's time and its first video frame. */
+function recordFromTap(): void {
+  const marks: TapMarks = {};
+  Object.assign(window, { tapMarks: marks });
+  window.addEventListener('pointerdown', (event) => (marks.tap ??= event.timeStamp), { capture: true });
+  document.addEventListener(
+    'loadstart',
+    (event) => {
+      const media = event.target;
+      if (media instanceof HTMLVideoElement) media.requestVideoFrameCallback((at) => (marks.frame ??= at));
+    },
+    { capture: true },
+  );
+  document.addEventListener(
+    'playing',
+    (event) => {
+      const media = event.target as HTMLMediaElement;
+      marks.playing ??= performance.now();
+      const start = media.currentTime;
+      const watch = (at: number) => {
+        if (media.currentTime > start) marks.sound ??= at;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+    { capture: true },
+  );
+}
+
+async function afterTap(page: Page, name: Exclude<keyof TapMarks, 'tap'>): Promise<number> {
+  const handle = await page.waitForFunction(
+    (key) => {
+      const marks = (window as unknown as { tapMarks: TapMarks }).tapMarks;
+      const at = marks[key];
+      return at !== undefined && marks.tap !== undefined ? at - marks.tap : undefined;
+    },
+    name,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function openApp({ page }: Phone, stand: Stand): Promise<void> {
+  await installMarks(page);
+  await page.addInitScript(recordFromTap);
+  await page.goto(`${stand.appOrigin}/`);
+}
+
+/** Navigation to the first contentful paint, and to the services tab with all its parts in place. */
+export async function measureColdStart(stand: Stand, runs: number): Promise<Row[]> {
+  const results = await onPhones(stand, runs, async (phone) => {
+    await openApp(phone, stand);
+    const complete = await waitForMark(phone.page, 'complete');
+    const paint = await phone.page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    return { paint, complete };
+  });
+  return [
+    { measure: 'cold start: first contentful paint', unit: 'ms', values: results.map((r) => r.paint) },
+    { measure: 'cold start: services tab complete', unit: 'ms', values: results.map((r) => r.complete) },
+  ];
+}
+
+/** The prayer tiles with the probe, geolocation and calendar each answering after `delayMs`, against 3 × delayMs. */
+export async function measurePrayerTiles(stand: Stand, runs: number, delayMs: number): Promise<Row[]> {
+  for (const service of ['probe', 'geolocation', 'calendar']) stand.standin.faults.set(service, { delayMs });
+  try {
+    const times = await onPhones(stand, runs, async (phone) => {
+      await openApp(phone, stand);
+      return waitForMark(phone.page, 'tiles');
+    });
+    return [
+      {
+        measure: `prayer tiles with each service ${delayMs} ms late, ÷ ${3 * delayMs} ms`,
+        unit: 'ratio',
+        values: times.map((time) => time / (3 * delayMs)),
+      },
+    ];
+  } finally {
+    stand.standin.reset();
+  }
+}
+
+/** A station tap to its 'playing' event and to its time moving on, with the station stream `delayMs` late. */
+export async function measureStationSound(stand: Stand, runs: number, delayMs: number): Promise<Row[]> {
+  const results = await onPhones(stand, runs, async (phone) => {
+    await openApp(phone, stand);
+    await phone.page.locator('nav button').nth(2).tap();
+    const row = phone.page.locator('.station-row').first();
+    await row.waitFor();
+    stand.standin.faults.set('stations', { delayMs });
+    try {
+      await row.tap();
+      return { playing: await afterTap(phone.page, 'playing'), sound: await afterTap(phone.page, 'sound') };
+    } finally {
+      stand.standin.reset();
+    }
+  });
+  return [
+    {
+      measure: `station tap to 'playing', stream ${delayMs} ms late, ÷ ${delayMs} ms`,
+      unit: 'ratio',
+      values: results.map((r) => r.playing / delayMs),
+    },
+    {
+      measure: `station tap to time advancing, stream ${delayMs} ms late, ÷ ${delayMs} ms`,
+      unit: 'ratio',
+      values: results.map((r) => r.sound / delayMs),
+    },
+  ];
+}
+
+/** A channel card tap to the first video frame, with the live playlist `delayMs` late. */
+export async function measureLiveFrame(stand: Stand, runs: number, delayMs: number): Promise<Row[]> {
+  const times = await onPhones(stand, runs, async (phone) => {
+    await openApp(phone, stand);
+    await phone.page.locator('nav button').nth(1).tap();
+    const card = phone.page.getByRole('button', { name: 'القناة 1' });
+    await card.waitFor();
+    stand.standin.faults.set('live/quran/playlist', { delayMs });
+    try {
+      await card.tap();
+      return await afterTap(phone.page, 'frame');
+    } finally {
+      stand.standin.reset();
+    }
+  });
+  return [
+    {
+      measure: `live card tap to first frame, playlist ${delayMs} ms late, ÷ ${delayMs} ms`,
+      unit: 'ratio',
+      values: times.map((time) => time / delayMs),
+    },
+  ];
+}
