@@ -4,4 +4,5 @@ export const standinPort = Number(process.env.TEST_STANDIN_PORT ?? 47890);
 export const appPort = Number(process.env.TEST_APP_PORT ?? 47880);
 export const standinOrigin = `http://127.0.0.1:${standinPort}`;
 export const appOrigin = `http://127.0.0.1:${appPort}`;
-export const testBuildDir = 'dist-test';
+// One build per app port, so that two runs on other ports never serve each other's build.
+export const testBuildDir = `dist-test/${appPort}`;
