@@ -4,6 +4,7 @@ import { directory } from '../standin/routes/radio';
 import { launchBrowser, openApp, standin, type AppPage } from './browser';
 import { tab, tabs } from './fault-suite';
 import { standinOrigin } from './ports';
+import { refreshByPull } from './pull';
 
 const stations = directory(standinOrigin).radios;
 const row = (page: Page, index: number) =>
@@ -36,15 +37,6 @@ const countPlays = (page: Page) =>
   });
 const plays = (page: Page) =>
   page.evaluate(() => (window as unknown as { counted: { plays: number } }).counted.plays);
-
-async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 150);
-  for (let y = 160; y <= 320; y += 10) await touch('touchMove', y);
-  await touch('touchEnd');
-}
 
 /** The paths of a service's requests, once there are `count` of them. */
 async function pathsOf(service: string, count: number): Promise<string[]> {
@@ -120,11 +112,11 @@ describe('rapid input', () => {
     await follow(1, true);
     await standin.faults({ calendar: { delayMs: 1200 }, verse: { delayMs: 1200 } });
     await standin.settings({ city: 'Cairo' });
-    await pull(page);
+    await refreshByPull(page);
     await follow(2, true);
     await standin.faults({ calendar: null, verse: null });
     await standin.settings({ city: 'Tehran' });
-    await pull(page);
+    await refreshByPull(page);
     const newest = await follow(3, false);
     expect(newest.calendar).toContain('city=Tehran');
     const { data: days } = (await replyOf(newest.calendar)) as {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
 import { launchBrowser, openApp, standin } from './browser';
 import { standinOrigin } from './ports';
+import { refreshByPull, touchPull } from './pull';
 
 const verse = (page: Page) => page.locator('.verse-card .quran-text');
 const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
@@ -48,16 +49,6 @@ const indicatorShown = (page: Page) =>
       getComputedStyle(pullDown).opacity !== '0'
     );
   });
-
-async function touchPull(page: Page, from: number, to: number): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
-  for (let y = from; y <= to; y += 10)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-}
 
 async function mousePull(page: Page, from: number, to: number): Promise<() => Promise<void>> {
   await page.mouse.move(200, from);
@@ -144,9 +135,7 @@ describe('the services tab', () => {
     const [slow] = await requestsTo('verse', 1);
     const slowReply = page.waitForResponse((reply) => reply.url().endsWith(slow!));
     await standin.faults({ verse: null });
-    await (
-      await touchPull(page, 150, 320)
-    )();
+    await refreshByPull(page);
     const [, fresh] = await requestsTo('verse', 2);
     const expected = await verseFor(fresh!);
     await expect.poll(() => verse(page).textContent()).toBe(expected);
@@ -163,9 +152,7 @@ describe('the services tab', () => {
     const slowReply = page.waitForResponse((reply) => reply.url().endsWith(slow!));
     await standin.faults({ calendar: null });
     await standin.settings({ city: 'Cairo' });
-    await (
-      await touchPull(page, 150, 320)
-    )();
+    await refreshByPull(page);
     const [, fresh] = await requestsTo('calendar', 2);
     expect(fresh).toContain('city=Cairo');
     const expected = await timesFor(fresh!);
@@ -182,9 +169,7 @@ describe('the services tab', () => {
     const shown = await verseFor(first!);
     await expect.poll(() => verse(page).textContent()).toBe(shown);
     await standin.faults({ verse: { mode: 'hang' } });
-    await (
-      await touchPull(page, 150, 320)
-    )();
+    await refreshByPull(page);
     await requestsTo('verse', 2);
     await afterFrames(page);
     expect(await verse(page).textContent()).toBe(shown);
@@ -195,9 +180,7 @@ describe('the services tab', () => {
     const { page } = await openApp(browser);
     await page.locator('.prayer-tile').first().waitFor();
     await standin.faults({ probe: { mode: 'refuse' }, verse: { mode: 'refuse' } });
-    await (
-      await touchPull(page, 150, 320)
-    )();
+    await refreshByPull(page);
     await page.getByText('   تاكد من وجود الانترنت').waitFor();
     await expect.poll(() => verse(page).textContent()).toBe(fallback_ayah);
     expect(await page.locator('.prayer-tile').count()).toBe(0);
@@ -206,10 +189,9 @@ describe('the services tab', () => {
   it('refreshes again on every further pull', async () => {
     const { page } = await openApp(browser);
     await page.locator('.category-tile').first().waitFor();
-    for (let round = 1; round <= 2; round++) {
-      const release = await touchPull(page, 150, 320);
-      await release();
-      await expect.poll(() => build(page)).toBe(round);
+    for (let round = 1; round <= 3; round++) {
+      await refreshByPull(page);
+      expect(await build(page)).toBe(round);
       // The next pull starts once the indicator of this one has gone back and the page has drawn that.
       await expect.poll(() => indicatorShown(page)).toBe(false);
       await afterFrames(page);
