@@ -11,7 +11,7 @@ function isWebAddress(url: string): boolean {
 }
 
 /** A streaming audio player over one media element: stop, set a source and wait until it can play, play. */
-export class AudioPlayer {
+class AudioPlayer {
   readonly element: HTMLAudioElement;
   private cancelLoad: (() => void) | undefined;
 
@@ -63,9 +63,7 @@ export class AudioPlayer {
 }
 
 /** The process's one player, made at its first use. */
-export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'play'> & {
-  readonly element: HTMLAudioElement;
-} {
+export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'play'> {
   let made: AudioPlayer | undefined;
   const get = () => {
     if (!made) {
@@ -83,9 +81,6 @@ export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'pla
     return made;
   };
   return {
-    get element() {
-      return get().element;
-    },
     stop: () => get().stop(),
     setSource: (url) => get().setSource(url),
     play: () => get().play(),

@@ -26,7 +26,7 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 type MediaType = { essence: string; charset: string | undefined };
 
-export function parseContentType(header: string | null): MediaType {
+function parseContentType(header: string | null): MediaType {
   const [essence = '', ...parameters] = (header ?? '').split(';');
   let charset: string | undefined;
   for (const parameter of parameters) {
@@ -68,7 +68,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-export function parseJson(text: string): JsonValue {
+function parseJson(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
