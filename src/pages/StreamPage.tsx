@@ -6,6 +6,24 @@ import { LivePage } from './LivePage';
 
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 
+const cards = [
+  { image: 'assets/img/streams/makkah.png', channel: 1 },
+  { image: 'assets/img/streams/madina.png', channel: 2 },
+] as const;
+
+function Card({ image, channel }: (typeof cards)[number]) {
+  return (
+    <Streamcontainer
+      image={image}
+      height={200}
+      width={400}
+      margin={10}
+      channel={channel}
+      open={openLivePage}
+    />
+  );
+}
+
 /** The channels tab: a heading and the two channel cards. */
 export function StreamPage() {
   // Every build asks for portrait again: leaving a live page's full screen allows all four orientations.
@@ -18,23 +36,9 @@ export function StreamPage() {
           <span style={{ color: fontcolor, fontSize: 20 }}>{' قنوات اسلاميه'}</span>
         </div>
         <div style={{ height: 15 }} />
-        <Streamcontainer
-          image="assets/img/streams/makkah.png"
-          height={200}
-          width={400}
-          margin={10}
-          channel={1}
-          open={openLivePage}
-        />
+        <Card {...cards[0]} />
         <div style={{ height: 20 }} />
-        <Streamcontainer
-          image="assets/img/streams/madina.png"
-          height={200}
-          width={400}
-          margin={10}
-          channel={2}
-          open={openLivePage}
-        />
+        <Card {...cards[1]} />
         <div style={{ height: 10 }} />
         {copyright_widgest}
       </div>

@@ -1,5 +1,5 @@
 import { IoException } from './failures';
-import type { JsonValue } from './json';
+import { parseJson, type JsonValue } from './json';
 
 // The ISO-8859-1 labels: WHATWG's TextDecoder maps them to windows-1252, which differs on 0x80–0x9F.
 const latin1Labels = new Set([
@@ -65,14 +65,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     return decoder.decode(bytes);
   } catch {
     throw new IoException(`the body is not valid ${label}`);
-  }
-}
-
-function parseJson(text: string): JsonValue {
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    throw new IoException('the body is not valid JSON');
   }
 }
 

@@ -1,7 +1,16 @@
-import { ShapeError } from './failures';
+import { IoException, ShapeError } from './failures';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
+
+/** Decodes JSON text; text that is not JSON is a format failure, of the exception kind. */
+export function parseJson(text: string, what = 'the body'): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (failure) {
+    throw new IoException(`${what} is not valid JSON`, { cause: failure });
+  }
+}
 
 function kindOf(value: JsonValue | undefined): string {
   if (value === undefined) return 'missing';

@@ -1,6 +1,6 @@
 import { readAssetText } from '../platform/assets';
-import { IoException, ShapeError } from '../platform/failures';
-import { asArray, asObject, member, type JsonValue } from '../platform/json';
+import { ShapeError } from '../platform/failures';
+import { asArray, asObject, member, parseJson, type JsonValue } from '../platform/json';
 
 /** The length the console line reports: entries of a list, characters of a text, members of an object. */
 function lengthOf(value: JsonValue | undefined, title: string): number {
@@ -14,13 +14,7 @@ export class AzkarService {
   constructor(readonly data_path: string) {}
 
   async GetAzkar(title: string): Promise<JsonValue[]> {
-    const text = await readAssetText(this.data_path);
-    let decoded: JsonValue;
-    try {
-      decoded = JSON.parse(text) as JsonValue;
-    } catch (failure) {
-      throw new IoException(`${this.data_path} is not valid JSON`, { cause: failure });
-    }
+    const decoded = parseJson(await readAssetText(this.data_path), this.data_path);
     const found = member(asObject(decoded, this.data_path), title);
     console.log(String(lengthOf(found, title)));
     return asArray(found, title);

@@ -24,7 +24,7 @@ export function CategoryContainer({ image, title, width, margin, on_select }: Pr
         width,
         margin: `0 ${margin}px`,
         borderRadius: 16,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: fontcolor,
         // A picture missing from the bundle leaves the tile plain white.
         backgroundImage: `url("${assetUrl(image)}")`,
       }}
