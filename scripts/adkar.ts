@@ -1,6 +1,7 @@
 // Writes public/assets/data/adkar.json from scripts/adkar-source.ts: sayings as written there, Quranic passages
 // cut from the text of quran-json, so that no verse is ever typed by hand. Run with `npm run adkar`.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { withOpenTanween } from '../src/services/open-tanween';
 import { sources, type Recited, type Source } from './adkar-source';
 
 type Sura = { readonly id: number; readonly name: string; readonly verses: readonly { text: string }[] };
@@ -45,7 +46,7 @@ function reference({ quran: [suraNumber, first, last], note }: Recited): string 
 function entry(source: Source): Record<string, unknown> {
   if ('text' in source) return { content: source.text, reference: source.reference, count: source.count };
   return {
-    content: passage(source),
+    content: withOpenTanween(passage(source)),
     reference: reference(source),
     count: source.count,
     quran: source.quran,

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
+import { withOpenTanween } from './services/open-tanween';
 
 // Models the browser's choice of face: for each character cluster, the first family of the CSS stack whose
 // declared @font-face rules cover every code point (by unicode-range) with a glyph in that face's file.
@@ -110,7 +111,13 @@ const interfaceTexts = [
 
 type Chapter = { name: string; verses: { text: string }[] };
 const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
-const quranTexts = quran.flatMap((chapter) => [chapter.name, ...chapter.verses.map((verse) => verse.text)]);
+// As the app shows them: with Unicode's open tanween.
+const quranTexts = quran.flatMap((chapter) => [
+  chapter.name,
+  ...chapter.verses.map((verse) => withOpenTanween(verse.text)),
+]);
+const quranWord = (sura: number, verse: number, position: number) =>
+  quran[sura - 1]!.verses[verse - 1]!.text.split(' ')[position - 1]!;
 
 describe('the bundled fonts', () => {
   it('declare both stacks with bundled families first', () => {
@@ -135,6 +142,26 @@ describe('the bundled fonts', () => {
     const arabic = fallback_ayah.slice(0, fallback_ayah.indexOf(' ['));
     const glyphs = quranFace.font.layout(arabic).glyphs;
     expect(glyphs.filter((glyph) => glyph.id === 0 || glyph.id === dottedCircle)).toEqual([]);
+  });
+
+  describe('with the open tanween mapped', () => {
+    const quranFace = faceFor('Amiri Quran', 0x0671)!;
+    const glyphIds = (text: string) => quranFace.font.layout(text).glyphs.map((glyph) => glyph.id);
+    it.each([
+      [2, 255, 10, '\u065E', '\u08F1'],
+      [2, 255, 35, '\u0656', '\u08F2'],
+      [2, 2, 6, '\u0657', '\u08F0'],
+    ])(
+      "draw word %i:%i #%i with the Quran face's own open-tanween glyph",
+      (sura, verse, position, old, open) => {
+        const word = quranWord(sura, verse, position);
+        expect(word).toContain(old);
+        const mapped = glyphIds(withOpenTanween(word));
+        expect(mapped).toEqual(glyphIds(word.replace(old, open)));
+        expect(mapped).toContain(quranFace.font.glyphForCodePoint(open.codePointAt(0)!).id);
+        expect(glyphIds(word)).not.toEqual(mapped);
+      },
+    );
   });
 
   it.each(['ٱ', 'ۡ', 'ٰ', 'ࣰ', 'ࣱ', 'ࣲ'])('carry the Uthmani mark %s in the Quran face', (mark) => {

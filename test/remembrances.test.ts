@@ -83,6 +83,19 @@ describe('the category strip and the remembrance page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('writes open tanween on every category page with the marks the Quran face draws as such', async () => {
+    const app = await openApp(browser);
+    for (const [index, title] of titles.entries()) {
+      await openCategory(app, index);
+      await expect.poll(() => cards(app.page).count()).toBe(data[title]!.length);
+      expect(await app.page.locator('.page-layer').last().innerText(), title).not.toMatch(
+        /[\u0656\u0657\u065E]/,
+      );
+      await app.page.goBack();
+      await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
+    }
+  });
+
   it('lays the cards out 13 below the bar: radius 18, margin 10, padding 18, white text of 20 on the right', async () => {
     const app = await openApp(browser);
     await openCategory(app, 0);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { withOpenTanween } from './open-tanween';
 
 type Entry = {
   content?: unknown;
@@ -9,7 +10,8 @@ type Entry = {
   words?: [number, number];
 };
 
-const data = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<string, Entry[]>;
+const file = readFileSync('public/assets/data/adkar.json', 'utf8');
+const data = JSON.parse(file) as Record<string, Entry[]>;
 const quran = JSON.parse(readFileSync('node_modules/quran-json/dist/quran.json', 'utf8')) as {
   verses: { text: string }[];
 }[];
@@ -31,7 +33,7 @@ const recited = entries.filter(({ entry }) => entry.quran !== undefined);
 const arabicNumber = (n: number) =>
   [...String(n)].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
 
-/** The verses as quran-json has them, each that is taken to its end followed by ﴿number﴾. */
+/** The verses as quran-json has them, open tanween mapped, each that is taken to its end followed by ﴿number﴾. */
 function expectedPassage([sura, first, last]: [number, number, number], words?: [number, number]): string {
   const parts: string[] = [];
   for (let verse = first; verse <= last; verse++) {
@@ -41,7 +43,7 @@ function expectedPassage([sura, first, last]: [number, number, number], words?: 
     parts.push(...text.slice(from - 1, to));
     if (to === text.length) parts.push(`﴿${arabicNumber(verse)}﴾`);
   }
-  return parts.join(' ');
+  return withOpenTanween(parts.join(' '));
 }
 
 const letters = /[\u0621-\u064A]/;
@@ -98,9 +100,13 @@ describe('the remembrance data file', () => {
     for (const { where, entry } of entries) {
       const content = String(entry.content);
       expect(content, where).not.toMatch(/[A-Za-z]/);
-      expect(content, where).toMatch(/^[\u0600-\u06FF\uFD3E\uFD3F ]+$/);
+      expect(content, where).toMatch(/^[\u0600-\u06FF\u08F0-\u08F2\uFD3E\uFD3F ]+$/);
       expect(content, where).not.toMatch(/^ | $| {2}/);
     }
+  });
+
+  it('writes no open tanween with the older code points that the Quran face draws as other marks', () => {
+    expect(file).not.toMatch(/[\u0656\u0657\u065E]/);
   });
 
   it('matches every Quranic passage to the text of quran-json character for character', () => {
