@@ -49,8 +49,8 @@ export async function openApp(
     mobile?: boolean;
     path?: string;
     serviceWorkers?: 'allow' | 'block';
-    /** Runs on the new page before the app loads, to follow its requests from the first one. */
-    beforeLoad?: (page: Page) => void;
+    /** Runs on the new page, and is waited for, before the app loads: to follow its requests from the first one or to script the page. */
+    beforeLoad?: (page: Page) => unknown;
   } = {},
 ): Promise<AppPage> {
   const mobile = options.mobile ?? true;
@@ -71,7 +71,7 @@ export async function openApp(
     // A blocked request or style is a fault of the build's policy, as serious as an uncaught error.
     if (message.text().includes('Content Security Policy')) pageErrors.push(message.text());
   });
-  options.beforeLoad?.(page);
+  await options.beforeLoad?.(page);
   await page.goto(`${appOrigin}/${options.path ?? ''}`);
   return { page, context, pageErrors, consoleLines };
 }

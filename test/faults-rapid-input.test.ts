@@ -5,6 +5,7 @@ import { launchBrowser, openApp, standin, type AppPage } from './browser';
 import { tab, tabs } from './fault-suite';
 import { standinOrigin } from './ports';
 import { refreshByPull } from './pull';
+import { cardTextOf, type VerseData } from './verse-shown';
 
 const stations = directory(standinOrigin).radios;
 const row = (page: Page, index: number) =>
@@ -124,15 +125,13 @@ describe('rapid input', () => {
     };
     const { timings } = days[new Date().getDate() - 1]!;
     const times = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]?.split(' ')[0]);
-    const { data: verse } = (await replyOf(newest.verse)) as {
-      data: { text: string; surah: { name: string } };
-    };
+    const { data: verse } = (await replyOf(newest.verse)) as { data: VerseData };
     const shown = () =>
       Promise.all([
         page.locator('.prayer-time').allTextContents(),
         page.locator('.verse-card .quran-text').textContent(),
       ]);
-    const expected = [times, `${verse.text}\n [ ${verse.surah.name} ]`];
+    const expected = [times, cardTextOf(verse)];
     await expect.poll(shown).toEqual(expected);
     // The older, slower replies arrive after it and change nothing.
     await Promise.all(replies);

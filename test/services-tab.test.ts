@@ -4,6 +4,7 @@ import { fallback_ayah } from '../src/services/Ayah_service';
 import { launchBrowser, openApp, standin } from './browser';
 import { standinOrigin } from './ports';
 import { refreshByPull, touchPull } from './pull';
+import { cardTextOf, standinVerseAt } from './verse-shown';
 
 const verse = (page: Page) => page.locator('.verse-card .quran-text');
 const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
@@ -15,12 +16,7 @@ async function requestsTo(service: string, count: number): Promise<string[]> {
 }
 
 /** What the card shows for the verse that a request asked for. */
-async function verseFor(path: string): Promise<string> {
-  const { data } = (await (await fetch(standinOrigin + path)).json()) as {
-    data: { text: string; surah: { name: string } };
-  };
-  return `${data.text}\n [ ${data.surah.name} ]`;
-}
+const verseFor = async (path: string) => cardTextOf(await standinVerseAt(path));
 
 /** The five times the strip shows for the calendar that a request asked for, on today's date. */
 async function timesFor(path: string): Promise<string[]> {

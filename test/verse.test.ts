@@ -1,20 +1,25 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
+import { withOpenTanween } from '../src/services/open-tanween';
 import type { Fault } from '../standin/types';
 import { launchBrowser, openApp, standin } from './browser';
-import { standinOrigin } from './ports';
+import { cardTextOf, standinVerseAt } from './verse-shown';
 
 const card = (page: Page) => page.locator('.verse-card');
 const waiting = (page: Page) => page.locator('.verse-waiting [role="progressbar"]');
 const shownVerse = (page: Page) => card(page).locator('.quran-text').textContent();
 
+const pathOf = (n: number) => `/v1/ayah/${n}/ar.alafasy`;
+
 /** The verse text the card should show for the verse the app asked for. */
-async function expectedVerse(path: string): Promise<string> {
-  const reply = await fetch(`${standinOrigin}${path}`);
-  const { data } = (await reply.json()) as { data: { text: string; surah: { name: string } } };
-  return `${data.text}\n [ ${data.surah.name} ]`;
-}
+const expectedVerse = async (path: string) => cardTextOf(await standinVerseAt(path));
+
+/** Opens the app with its random draws fixed so that the card asks for verse n of the whole Quran. */
+const openOnVerse = (browser: Browser, n: number) =>
+  openApp(browser, {
+    beforeLoad: (page) => page.addInitScript((draw) => (Math.random = () => draw), (n - 0.5) / 6236),
+  });
 
 const verseRequests = async () => (await standin.requestsTo('verse')).map((entry) => entry.path);
 
@@ -57,6 +62,32 @@ describe('the verse card', () => {
     expect(lines.suraBelowVerse).toBe(true);
     expect(lines.suraOffCentre).toBeLessThan(6);
     expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['al-Baqara 1 without the basmala that the service puts in front of it', 8, 2, 1, false],
+    ['al-Fatiha 1, which is the basmala', 1, 1, 1, true],
+  ])('shows %s', async (_, number, sura, verse, basmala) => {
+    const opening = (await standinVerseAt(pathOf(1))).text;
+    const served = await standinVerseAt(pathOf(number));
+    expect(served).toMatchObject({ numberInSurah: verse, surah: { number: sura } });
+    expect(served.text.startsWith(opening)).toBe(true);
+    const askedBefore = (await verseRequests()).length;
+    const { page } = await openOnVerse(browser, number);
+    await card(page).waitFor();
+    expect((await verseRequests()).slice(askedBefore)).toEqual([pathOf(number)]);
+    const shown = (await shownVerse(page))!;
+    expect(shown.startsWith(opening)).toBe(basmala);
+    expect(shown).toBe(cardTextOf(served));
+  });
+
+  it('shows the open tanween of Ayat al-Kursi with the marks the Quran face draws as such', async () => {
+    const served = await standinVerseAt(pathOf(262));
+    expect(served.text).toMatch(/[\u0656\u065E]/);
+    const { page } = await openOnVerse(browser, 262);
+    await card(page).waitFor();
+    expect(await shownVerse(page)).toBe(`${withOpenTanween(served.text)}\n [ البقرة ]`);
+    expect(await page.locator('body').innerText()).not.toMatch(/[\u0656\u0657\u065E]/);
   });
 
   it('centres the lines of white text in a rounded card 10 in from each side', async () => {

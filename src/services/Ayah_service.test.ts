@@ -4,6 +4,7 @@ import { startStandin, type Standin } from '../../standin/server';
 import type { Fault } from '../../standin/types';
 import { ShapeError } from '../platform/failures';
 import { Ayah_service, fallback_ayah } from './Ayah_service';
+import { withOpenTanween } from './open-tanween';
 
 type Chapter = { name: string; verses: { text: string }[] };
 const quran = JSON.parse(
@@ -51,6 +52,28 @@ describe('GetrandomAyah', () => {
     const expected = `${chapter.verses[position]!.text}\n [ ${chapter.name} ]`;
     expect(await service(() => draw).GetrandomAyah()).toBe(expected);
     expect(standin.log.map((entry) => entry.path)).toEqual([path]);
+  });
+
+  /** The draw that asks for verse n of the whole Quran. */
+  const drawFor = (n: number) => (n - 0.5) / 6236;
+
+  it.each([
+    ['al-Fatiha 1 as the basmala that it is', 1, 1, 1],
+    ['al-Baqara 1 without the basmala the service puts in front', 8, 2, 1],
+    ['at-Tawba 1 as it is', 1236, 9, 1],
+    ['an-Nas 1 without the basmala the service puts in front', 6231, 114, 1],
+  ])('shows %s', async (_, number, sura, verse) => {
+    const chapter = quran[sura - 1]!;
+    const shown = await service(() => drawFor(number)).GetrandomAyah();
+    expect(shown).toBe(`${withOpenTanween(chapter.verses[verse - 1]!.text)}\n [ ${chapter.name} ]`);
+  });
+
+  it('shows open tanween with the marks the Quran face draws as such', async () => {
+    const shown = await service(() => drawFor(262)).GetrandomAyah();
+    const text = quran[1]!.verses[254]!.text;
+    expect(text).toMatch(/[\u0656\u065E]/);
+    expect(shown).toBe(`${withOpenTanween(text)}\n [ البقرة ]`);
+    expect(shown).not.toMatch(/[\u0656\u0657\u065E]/);
   });
 
   it('sends one request per call, for a new number each time', async () => {
@@ -112,5 +135,6 @@ describe('fallback_ayah', () => {
     expect(fallback_ayah.match(/\u06cc/g)).toHaveLength(3);
     expect(fallback_ayah.match(/[\u08f0\u08f1]/g)).toHaveLength(3);
     expect(fallback_ayah.endsWith('\ufd3e [الحديد 18].')).toBe(true);
+    expect(withOpenTanween(fallback_ayah)).toBe(fallback_ayah);
   });
 });

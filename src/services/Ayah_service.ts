@@ -1,10 +1,14 @@
 import { isIoException } from '../platform/failures';
 import { getJson } from '../platform/http';
-import { asObject, asText, member } from '../platform/json';
+import { asObject, asText, member, type JsonValue } from '../platform/json';
+import { withOpenTanween } from './open-tanween';
+import { withoutServiceBasmala } from './service-basmala';
 
 /** Shown when the verse cannot be fetched (no connection, a body that is not JSON). */
 export const fallback_ayah =
   'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
+
+const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
 
 /** The verse service numbers the verses of the whole Quran from 1 to 6236. */
 const verseCount = 6236;
@@ -31,7 +35,10 @@ export class Ayah_service {
     return Math.floor(this.random() * verseCount) + 1;
   }
 
-  /** The verse, a line break and its sura's name in brackets; the fallback verse when the fetch fails on I/O. */
+  /**
+   * The verse as it is shown (open tanween, no basmala the service added), a line break and its sura's name in
+   * brackets; the fallback verse when the fetch fails on I/O.
+   */
   async GetrandomAyah(): Promise<string> {
     try {
       const reply = asObject(
@@ -39,9 +46,15 @@ export class Ayah_service {
         'verse reply',
       );
       const data = asObject(member(reply, 'data'), 'data');
-      const text = asText(member(data, 'text'), 'text') + '\n [ ';
-      const name = asText(member(asObject(member(data, 'surah'), 'surah'), 'name'), 'name');
-      return text + name + ' ]';
+      const text = asText(member(data, 'text'), 'text');
+      const surah = asObject(member(data, 'surah'), 'surah');
+      const name = asText(member(surah, 'name'), 'name');
+      const verse = withoutServiceBasmala(
+        text,
+        numberOrNothing(member(surah, 'number')),
+        numberOrNothing(member(data, 'numberInSurah')),
+      );
+      return `${withOpenTanween(verse)}\n [ ${name} ]`;
     } catch (failure) {
       if (isIoException(failure)) return fallback_ayah;
       throw failure;

@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
+
+const quran = JSON.parse(
+  readFileSync(new URL('../../node_modules/quran-json/dist/quran.json', import.meta.url), 'utf8'),
+) as { verses: { text: string }[] }[];
+const verseText = (sura: number, verse: number) => quran[sura - 1]!.verses[verse - 1]!.text;
 
 let standin: Standin;
 beforeAll(async () => {
@@ -65,6 +71,18 @@ describe('the stand-in verse service', () => {
     expect(body.data.text).toBe(
       '\u0628\u0650\u0633\u06e1\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650',
     );
+  });
+
+  it.each([
+    ['al-Fatiha 1, which is the basmala', 1, verseText(1, 1)],
+    ['al-Baqara 1, with the basmala in front', 8, `${verseText(1, 1)} ${verseText(2, 1)}`],
+    ['al-Baqara 2, as it is', 9, verseText(2, 2)],
+    ['at-Tawba 1, which has none', 1236, verseText(9, 1)],
+    ['an-Naml 30, with the basmala inside the verse', 3189, verseText(27, 30)],
+    ['an-Nas 1, with the basmala in front', 6231, `${verseText(1, 1)} ${verseText(114, 1)}`],
+  ])('serves %s, as the real service does', async (_, number, text) => {
+    const { body } = await verse(number);
+    expect(body.data.text).toBe(text);
   });
 
   it.each([0, 6237, 99999, 'abc', '-1'])(

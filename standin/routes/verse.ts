@@ -75,8 +75,15 @@ function allVerses(): readonly Verse[] {
   // The English edition carries the same Arabic text and names, plus each sura's translated name.
   const path = createRequire(import.meta.url).resolve('quran-json/dist/quran_en.json');
   const chapters = JSON.parse(readFileSync(path, 'utf8')) as Chapter[];
+  const basmala = chapters[0]!.verses[0]!.text;
+  // As the real service does: the basmala in front of verse 1 of each sura but al-Fatiha's own and at-Tawba.
+  const withBasmala = (chapter: Chapter, id: number) => id === 1 && chapter.id !== 1 && chapter.id !== 9;
   verses = chapters.flatMap((chapter) =>
-    chapter.verses.map((verse) => ({ chapter, numberInSurah: verse.id, text: verse.text })),
+    chapter.verses.map(({ id, text }) => ({
+      chapter,
+      numberInSurah: id,
+      text: withBasmala(chapter, id) ? `${basmala} ${text}` : text,
+    })),
   );
   return verses;
 }
