@@ -10,6 +10,13 @@ const quran = JSON.parse(
   readFileSync(new URL('../node_modules/quran-json/dist/quran.json', import.meta.url), 'utf8'),
 ) as Sura[];
 
+// Sura names as careful collections spell them, where quran-json writes another hamza.
+const suraNames: Readonly<Record<number, string>> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
+const suraName = (sura: number) => suraNames[sura] ?? quran[sura - 1]?.name;
+
+/** The rub' al-hizb sign marks a quarter of the mushaf's division, not a word of the supplication. */
+const withoutRubAlHizb = (word: string) => word.replace('\u06DE', '');
+
 const arabicDigits = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
 /** The end-of-verse sign that follows every verse the passage takes to its end. */
@@ -32,7 +39,7 @@ function passage({ quran: [suraNumber, first, last], words }: Recited): string {
     const end = verse === last ? to : all.length;
     if (start < 1 || end > all.length || start > end)
       throw new Error(`words ${from}-${to} of ${suraNumber}:${verse}`);
-    tokens.push(...all.slice(start - 1, end));
+    tokens.push(...all.slice(start - 1, end).map(withoutRubAlHizb));
     if (end === all.length) tokens.push(verseEnd(verse));
   }
   return tokens.join(' ');
@@ -40,7 +47,7 @@ function passage({ quran: [suraNumber, first, last], words }: Recited): string {
 
 function reference({ quran: [suraNumber, first, last], note }: Recited): string {
   const verses = first === last ? `${first}` : `${first}-${last}`;
-  return [`${quran[suraNumber - 1]?.name} ${verses}`, note].filter(Boolean).join('، ');
+  return [`${suraName(suraNumber)} ${verses}`, note].filter(Boolean).join('، ');
 }
 
 function entry(source: Source): Record<string, unknown> {

@@ -13,8 +13,11 @@ type Entry = {
 const file = readFileSync('public/assets/data/adkar.json', 'utf8');
 const data = JSON.parse(file) as Record<string, Entry[]>;
 const quran = JSON.parse(readFileSync('node_modules/quran-json/dist/quran.json', 'utf8')) as {
+  name: string;
   verses: { text: string }[];
 }[];
+// The hamza as careful collections write it, where quran-json has another.
+const suraNames: Record<number, string> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
 
 const titles = [
   'أذكار الصباح',
@@ -33,7 +36,10 @@ const recited = entries.filter(({ entry }) => entry.quran !== undefined);
 const arabicNumber = (n: number) =>
   [...String(n)].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
 
-/** The verses as quran-json has them, open tanween mapped, each that is taken to its end followed by ﴿number﴾. */
+/**
+ * The verses as quran-json has them, open tanween mapped and without the rub' al-hizb sign, each that is taken
+ * to its end followed by ﴿number﴾.
+ */
 function expectedPassage([sura, first, last]: [number, number, number], words?: [number, number]): string {
   const parts: string[] = [];
   for (let verse = first; verse <= last; verse++) {
@@ -43,7 +49,7 @@ function expectedPassage([sura, first, last]: [number, number, number], words?: 
     parts.push(...text.slice(from - 1, to));
     if (to === text.length) parts.push(`﴿${arabicNumber(verse)}﴾`);
   }
-  return withOpenTanween(parts.join(' '));
+  return withOpenTanween(parts.join(' ').replaceAll('\u06DE', ''));
 }
 
 const letters = /[\u0621-\u064A]/;
@@ -118,10 +124,21 @@ describe('the remembrance data file', () => {
 
   it('names the sura and verses of every Quranic passage in its reference', () => {
     for (const { where, entry } of recited) {
-      const [, first, last] = entry.quran!;
+      const [sura, first, last] = entry.quran!;
       const verses = first === last ? `${first}` : `${first}-${last}`;
-      expect(entry.reference, where).toMatch(new RegExp(`^\\S+( \\S+)? ${verses}(، |$)`));
+      const name = suraNames[sura] ?? quran[sura - 1]!.name;
+      expect(String(entry.reference).split('، ')[0], where).toBe(`${name} ${verses}`);
     }
+  });
+
+  it("keeps the rub' al-hizb sign out of the supplications", () => {
+    expect(file).not.toContain('\u06DE');
+  });
+
+  it('starts no cut passage on a shadda that belongs to the word cut off before it', () => {
+    const cut = recited.filter(({ entry }) => entry.words !== undefined && entry.words[0] > 1);
+    expect(cut.length).toBeGreaterThan(0);
+    for (const { where, entry } of cut) expect([...String(entry.content)][1], where).not.toBe('\u0651');
   });
 
   it.each([
