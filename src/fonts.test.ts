@@ -178,16 +178,32 @@ describe('the bundled fonts', () => {
   });
 
   describe.runIf(existsSync('public/assets/data/adkar.json'))('with the remembrance data file', () => {
-    it('draw every remembrance text with a bundled face', () => {
-      const data = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<
-        string,
-        { content?: unknown }[]
-      >;
-      const texts = Object.entries(data).flatMap(([title, entries]) => [
-        title,
-        ...entries.map((entry) => String(entry.content ?? '')),
-      ]);
-      expect(uncovered(texts, verseStack)).toEqual([]);
+    const data = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<
+      string,
+      { content?: unknown; reference?: unknown; quran?: unknown }[]
+    >;
+    const entries = Object.values(data).flat();
+    const recited = entries.filter((entry) => entry.quran !== undefined);
+    const said = entries.filter((entry) => entry.quran === undefined);
+
+    it('draw every Quranic passage in the Quran stack with a bundled face', () => {
+      expect(recited.length).toBeGreaterThan(0);
+      expect(
+        uncovered(
+          recited.map((entry) => String(entry.content)),
+          verseStack,
+        ),
+      ).toEqual([]);
+    });
+
+    it('draw every saying, title and reference in the interface face', () => {
+      const texts = [
+        ...Object.keys(data),
+        ...said.map((entry) => String(entry.content)),
+        ...entries.map((entry) => String(entry.reference)),
+      ];
+      const families = texts.flatMap((text) => familiesOfClusters(text, interfaceStack));
+      expect(families.filter(({ family }) => family !== 'Noto Naskh Arabic')).toEqual([]);
     });
   });
 });
