@@ -1,13 +1,14 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { timesInWords } from '../src/utilities/count-in-words';
 import { launchBrowser, openApp, standin, type AppPage } from './browser';
 import { testBuildDir } from './ports';
 
 // The data file of the test build, served by the app server as any asset; a case writes its own and puts it back.
 const dataFile = `${testBuildDir}/assets/data/adkar.json`;
 const shipped = readFileSync(dataFile, 'utf8');
-const data = JSON.parse(shipped) as Record<string, { content: string }[]>;
+const data = JSON.parse(shipped) as Record<string, { content: string; count?: number; reference: string }[]>;
 
 const titles = [
   'أذكار الصباح',
@@ -21,6 +22,7 @@ const white = 'rgb(255, 255, 255)';
 
 const tiles = (page: Page) => page.locator('.category-tile');
 const cards = (page: Page) => page.locator('.zekr-card');
+const cardTexts = (page: Page) => page.locator('.zekr-card .zekr-text');
 const pageSpinner = (page: Page) => page.locator('.page-layer').last().getByRole('progressbar');
 
 async function openCategory(app: AppPage, index: number): Promise<void> {
@@ -77,8 +79,8 @@ describe('the category strip and the remembrance page', () => {
     await openCategory(app, index);
     const entries = data[title]!;
     await expect.poll(() => cards(app.page).count()).toBe(entries.length);
-    expect(await cards(app.page).first().innerText()).toBe(entries[0]!.content);
-    expect(await cards(app.page).last().innerText()).toBe(entries.at(-1)!.content);
+    expect(await cardTexts(app.page).first().innerText()).toBe(entries[0]!.content);
+    expect(await cardTexts(app.page).last().innerText()).toBe(entries.at(-1)!.content);
     expect(countLines(app)).toEqual([String(entries.length)]);
     expect(app.pageErrors).toEqual([]);
   });
@@ -94,6 +96,50 @@ describe('the category strip and the remembrance page', () => {
       await app.page.goBack();
       await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
     }
+  });
+
+  it('shows under every text how many times it is said, when more than once, and then its source', async () => {
+    const app = await openApp(browser);
+    for (const [index, title] of titles.entries()) {
+      await openCategory(app, index);
+      const entries = data[title]!;
+      await expect.poll(() => cards(app.page).count()).toBe(entries.length);
+      const notes = await cards(app.page).evaluateAll((els) =>
+        els.map((el) =>
+          [...el.querySelectorAll('.zekr-note > *')].map((part) => [part.className, part.textContent]),
+        ),
+      );
+      expect(notes, title).toEqual(
+        entries.map(({ count, reference }) => {
+          const times = count === undefined ? undefined : timesInWords(count);
+          return [...(times ? [['zekr-count', times]] : []), ['zekr-reference', reference]];
+        }),
+      );
+      await app.page.goBack();
+      await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
+    }
+  });
+
+  it('writes the count in words and the source in a smaller, quieter line under the text', async () => {
+    const app = await openApp(browser);
+    await openCategory(app, 0);
+    const card = cards(app.page).filter({ hasText: 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ' }).first();
+    expect(await card.locator('.zekr-count').innerText()).toBe('مِائَةَ مَرَّةٍ');
+    expect(await card.locator('.zekr-reference').innerText()).toBe('رواه مسلم');
+    expect(await cards(app.page).nth(1).locator('.zekr-count').innerText()).toBe('ثَلَاثَ مَرَّاتٍ');
+    expect(await cards(app.page).first().locator('.zekr-count').count()).toBe(0);
+    const look = await card.evaluate((el) => {
+      const text = el.querySelector('.zekr-text')!;
+      const note = el.querySelector('.zekr-note')!;
+      const style = getComputedStyle(note);
+      return {
+        below: note.getBoundingClientRect().top >= text.getBoundingClientRect().bottom,
+        smaller: parseFloat(style.fontSize) < parseFloat(getComputedStyle(text).fontSize),
+        quieter: style.color !== getComputedStyle(text).color,
+        face: style.fontFamily.split(',')[0]!.replace(/["']/g, ''),
+      };
+    });
+    expect(look).toEqual({ below: true, smaller: true, quieter: true, face: 'Noto Naskh Arabic' });
   });
 
   it('lays the cards out 13 below the bar: radius 18, margin 10, padding 18, white text of 20 on the right', async () => {
@@ -251,7 +297,8 @@ describe('the category strip and the remembrance page', () => {
       const app = await openApp(browser);
       await openCategory(app, 0);
       await expect.poll(() => cards(app.page).count()).toBe(2);
-      expect(await cards(app.page).allInnerTexts()).toEqual(['الْأَوَّلُ', 'الْأَخِيرُ']);
+      expect(await cardTexts(app.page).allInnerTexts()).toEqual(['الْأَوَّلُ', 'الْأَخِيرُ']);
+      expect(await cards(app.page).last().locator('.zekr-reference').innerText()).toBe('x');
       expect(await app.page.locator('.azkar-list .item-placeholder').count()).toBe(4);
       expect(app.pageErrors).toEqual([]);
       expect(countLines(app)).toEqual(['6']);

@@ -7,13 +7,20 @@ import { ZekrContaier } from '../utilities/ZekrContaier';
 
 const data_path = 'assets/data/adkar.json';
 
-/** One card; an entry that is not an object with a text "content" fails here, inside its own boundary. */
+/**
+ * One card; an entry that is not an object with a text "content" fails here, inside its own boundary. A count
+ * or a reference of another type is left out.
+ */
 function Zekr({ entry }: { entry: JsonValue }) {
   const object = asObject(entry, 'entry');
+  const count = member(object, 'count');
+  const reference = member(object, 'reference');
   return (
     <ZekrContaier
       content={asText(member(object, 'content'), 'content')}
       quran={member(object, 'quran') !== undefined}
+      count={typeof count === 'number' ? count : undefined}
+      reference={typeof reference === 'string' ? reference : undefined}
     />
   );
 }
