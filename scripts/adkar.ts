@@ -10,7 +10,7 @@ const quran = JSON.parse(
   readFileSync(new URL('../node_modules/quran-json/dist/quran.json', import.meta.url), 'utf8'),
 ) as Sura[];
 
-// Sura names as careful collections spell them, where quran-json writes another hamza.
+// As careful collections write them: a hamza on Ibrahim's alef, none on the joining alef of al-Infitar and al-Inshiqaq.
 const suraNames: Readonly<Record<number, string>> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
 const suraName = (sura: number) => suraNames[sura] ?? quran[sura - 1]?.name;
 

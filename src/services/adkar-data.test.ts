@@ -16,7 +16,7 @@ const quran = JSON.parse(readFileSync('node_modules/quran-json/dist/quran.json',
   name: string;
   verses: { text: string }[];
 }[];
-// The hamza as careful collections write it, where quran-json has another.
+// As careful collections write them: a hamza on Ibrahim's alef, none on the joining alef of al-Infitar and al-Inshiqaq.
 const suraNames: Record<number, string> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
 
 const titles = [
