@@ -47,12 +47,17 @@ describe('the system back action in full screen', () => {
     vi.unstubAllGlobals();
   });
 
-  it("leaves full screen first, and the next back is the page's again", () => {
+  function inFullscreen(): ControlsController {
     const controls = new ControlsController(video, {
       showControlsOnInitialize: false,
       hideControlsAfterMs: 3_000,
     });
     controls.toggleFullscreen({} as HTMLElement);
+    return controls;
+  }
+
+  it("leaves full screen first, and the next back is the page's again", () => {
+    const controls = inFullscreen();
     expect(controls.state.fullscreen).toBe(true);
     expect(leaveHeld()).toBe(true);
     expect(controls.state.fullscreen).toBe(false);
@@ -61,11 +66,7 @@ describe('the system back action in full screen', () => {
   });
 
   it('is let go when the page closes in full screen', () => {
-    const controls = new ControlsController(video, {
-      showControlsOnInitialize: false,
-      hideControlsAfterMs: 3_000,
-    });
-    controls.toggleFullscreen({} as HTMLElement);
+    const controls = inFullscreen();
     controls.release();
     expect(leaveHeld()).toBe(false);
   });
