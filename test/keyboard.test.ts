@@ -189,7 +189,7 @@ describe('the app on a desktop with a keyboard', () => {
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
     // Each step stays inside the 3-second hide delay, the whole walk goes past it.
-    for (const name of ['إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
+    for (const name of ['رجوع', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
       await page.waitForTimeout(hideStepMs);
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe(name);

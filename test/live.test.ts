@@ -161,12 +161,29 @@ describe('the live page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('has no visible title bar nor back control', async () => {
+  it('has no visible title bar', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     const bar = page.locator('.live-page-bar');
     expect((await bar.boundingBox())?.height).toBe(0);
-    expect(await page.getByRole('button', { name: 'رجوع' }).count()).toBe(0);
+  });
+
+  it('shows its close control at the top start corner of the picture, with the other controls', async () => {
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, 1);
+    await expectPlaying(page);
+    const close = button(page, 'رجوع');
+    const pause = button(page, 'إيقاف مؤقت');
+    expect(await close.isVisible()).toBe(false);
+    await page.locator('.live-surface').tap();
+    await expect.poll(() => close.isVisible()).toBe(true);
+    const picture = await page.locator('.live-box').boundingBox();
+    const corner = await close.boundingBox();
+    expect(corner && picture && [corner.x - picture.x, corner.y - picture.y]).toEqual([8, 4]);
+    expect(corner).toMatchObject({ width: 44, height: 44 });
+    await expect.poll(() => pause.isVisible(), { timeout: 6_000 }).toBe(false);
+    expect(await close.isVisible()).toBe(false);
+    expect(pageErrors).toEqual([]);
   });
 
   it('shows the wait view and no controls until the first frame, then the picture over it', async () => {
@@ -265,7 +282,7 @@ describe('the live page', () => {
     const names = await page
       .locator('.m3u8-player button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(names).toEqual(['إخفاء عناصر التحكم', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']);
+    expect(names).toEqual(['إخفاء عناصر التحكم', 'رجوع', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']);
     expect(await page.locator('.m3u8-player input, .m3u8-player [role="slider"]').count()).toBe(0);
     expect(await page.locator('video').evaluate((video: HTMLVideoElement) => video.controls)).toBe(false);
   });
@@ -293,7 +310,13 @@ describe('the live page', () => {
     await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
     await page.mouse.click(195, 422);
-    expect(await page.locator('.m3u8-player button').count()).toBe(0);
+    // No player control is left; the way out is.
+    const buttons = page.locator('.m3u8-player button');
+    expect(await buttons.evaluateAll((all) => all.map((one) => one.getAttribute('aria-label')))).toEqual([
+      'رجوع',
+    ]);
+    await buttons.tap();
+    await expect.poll(() => page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 
@@ -317,16 +340,21 @@ describe('the live page', () => {
   });
 
   it.each([
-    ['hls.js', false],
-    ["the platform's own HLS", true],
-  ])(
-    'stops at once on back with %s: no element left, no request to the stream host',
-    async (_, nativeHls) => {
+    ["the system's back with hls.js", false, 'back'],
+    ["the system's back with the platform's own HLS", true, 'back'],
+    ['a tap on the close control', false, 'close'],
+  ] as const)(
+    'stops at once on %s: the channels tab again, no element left, no request to the stream host',
+    async (_, nativeHls, way) => {
       const { page, pageErrors } = await openChannels({ nativeHls });
       await openCard(page, 1);
       await expectPlaying(page);
       const video = await page.locator('video').elementHandle();
-      await page.goBack();
+      if (way === 'back') await page.goBack();
+      else {
+        await page.locator('.live-surface').tap();
+        await button(page, 'رجوع').tap();
+      }
       await expect.poll(() => page.locator('video').count()).toBe(0);
       const closedAt = Date.now();
       expect(
@@ -338,6 +366,7 @@ describe('the live page', () => {
         ]),
       ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
       expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+      expect(await page.locator('nav button').nth(channelsTab).getAttribute('aria-current')).toBe('page');
       // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.
       await openCard(page, 2);
       await expect

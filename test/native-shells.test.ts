@@ -19,14 +19,14 @@ describe('the phone shells', () => {
     for (const copied of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
       expect(existsSync(copied), copied).toBe(true);
     }
-    const plugins = readFileSync('android/capacitor.settings.gradle', 'utf8');
-    for (const plugin of [
-      'capacitor-app',
-      'capacitor-screen-orientation',
-      'capacitor-status-bar',
-      'capgo-capacitor-media-session',
-    ]) {
-      expect(plugins).toContain(plugin);
+    expect(sync.output).not.toMatch(/\[warn\]|\[error\]/);
+    const androidPlugins = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    for (const plugin of ['capacitor-app', 'capacitor-screen-orientation', 'capgo-capacitor-media-session']) {
+      expect(androidPlugins).toContain(plugin);
+    }
+    const iosPlugins = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8');
+    for (const plugin of ['CapacitorApp', 'CapacitorScreenOrientation', 'CapgoCapacitorMediaSession']) {
+      expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }
   });
 });

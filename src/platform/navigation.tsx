@@ -1,6 +1,7 @@
 import { App as NativeApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { leaveHeld } from './back-action';
 
 // Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
 // Android's back button and Escape all come through one path: popstate.
@@ -32,6 +33,7 @@ function wireBackActions(): void {
   });
   if (Capacitor.isNativePlatform()) {
     NativeApp.addListener('backButton', () => {
+      if (leaveHeld()) return;
       if (pages.length > 0) goBack();
       else NativeApp.minimizeApp().catch(() => undefined);
     }).catch(() => undefined);

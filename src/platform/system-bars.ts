@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { Capacitor, SystemBars } from '@capacitor/core';
 
-// On the web the Fullscreen API hides the browser's bars; only the phone shells have a status bar to hide.
+// On the web the Fullscreen API hides the browser's bars; only the phone shells have system bars to hide.
 
+/** Hides the status bar and Android's navigation bar; a swipe from the edge shows them for a moment. */
 export function hideSystemBars(): void {
-  if (Capacitor.isNativePlatform()) StatusBar.hide().catch(() => undefined);
+  if (Capacitor.isNativePlatform()) SystemBars.hide().catch(() => undefined);
 }
 
 export function showSystemBars(): void {
-  if (Capacitor.isNativePlatform()) StatusBar.show().catch(() => undefined);
+  if (Capacitor.isNativePlatform()) SystemBars.show().catch(() => undefined);
 }

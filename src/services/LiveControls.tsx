@@ -1,6 +1,7 @@
-import { CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
+import { ArrowLeft, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useSyncExternalStore, type RefObject } from 'react';
 import { Spinner, fontcolor } from '../const';
+import { goBack } from '../platform/navigation';
 import type { VideoController } from '../platform/video';
 import type { ControlsController } from './controls-controller';
 
@@ -17,7 +18,16 @@ function isTyping(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && target.closest('button, input, textarea, select') !== null;
 }
 
-/** The controls layer over the live picture: play and pause, mute, full screen and the "LIVE" label. */
+/** Closes the page as the system's back action does: the one way out where the platform has no back (iOS). */
+function CloseButton() {
+  return (
+    <button type="button" className="live-button live-close" aria-label="رجوع" onClick={() => goBack()}>
+      <ArrowLeft size={24} color={fontcolor} aria-hidden />
+    </button>
+  );
+}
+
+/** The controls layer over the live picture: close, play and pause, mute, full screen and the "LIVE" label. */
 export function LiveControls({ video, controls, fullscreenTarget }: Props) {
   const playback = useSyncExternalStore(video.subscribe, () => video.state);
   const { visible, fullscreen } = useSyncExternalStore(controls.subscribe, () => controls.state);
@@ -45,9 +55,15 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
 
   if (playback.failed) {
     return (
-      <div className="live-centre live-error">
-        <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
-      </div>
+      <>
+        <div className="live-centre live-error">
+          <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
+        </div>
+        {/* No other control is left to show it with: the way out stays. */}
+        <div className="live-controls">
+          <CloseButton />
+        </div>
+      </>
     );
   }
 
@@ -67,9 +83,10 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
           <Spinner label="جار التحميل" />
         </div>
       )}
-      <div className="live-controls" data-visible={visible}>
-        {/* Moving the focus along the bar counts as a touch, so the controls stay up under the keyboard. */}
-        <div className="live-bar" onFocus={() => controls.touch()}>
+      {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
+      <div className="live-controls" data-visible={visible} onFocus={() => controls.touch()}>
+        <CloseButton />
+        <div className="live-bar">
           <button
             type="button"
             className="live-button"

@@ -1,3 +1,4 @@
+import { holdBackAction } from '../platform/back-action';
 import { enterFullscreen, exitFullscreen, onFullscreenExit } from '../platform/fullscreen';
 import { allowOrientations, type Orientations } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/system-bars';
@@ -26,6 +27,7 @@ export class ControlsController {
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private pausedByUser = false;
   private readonly stopFullscreenListener: () => void;
+  private releaseBackAction: (() => void) | undefined;
 
   constructor(
     private readonly video: VideoController,
@@ -101,6 +103,8 @@ export class ControlsController {
   private enterFullscreen(container: HTMLElement): void {
     this.update({ fullscreen: true });
     hideSystemBars();
+    // Android's back leaves full screen first; a second back closes the page.
+    this.releaseBackAction = holdBackAction(() => this.exitFullscreen());
     const { width, height } = this.video.state;
     // Browsers lock the orientation only once the page is in full screen.
     void enterFullscreen(container).then(() => {
@@ -110,6 +114,8 @@ export class ControlsController {
 
   private leaveFullscreen(): void {
     this.update({ fullscreen: false });
+    this.releaseBackAction?.();
+    this.releaseBackAction = undefined;
     showSystemBars();
     allowOrientations('any');
   }
