@@ -1,5 +1,5 @@
 import { know } from '../const';
-import { IoException } from '../platform/failures';
+import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import {
   asArray,
@@ -90,7 +90,7 @@ export class PrayerTimeservice {
     try {
       return await this.fetchDay();
     } catch (failure) {
-      if (!(failure instanceof IoException)) throw failure;
+      if (!(failure instanceof UnreachableException)) throw failure;
       const offline = await this.offlineday();
       if (!offline) throw failure;
       return offline;
