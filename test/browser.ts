@@ -50,7 +50,7 @@ export async function openApp(
     path?: string;
     serviceWorkers?: 'allow' | 'block';
     /** Runs on the new page before the app loads, to follow its requests from the first one. */
-    beforeLoad?: (page: Page) => void;
+    beforeLoad?: (page: Page) => void | Promise<void>;
   } = {},
 ): Promise<AppPage> {
   const mobile = options.mobile ?? true;
@@ -71,7 +71,7 @@ export async function openApp(
     // A blocked request or style is a fault of the build's policy, as serious as an uncaught error.
     if (message.text().includes('Content Security Policy')) pageErrors.push(message.text());
   });
-  options.beforeLoad?.(page);
+  await options.beforeLoad?.(page);
   await page.goto(`${appOrigin}/${options.path ?? ''}`);
   return { page, context, pageErrors, consoleLines };
 }
