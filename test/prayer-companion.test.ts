@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { CalculationParameters, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -321,5 +322,32 @@ describe('the method and Asr school of the user', () => {
       .selectOption({ label: 'تلقائي: طريقة أقرب هيئة للمدينة' });
     await sheet.getByRole('radio', { name: 'الجمهور: ظل الشيء مثله' }).check();
     await expect.poll(lastCalendar).toBe('/v1/calendarByCity/2024/6?city=Cairo&country=EG');
+  });
+});
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
+
+describe('the prayer section as it looks', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(screenshotDir, { recursive: true });
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+
+  it('on a phone: the countdown, the ring and the Hijri date, then the settings sheet', async () => {
+    // An afternoon in Makkah, an hour and a bit before Asr.
+    const { page, pageErrors } = await openAt(browser, new Date('2026-12-19T10:50:00Z'));
+    await page.locator('.prayer-tile').first().waitFor();
+    await page.locator('.hijri-date').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/phone-prayer-countdown.png` });
+    await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
+    await page.getByRole('dialog', { name: 'إعدادات المواقيت' }).waitFor();
+    await page.screenshot({ path: `${screenshotDir}/phone-prayer-settings.png` });
+    expect(pageErrors).toEqual([]);
   });
 });
