@@ -15,7 +15,7 @@ const hijriMonthFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
 });
 
 /** The Umm al-Qura month (1 to 12) of a Gregorian day. */
-export function hijriMonthOf(year: number, month: number, day: number): number {
+function hijriMonthOf(year: number, month: number, day: number): number {
   return Number(hijriMonthFormat.format(new Date(Date.UTC(year, month - 1, day, 12))));
 }
 

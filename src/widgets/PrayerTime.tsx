@@ -1,5 +1,5 @@
 import { Settings } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Ksecondary, know, message_column, network_gate, no_internet_message } from '../const';
 import { ItemBoundary } from '../platform/item-boundary';
 import { asText, member, type JsonObject } from '../platform/json';
@@ -204,7 +204,7 @@ export function PrayerTime() {
   const [reloads, setReloads] = useState(0);
   const [choice, setChoice] = useState(readPrayerChoice);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [reload] = useState(() => () => setReloads((n) => n + 1));
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
   const choose = (chosen: PrayerChoice) => {
     writePrayerChoice(chosen);
     setChoice(chosen);
