@@ -36,6 +36,13 @@ export type PrayerMemory = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isHijri = (value: unknown) =>
+  value === undefined ||
+  (isRecord(value) &&
+    Number.isInteger(value.day) &&
+    Number.isInteger(value.year) &&
+    typeof value.month === 'string');
+
 function readLocation(value: unknown): RememberedLocation | undefined {
   if (!isRecord(value)) return undefined;
   const { city, country, latitude, longitude } = value;
@@ -49,7 +56,7 @@ function readMonth(value: unknown): RememberedMonth | undefined {
   const { city, country, year, month, days } = value;
   if (typeof city !== 'string' || typeof country !== 'string') return undefined;
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Array.isArray(days)) return undefined;
-  if (!days.every((day) => isRecord(day) && isRecord(day.timings))) return undefined;
+  if (!days.every((day) => isRecord(day) && isRecord(day.timings) && isHijri(day.hijri))) return undefined;
   return value as RememberedMonth;
 }
 

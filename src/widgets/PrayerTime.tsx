@@ -60,10 +60,10 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
   );
 }
 
-type Shown = { readonly day: PrayerDay | undefined; readonly onShown: (day: PrayerDay | undefined) => void };
+type OnShown = (day: PrayerDay | undefined) => void;
 
 /** Tells the section which day the strip shows, for the heading and the countdown line. */
-function useShown(day: PrayerDay | undefined, onShown: Shown['onShown']) {
+function useShown(day: PrayerDay | undefined, onShown: OnShown) {
   useEffect(() => onShown(day), [day, onShown]);
 }
 
@@ -77,7 +77,7 @@ function Prayertimemethod({
   service: PrayerTimeservice;
   early: PrayerDay | undefined;
   render: (day: PrayerDay) => ReactNode;
-  onShown: Shown['onShown'];
+  onShown: OnShown;
 }) {
   const load = useLoad(() => service.getprayerday());
   const day = load.value ?? (load.state === 'waiting' ? early : undefined);
@@ -90,17 +90,15 @@ function OfflineTimes({
   service,
   render,
   onShown,
-  fallback,
 }: {
   service: PrayerTimeservice;
   render: (day: PrayerDay) => ReactNode;
-  onShown: Shown['onShown'];
-  fallback: () => ReactNode;
+  onShown: OnShown;
 }) {
   const load = useLoad(() => service.offlineday());
   useShown(load.value, onShown);
   if (load.state === 'waiting') return null;
-  return load.value ? render(load.value) : fallback();
+  return load.value ? render(load.value) : no_internet_message;
 }
 
 function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSettings: () => void }) {
@@ -184,14 +182,7 @@ function PrayerSection({
           ),
           {
             waiting: early && (() => render(early)),
-            offline: () => (
-              <OfflineTimes
-                service={service}
-                render={render}
-                onShown={setShown}
-                fallback={() => no_internet_message}
-              />
-            ),
+            offline: () => <OfflineTimes service={service} render={render} onShown={setShown} />,
           },
         )}
       </Band>
