@@ -128,19 +128,30 @@ export function calendarDay(reading: Date = know()): CalendarDay {
   return { Kday: reading.getDate(), Kmonth: reading.getMonth() + 1, Kyear: reading.getFullYear() };
 }
 
-function NetworkGate({ content }: { content: () => ReactNode }) {
+/** What a holder may show instead of the gate's own spinner and no-internet message. */
+export type NetworkGateViews = {
+  readonly waiting?: (() => ReactNode) | undefined;
+  readonly offline?: (() => ReactNode) | undefined;
+};
+
+function NetworkGate({ content, views }: { content: () => ReactNode; views: NetworkGateViews }) {
   const check = useLoad(check_network);
   if (check.state === 'waiting') {
     return (
-      <div className="centred">
-        <Spinner track={null} />
-      </div>
+      views.waiting?.() ?? (
+        <div className="centred">
+          <Spinner track={null} />
+        </div>
+      )
     );
   }
-  return check.value ? content() : message_column('   تاكد من وجود الانترنت');
+  if (check.value) return content();
+  return views.offline?.() ?? no_internet_message;
 }
 
+export const no_internet_message: ReactNode = message_column('   تاكد من وجود الانترنت');
+
 /** Checks the connection at each build of its holder and shows the content only when the internet answers. */
-export function network_gate(content: () => ReactNode): ReactNode {
-  return <NetworkGate content={content} />;
+export function network_gate(content: () => ReactNode, views: NetworkGateViews = {}): ReactNode {
+  return <NetworkGate content={content} views={views} />;
 }

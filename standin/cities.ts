@@ -1,5 +1,3 @@
-import { CalculationMethod, type CalculationParameters } from 'adhan';
-
 // The places the stand-in geolocation can report and the stand-in calendar can answer for.
 export type City = {
   readonly name: string;
@@ -13,14 +11,6 @@ export type City = {
   readonly timezone: string;
   /** Zone names by UTC offset in minutes, where the zone has names; otherwise the offset is written "+03". */
   readonly zoneNames?: Readonly<Record<number, string>>;
-  readonly method: {
-    readonly id: number;
-    readonly name: string;
-    readonly params: Readonly<Record<string, number | string>>;
-    readonly parameters: () => CalculationParameters;
-  };
-  /** Midpoint of sunset to sunrise (STANDARD) or of sunset to dawn (JAFARI). */
-  readonly midnightMode: 'STANDARD' | 'JAFARI';
 };
 
 export const cities: readonly City[] = [
@@ -33,13 +23,6 @@ export const cities: readonly City[] = [
     latitude: 21.4225,
     longitude: 39.8262,
     timezone: 'Asia/Riyadh',
-    method: {
-      id: 4,
-      name: 'Umm Al-Qura University, Makkah',
-      params: { Fajr: 18.5, Isha: '90 min' },
-      parameters: CalculationMethod.UmmAlQura,
-    },
-    midnightMode: 'STANDARD',
   },
   {
     name: 'Cairo',
@@ -51,13 +34,6 @@ export const cities: readonly City[] = [
     longitude: 31.2357,
     timezone: 'Africa/Cairo',
     zoneNames: { 120: 'EET', 180: 'EEST' },
-    method: {
-      id: 5,
-      name: 'Egyptian General Authority of Survey',
-      params: { Fajr: 19.5, Isha: 17.5 },
-      parameters: CalculationMethod.Egyptian,
-    },
-    midnightMode: 'STANDARD',
   },
   {
     name: 'Istanbul',
@@ -68,13 +44,6 @@ export const cities: readonly City[] = [
     latitude: 41.0082,
     longitude: 28.9784,
     timezone: 'Europe/Istanbul',
-    method: {
-      id: 13,
-      name: 'Diyanet İşleri Başkanlığı, Turkey',
-      params: { Fajr: 18, Isha: 17 },
-      parameters: CalculationMethod.Turkey,
-    },
-    midnightMode: 'STANDARD',
   },
   {
     name: 'Tehran',
@@ -85,13 +54,6 @@ export const cities: readonly City[] = [
     latitude: 35.6892,
     longitude: 51.389,
     timezone: 'Asia/Tehran',
-    method: {
-      id: 7,
-      name: 'Institute of Geophysics, University of Tehran',
-      params: { Fajr: 17.7, Isha: 14, Maghrib: 4.5, Midnight: 'JAFARI' },
-      parameters: CalculationMethod.Tehran,
-    },
-    midnightMode: 'JAFARI',
   },
   {
     name: 'Kuala Lumpur',
@@ -102,13 +64,6 @@ export const cities: readonly City[] = [
     latitude: 3.139,
     longitude: 101.6869,
     timezone: 'Asia/Kuala_Lumpur',
-    method: {
-      id: 17,
-      name: 'Jabatan Kemajuan Islam Malaysia (JAKIM)',
-      params: { Fajr: 20, Isha: 18 },
-      parameters: CalculationMethod.Singapore,
-    },
-    midnightMode: 'STANDARD',
   },
   {
     name: 'London',
@@ -120,13 +75,6 @@ export const cities: readonly City[] = [
     longitude: -0.1278,
     timezone: 'Europe/London',
     zoneNames: { 0: 'GMT', 60: 'BST' },
-    method: {
-      id: 15,
-      name: 'Moonsighting Committee Worldwide (Moonsighting.com)',
-      params: { Fajr: 18, Isha: 18 },
-      parameters: CalculationMethod.MoonsightingCommittee,
-    },
-    midnightMode: 'STANDARD',
   },
 ];
 

@@ -78,6 +78,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the prayer settings sheet',
+    reach: async (page) => {
+      await expect.poll(() => page.locator('.prayer-time').count(), { timeout: 15_000 }).toBe(5);
+      await page.getByRole('button', { name: 'إعدادات المواقيت' }).tap();
+      await page.getByRole('dialog', { name: 'إعدادات المواقيت' }).waitFor();
+    },
+  },
+  {
     name: 'a remembrance page',
     reach: async (page) => {
       await page.locator('.category-tile').first().tap();

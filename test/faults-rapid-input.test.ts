@@ -1,3 +1,4 @@
+import { readingIn } from '../src/services/zone-clock';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { directory } from '../standin/routes/radio';
@@ -121,9 +122,9 @@ describe('rapid input', () => {
     const newest = await follow(3, false);
     expect(newest.calendar).toContain('city=Tehran');
     const { data: days } = (await replyOf(newest.calendar)) as {
-      data: { timings: Record<string, string> }[];
+      data: { timings: Record<string, string>; meta: { timezone: string } }[];
     };
-    const { timings } = days[new Date().getDate() - 1]!;
+    const { timings } = days[readingIn(new Date(), days[0]!.meta.timezone).day - 1]!;
     const times = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]?.split(' ')[0]);
     const { data: verse } = (await replyOf(newest.verse)) as { data: VerseData };
     const shown = () =>

@@ -1,3 +1,4 @@
+import { readingIn } from '../src/services/zone-clock';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
@@ -43,7 +44,8 @@ const paths: Record<string, string> = {
 
 const text = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
 // Today's entry stands at position day − 1 of "data": a month one day shorter has none.
-const day = new Date().getDate();
+// The stand-in's city is Makkah: its own date, whatever the zone of the machine.
+const { day } = readingIn(new Date(), 'Asia/Riyadh');
 const timings = { Fajr: '04:30', Dhuhr: '12:00', Asr: '15:30', Maghrib: '18:10', Isha: '19:40' };
 
 type Row = {
@@ -209,7 +211,8 @@ const rows: Row[] = [
     prayer: wait,
     verse: 'verse',
   },
-  { service: 'calendar', mode: 'refuses', fault: { mode: 'refuse' }, prayer: wait, verse: 'verse' },
+  // The geolocation reply has just given the place: the strip computes today's times there, marked as offline.
+  { service: 'calendar', mode: 'refuses', fault: { mode: 'refuse' }, prayer: tiles, verse: 'verse' },
   { service: 'calendar', mode: 'hangs', fault: { mode: 'hang' }, prayer: wait, verse: 'verse', held: 'hang' },
   {
     service: 'calendar',

@@ -118,7 +118,7 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['اوقات الصلاه', ...categories]],
+    ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories]],
     ['channels', 1, ['القناة 1', 'القناة 2']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
@@ -130,6 +130,22 @@ describe('the app on a desktop with a keyboard', () => {
     else await expect.poll(() => page.locator('.stream-card, .category-tile').count()).toBeGreaterThan(0);
     // The page's controls in reading order, then the three tabs.
     expect(await tabRound(page)).toEqual([...stops, ...tabs]);
+  });
+
+  it('opens the prayer settings from the gear with Enter and closes them with Escape', async () => {
+    const { page } = app;
+    await servicesLoaded(page);
+    await tabTo(page, 'إعدادات المواقيت');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    await sheet.waitFor();
+    expect(await focused(page)).toBe('إعدادات المواقيت');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'إعدادات المواقيت',
+    );
   });
 
   it.each(['Enter', ' '])(

@@ -76,11 +76,12 @@ describe('the prayer-times strip', () => {
     await standin.reset(); // forget the two requests above
     const { page } = await openApp(browser);
     await tiles(page).first().waitFor(); // the first load has formed its request by the real clock
-    await page.clock.setFixedTime(new Date(2024, 2, 31, 23, 59, 59));
+    // Midnight in Makkah, the stand-in's city, whatever the zone of the machine.
+    await page.clock.setFixedTime(new Date('2024-03-31T23:59:59+03:00'));
     await rebuildServicesTab(page);
     await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(2);
     await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(march31);
-    await page.clock.setFixedTime(new Date(2024, 3, 1, 0, 0, 1));
+    await page.clock.setFixedTime(new Date('2024-04-01T00:00:01+03:00'));
     await rebuildServicesTab(page);
     await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(3);
     const paths = (await standin.requestsTo('calendar')).map((entry) => entry.path);

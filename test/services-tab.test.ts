@@ -1,3 +1,4 @@
+import { readingIn } from '../src/services/zone-clock';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
@@ -21,9 +22,10 @@ const verseFor = async (path: string) => cardTextOf(await standinVerseAt(path));
 /** The five times the strip shows for the calendar that a request asked for, on today's date. */
 async function timesFor(path: string): Promise<string[]> {
   const { data } = (await (await fetch(standinOrigin + path)).json()) as {
-    data: { timings: Record<string, string> }[];
+    data: { timings: Record<string, string>; meta: { timezone: string } }[];
   };
-  const { timings } = data[new Date().getDate() - 1]!;
+  const { day } = readingIn(new Date(), data[0]!.meta.timezone);
+  const { timings } = data[day - 1]!;
   return ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]!.split(' ')[0]!);
 }
 
@@ -68,7 +70,9 @@ describe('the services tab', () => {
       [...el.children].map((child) => {
         const style = getComputedStyle(child);
         return {
-          text: child.classList.contains('section-title') ? child.textContent : undefined,
+          text: child.classList.contains('section-title')
+            ? child.querySelector('.section-title-text')?.textContent
+            : undefined,
           tag: child.tagName,
           height: child.getBoundingClientRect().height,
           margin: child.tagName === 'HR' ? style.margin : undefined,
@@ -176,6 +180,8 @@ describe('the services tab', () => {
     const { page } = await openApp(browser);
     await page.locator('.prayer-tile').first().waitFor();
     await standin.faults({ probe: { mode: 'refuse' }, verse: { mode: 'refuse' } });
+    // With a place remembered the strip would show times of its own making; this is the device that has none.
+    await page.evaluate(() => localStorage.clear());
     await refreshByPull(page);
     await page.getByText('   تاكد من وجود الانترنت').waitFor();
     await expect.poll(() => verse(page).textContent()).toBe(fallback_ayah);

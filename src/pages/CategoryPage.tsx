@@ -1,27 +1,14 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { Kbackground, Ksecondary, Kwidgets, Spinner, copyright_widgest, ts, whole_app_Bar } from '../const';
+import { Kbackground, Ksecondary, Kwidgets, Spinner, copyright_widgest, whole_app_Bar } from '../const';
 import { BuildScope } from '../platform/load-view';
+import { Band, SectionTitle } from '../utilities/section';
 import { Categorywidget } from '../widgets/Categorywidget';
 import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
 
-function SectionTitle({ children }: { children: string }) {
-  return (
-    <div className="section-title" style={{ ...ts, padding: '10px 13px', textAlign: 'right' }}>
-      {children}
-    </div>
-  );
-}
-
 function Divider({ space }: { space: number }) {
   return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
-}
-
-function Band({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ height: 200, width: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
-  );
 }
 
 function RefreshIndicator() {
@@ -59,10 +46,8 @@ export function CategoryPage() {
             data-build={build}
             onScroll={(event: UIEvent<HTMLDivElement>) => setAtTop(event.currentTarget.scrollTop <= 0)}
           >
-            <SectionTitle>{' اوقات الصلاه  🕌'}</SectionTitle>
-            <Band>
-              <PrayerTime />
-            </Band>
+            {/* The prayer section brings its own title row, for the date and the settings beside it. */}
+            <PrayerTime />
             <Divider space={10} />
             <SectionTitle>{'خدمات اسلاميه  📿'}</SectionTitle>
             <Band>

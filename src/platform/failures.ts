@@ -5,6 +5,11 @@ export class IoException extends Error {
   override name = 'IoException';
 }
 
+/** No reply at all: no network, a refused or reset connection. The services cannot be reached. */
+export class UnreachableException extends IoException {
+  override name = 'UnreachableException';
+}
+
 /** A decoded value of the wrong shape: a missing member, another type, a position past the end. */
 export class ShapeError extends Error {
   override name = 'ShapeError';

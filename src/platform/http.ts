@@ -1,4 +1,4 @@
-import { IoException } from './failures';
+import { IoException, UnreachableException } from './failures';
 import { parseJson, type JsonValue } from './json';
 
 // The ISO-8859-1 labels: WHATWG's TextDecoder maps them to windows-1252, which differs on 0x80–0x9F.
@@ -83,7 +83,7 @@ export async function getJson(address: string): Promise<JsonValue> {
     contentType = reply.headers.get('content-type');
     bytes = new Uint8Array(await reply.arrayBuffer());
   } catch (failure) {
-    throw new IoException(`the request to ${url.origin} failed`, { cause: failure });
+    throw new UnreachableException(`the request to ${url.origin} failed`, { cause: failure });
   }
   return parseJson(decodeBody(bytes, contentType));
 }

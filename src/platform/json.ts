@@ -52,3 +52,8 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
+
+/** The value when it is an object, nothing otherwise: for members a reader may do without. */
+export function optionalObject(value: JsonValue | undefined): JsonObject | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+}

@@ -152,8 +152,9 @@ describe("today's timings", () => {
   });
 
   it('follow the clock across midnight: a request formed after it asks for the new day', async () => {
-    const beforeMidnight = new Date(2024, 2, 31, 23, 59, 59);
-    const afterMidnight = new Date(2024, 3, 1, 0, 0, 1);
+    // Midnight in Makkah, the stand-in's city.
+    const beforeMidnight = new Date('2024-03-31T23:59:59+03:00');
+    const afterMidnight = new Date('2024-04-01T00:00:01+03:00');
     const march31 = cut(await calendarTimings('Makkah', 'SA', 2024, 3, 31));
     const april1 = cut(await calendarTimings('Makkah', 'SA', 2024, 4, 1));
     const times = service(clockOf(beforeMidnight, afterMidnight));

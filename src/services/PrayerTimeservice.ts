@@ -1,4 +1,5 @@
-import { calendarDay, know } from '../const';
+import { know } from '../const';
+import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import {
   asArray,
@@ -6,10 +7,16 @@ import {
   asText,
   elementAt,
   member,
+  optionalObject,
   textForm,
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { offlineDay } from './offline-prayer-day';
+import type { HijriDate, PrayerDay } from './prayer-day';
+import { deviceMemory, parseLoc, type PrayerMemory } from './prayer-memory';
+import { choiceQuery, type PrayerChoice } from './prayer-settings';
+import { readingIn } from './zone-clock';
 
 /** What the geolocation reply holds under "country" and "city", null where it holds nothing. */
 export type LocationMap = { country: JsonValue; city: JsonValue };
@@ -21,39 +28,78 @@ export type PrayerTimeserviceSettings = {
   readonly calendar_url: string;
   /** The local clock, read once as each calendar request is formed. */
   readonly clock?: () => Date;
+  /** The user's own method and Asr school, sent after the city and country. */
+  readonly choice?: PrayerChoice;
+  /** Where the last place and the last month are kept for times without a network. */
+  readonly memory?: PrayerMemory;
 };
+
+type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };
+
+const optionalText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
+
+/** The member found by following names through nested objects; nothing where one is missing or not an object. */
+function memberAt(value: JsonValue | undefined, ...names: string[]): JsonValue | undefined {
+  return names.reduce<JsonValue | undefined>((found, name) => {
+    const object = optionalObject(found);
+    return object && member(object, name);
+  }, value);
+}
+
+/** The entry's `date.hijri` as day, Arabic month name and year; none when the reply lacks any of them. */
+function readHijri(entry: JsonObject): HijriDate | undefined {
+  const name = memberAt(entry, 'date', 'hijri', 'month', 'ar');
+  const day = Number(memberAt(entry, 'date', 'hijri', 'day'));
+  const year = Number(memberAt(entry, 'date', 'hijri', 'year'));
+  if (typeof name !== 'string' || !Number.isInteger(day) || !Number.isInteger(year)) return undefined;
+  return { day, month: name, year };
+}
 
 /** Finds the device's city and country and fetches today's prayer timings there. */
 export class PrayerTimeservice {
   readonly location_url: string;
   readonly calendar_url: string;
   private readonly clock: () => Date;
+  private readonly choice: PrayerChoice;
+  private readonly memory: PrayerMemory;
 
-  constructor({ location_url, calendar_url, clock = know }: PrayerTimeserviceSettings) {
+  constructor({
+    location_url,
+    calendar_url,
+    clock = know,
+    choice = {},
+    memory = deviceMemory,
+  }: PrayerTimeserviceSettings) {
     this.location_url = location_url;
     this.calendar_url = calendar_url;
     this.clock = clock;
+    this.choice = choice;
+    this.memory = memory;
   }
 
   async getlocation(): Promise<LocationMap> {
-    const reply = asObject(await getJson(this.location_url), 'geolocation reply');
-    return { country: member(reply, 'country') ?? null, city: member(reply, 'city') ?? null };
+    return (await this.locate()).map;
   }
 
   async getprayertime(): Promise<JsonObject> {
-    const location = await this.getlocation();
-    const city = asText(location.city, 'city');
-    const country = asText(location.country, 'country');
-    // One reading for all three, taken now: a request formed after midnight asks for the new day.
-    const { Kday, Kmonth, Kyear } = calendarDay(this.clock());
-    const address =
-      `${this.calendar_url}${Kyear}/${Kmonth}` +
-      `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}`;
-    const reply = asObject(await getJson(address), 'calendar reply');
-    const days = asArray(member(reply, 'data'), 'data');
-    // "data" lists the month from its 1st at position 0.
-    const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
-    return this.spliting(asObject(member(today, 'timings'), 'timings'));
+    return (await this.getprayerday()).timings;
+  }
+
+  /** Today's times with the next day's, the zone and the Hijri date; remembered or computed when offline. */
+  async getprayerday(): Promise<PrayerDay> {
+    try {
+      return await this.fetchDay();
+    } catch (failure) {
+      if (!(failure instanceof UnreachableException)) throw failure;
+      const offline = await this.offlineday();
+      if (!offline) throw failure;
+      return offline;
+    }
+  }
+
+  /** The times without asking any service, for when the internet does not answer at all. */
+  offlineday(): Promise<PrayerDay | undefined> {
+    return offlineDay(this.memory, this.choice, this.clock);
   }
 
   /** Cuts every value to its text before the first blank, in place. */
@@ -62,5 +108,56 @@ export class PrayerTimeservice {
       map[key] = textForm(map[key]).split(' ')[0] ?? '';
     }
     return map;
+  }
+
+  private async locate(): Promise<{ map: LocationMap; reply: JsonObject }> {
+    const reply = asObject(await getJson(this.location_url), 'geolocation reply');
+    return { map: { country: member(reply, 'country') ?? null, city: member(reply, 'city') ?? null }, reply };
+  }
+
+  private async located(): Promise<Located> {
+    const { map, reply } = await this.locate();
+    const city = asText(map.city, 'city');
+    const country = asText(map.country, 'country');
+    const timezone = optionalText(member(reply, 'timezone'));
+    const coordinates = parseLoc(member(reply, 'loc'));
+    if (coordinates) this.memory.rememberLocation({ city, country, ...coordinates, timezone });
+    return { city, country, timezone };
+  }
+
+  private async fetchDay(): Promise<PrayerDay> {
+    const { city, country, timezone } = await this.located();
+    // One reading, taken now and in the place's own zone: a device set to another zone still asks for the place's day.
+    const { year, month, day } = readingIn(this.clock(), timezone);
+    const address =
+      `${this.calendar_url}${year}/${month}` +
+      `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`;
+    const reply = asObject(await getJson(address), 'calendar reply');
+    const days = asArray(member(reply, 'data'), 'data');
+    // "data" lists the month from its 1st at position 0.
+    const today = asObject(elementAt(days, day - 1, 'data'), 'day entry');
+    const timings = this.spliting(asObject(member(today, 'timings'), 'timings'));
+    const replyZone = optionalText(memberAt(today, 'meta', 'timezone'));
+    this.rememberMonth(days, { city, country, year, month, timezone: replyZone });
+    const nextTimings = optionalObject(memberAt(days[day], 'timings'));
+    return {
+      date: { year, month, day },
+      timings,
+      tomorrow: nextTimings && this.spliting({ ...nextTimings }),
+      timezone: replyZone,
+      hijri: readHijri(today),
+      offline: false,
+    };
+  }
+
+  private rememberMonth(
+    days: JsonValue[],
+    month: { city: string; country: string; year: number; month: number; timezone: string | undefined },
+  ): void {
+    const entries = days.map((entry) => {
+      const timings = this.spliting({ ...optionalObject(memberAt(entry, 'timings')) });
+      return { timings: timings as Record<string, string>, hijri: readHijri(optionalObject(entry) ?? {}) };
+    });
+    this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
   }
 }

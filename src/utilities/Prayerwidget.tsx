@@ -1,4 +1,4 @@
-import { fontcolor } from '../const';
+import { Ksecondary, fontcolor } from '../const';
 import { assetUrl } from '../platform/assets';
 
 export type PrayerwidgetProps = {
@@ -9,15 +9,18 @@ export type PrayerwidgetProps = {
   readonly width: number;
   /** Free space at the tile's left and at its right. */
   readonly margin: number;
+  /** The next prayer's tile carries the accent ring. */
+  readonly next?: boolean;
 };
 
 const label = { position: 'absolute', color: fontcolor, fontSize: 20, lineHeight: 1.2, margin: 0 } as const;
 
 /** One prayer tile: its picture, the prayer's name at the top and its time under it. */
-export function Prayerwidget({ image, name, time, height, width, margin }: PrayerwidgetProps) {
+export function Prayerwidget({ image, name, time, height, width, margin, next = false }: PrayerwidgetProps) {
   return (
     <div
       className="prayer-tile"
+      aria-current={next ? 'time' : undefined}
       style={{
         position: 'relative',
         flex: 'none',
@@ -28,6 +31,8 @@ export function Prayerwidget({ image, name, time, height, width, margin }: Praye
         overflow: 'hidden',
         // Drawn as a background: a picture that cannot be loaded leaves the white box, not a broken-image mark.
         background: `${fontcolor} url("${assetUrl(image)}") center / cover no-repeat`,
+        // Drawn inside the tile: the strip's scrolling box would clip a ring outside it.
+        boxShadow: next ? `inset 0 0 0 3px ${Ksecondary}` : undefined,
       }}
     >
       <span className="prayer-name" style={{ ...label, top: 0, right: 10 }}>

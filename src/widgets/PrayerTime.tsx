@@ -1,10 +1,21 @@
-import { message_column, network_gate } from '../const';
+import { Settings } from 'lucide-react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Ksecondary, know, message_column, network_gate, no_internet_message } from '../const';
 import { ItemBoundary } from '../platform/item-boundary';
 import { asText, member, type JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
+import { rememberedDay } from '../services/offline-prayer-day';
+import type { PrayerDay } from '../services/prayer-day';
+import { deviceMemory } from '../services/prayer-memory';
+import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
+import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
+import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
+import { Band, SectionTitle } from '../utilities/section';
+import { useMinuteClock } from '../utilities/use-minute-clock';
+import { PrayerSettingsSheet } from './PrayerSettingsSheet';
 
 type PrayerEntry = { readonly id: string; readonly text: string; readonly img: string };
 
@@ -18,18 +29,15 @@ const prayers: readonly PrayerEntry[] = [
 ];
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
+const waitMessage = 'انتظر قليلا او حاول مره اخري';
 
 /** One tile; a time that is not in the timings fails this tile alone. */
-function PrayerItem({ prayer, timings }: { prayer: PrayerEntry; timings: JsonObject }) {
+function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
   const time = asText(member(timings, prayer.id), prayer.id);
-  return <Prayerwidget image={prayer.img} name={prayer.text} time={time} {...tile} />;
+  return <Prayerwidget image={prayer.img} name={prayer.text} time={time} next={next} {...tile} />;
 }
 
-/** Loads today's timings at once and shows the wait message until they are all there. */
-function Prayertimemethod({ service }: { service: () => PrayerTimeservice }) {
-  const load = useLoad(() => service().getprayertime());
-  const timings = load.value;
-  if (timings === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
   return (
     <div
       className="prayer-strip"
@@ -45,17 +53,160 @@ function Prayertimemethod({ service }: { service: () => PrayerTimeservice }) {
           label={prayer.text}
           style={{ flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` }}
         >
-          <PrayerItem prayer={prayer} timings={timings} />
+          <PrayerItem prayer={prayer} timings={day.timings} next={prayer.id === next} />
         </ItemBoundary>
       ))}
     </div>
   );
 }
 
-const newService = () =>
-  new PrayerTimeservice({ location_url: settings.locationUrl, calendar_url: settings.calendarUrl });
+type OnShown = (day: PrayerDay | undefined) => void;
 
-/** The services tab's strip of the five prayer times, behind the connection check. */
+/** Tells the section which day the strip shows, for the heading and the countdown line. */
+function useShown(day: PrayerDay | undefined, onShown: OnShown) {
+  useEffect(() => onShown(day), [day, onShown]);
+}
+
+/** Loads today's timings at once and shows the wait message (or remembered times) until they are all there. */
+function Prayertimemethod({
+  service,
+  early,
+  render,
+  onShown,
+}: {
+  service: PrayerTimeservice;
+  early: PrayerDay | undefined;
+  render: (day: PrayerDay) => ReactNode;
+  onShown: OnShown;
+}) {
+  const load = useLoad(() => service.getprayerday());
+  const day = load.value ?? (load.state === 'waiting' ? early : undefined);
+  useShown(day, onShown);
+  return day ? render(day) : message_column(waitMessage);
+}
+
+/** With no internet at all: remembered or computed times, else the no-internet message. */
+function OfflineTimes({
+  service,
+  render,
+  onShown,
+}: {
+  service: PrayerTimeservice;
+  render: (day: PrayerDay) => ReactNode;
+  onShown: OnShown;
+}) {
+  const load = useLoad(() => service.offlineday());
+  useShown(load.value, onShown);
+  if (load.state === 'waiting') return null;
+  return load.value ? render(load.value) : no_internet_message;
+}
+
+function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSettings: () => void }) {
+  const hijri = day?.hijri && (
+    <span className="hijri-date" style={{ fontSize: 14, opacity: 0.75, marginRight: 10 }}>
+      {hijriText(day.hijri)}
+    </span>
+  );
+  const gear = (
+    <button
+      type="button"
+      className="prayer-settings-button"
+      aria-label="إعدادات المواقيت"
+      onClick={onSettings}
+      style={{ display: 'flex', padding: 4, marginLeft: 6 }}
+    >
+      <Settings size={20} aria-hidden />
+    </button>
+  );
+  return (
+    <SectionTitle before={hijri} after={gear}>
+      {' اوقات الصلاه  🕌'}
+    </SectionTitle>
+  );
+}
+
+function CountdownLine({ text, offline }: { text: string | undefined; offline: boolean }) {
+  return (
+    <div
+      className="next-prayer-line"
+      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '0 18px', minHeight: 24 }}
+    >
+      <span className="offline-mark" style={{ fontSize: 12, opacity: 0.7, alignSelf: 'center' }}>
+        {offline ? 'بدون اتصال' : ''}
+      </span>
+      <span className="next-prayer" role="timer" aria-live="off" style={{ fontSize: 16, color: Ksecondary }}>
+        {text ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** The heading, the next-prayer line and the strip, for one day; a new day in the city loads again. */
+function PrayerSection({
+  choice,
+  onNewDay,
+  onSettings,
+}: {
+  choice: PrayerChoice;
+  onNewDay: () => void;
+  onSettings: () => void;
+}) {
+  const [service] = useState(
+    () =>
+      new PrayerTimeservice({
+        location_url: settings.locationUrl,
+        calendar_url: settings.calendarUrl,
+        choice,
+      }),
+  );
+  const [openedAt] = useState(know);
+  // Shown at once on a repeat visit, until the fresh reply replaces them.
+  const [early] = useState(() => rememberedDay(deviceMemory, choice, openedAt));
+  const [shown, setShown] = useState(early);
+  const now = useMinuteClock();
+  const zone = shown?.timezone;
+  const newDay = !sameDate(readingIn(now, zone), readingIn(openedAt, zone));
+  useEffect(() => {
+    if (newDay) onNewDay();
+  }, [newDay, onNewDay]);
+  const next = shown && nextPrayer(prayers, shown, readingIn(now, zone).minutes);
+  const render = (day: PrayerDay) => <Strip day={day} next={next?.id} />;
+  return (
+    <>
+      <PrayerHeading day={shown} onSettings={onSettings} />
+      <Band>
+        <CountdownLine text={next && countdownText(next)} offline={shown?.offline ?? false} />
+        {network_gate(
+          () => (
+            <Prayertimemethod service={service} early={early} render={render} onShown={setShown} />
+          ),
+          {
+            waiting: early && (() => render(early)),
+            offline: () => <OfflineTimes service={service} render={render} onShown={setShown} />,
+          },
+        )}
+      </Band>
+    </>
+  );
+}
+
+/** The services tab's prayer section: five times behind the connection check, the next one and its countdown. */
 export function PrayerTime() {
-  return network_gate(() => <Prayertimemethod service={newService} />);
+  const [reloads, setReloads] = useState(0);
+  const [choice, setChoice] = useState(readPrayerChoice);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+  const choose = (chosen: PrayerChoice) => {
+    writePrayerChoice(chosen);
+    setChoice(chosen);
+    reload();
+  };
+  return (
+    <>
+      <PrayerSection key={reloads} choice={choice} onNewDay={reload} onSettings={() => setSheetOpen(true)} />
+      {sheetOpen && (
+        <PrayerSettingsSheet choice={choice} onChoose={choose} onClose={() => setSheetOpen(false)} />
+      )}
+    </>
+  );
 }

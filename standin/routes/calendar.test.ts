@@ -10,7 +10,12 @@ afterAll(() => standin.close());
 type Day = {
   timings: Record<string, string>;
   date: { readable: string; gregorian: { day: string }; hijri: { month: { ar: string } } };
-  meta: { timezone: string; method: { name: string } };
+  meta: {
+    timezone: string;
+    method: { id: number; name: string };
+    latitudeAdjustmentMethod: string;
+    school: string;
+  };
 };
 
 async function calendar(path: string) {
@@ -81,7 +86,9 @@ describe('the stand-in calendar', () => {
   it.each([
     ['Makkah', 'SA', 0, 0],
     ['Tehran', 'IR', 10, 25],
-    ['Istanbul', 'TR', 7, 7],
+    ['Istanbul', 'TR', 0, 0],
+    ['London', 'GB', 0, 0],
+    ['Cairo', 'EG', 0, 0],
   ])('gives %s a Maghrib %i to %i minutes after sunset', async (city, country, least, most) => {
     const { body } = await calendar(`2024/6?city=${city}&country=${country}`);
     const { Sunset, Maghrib } = (body.data as Day[])[20]!.timings;
@@ -96,6 +103,52 @@ describe('the stand-in calendar', () => {
     // Solar noon in Makkah is near 12:21 local time in late June; sunset near 19:07.
     expect(Math.abs(minutes(Dhuhr) - (12 * 60 + 22))).toBeLessThanOrEqual(3);
     expect(Math.abs(minutes(Sunset) - (19 * 60 + 7))).toBeLessThanOrEqual(3);
+  });
+
+  it.each([
+    ['Makkah', 'SA', 4, 'Umm Al-Qura University, Makkah'],
+    ['Cairo', 'EG', 5, 'Egyptian General Authority of Survey'],
+    ['Istanbul', 'TR', 13, 'Diyanet İşleri Başkanlığı, Turkey'],
+    ['Tehran', 'IR', 7, 'Institute of Geophysics, University of Tehran'],
+    ['Kuala Lumpur', 'MY', 17, 'Jabatan Kemajuan Islam Malaysia (JAKIM)'],
+    ['London', 'GB', 3, 'Muslim World League'],
+  ])('takes for %s the nearest authority when asked for no method', async (city, country, id, name) => {
+    const { body } = await calendar(`2024/6?city=${encodeURIComponent(city)}&country=${country}`);
+    const { meta } = (body.data as Day[])[0]!;
+    expect([meta.method.id, meta.method.name]).toEqual([id, name]);
+    expect([meta.latitudeAdjustmentMethod, meta.school]).toEqual(['ANGLE_BASED', 'STANDARD']);
+  });
+
+  it('keeps Isha in Makkah 90 minutes after Maghrib, and 120 through Ramadan', async () => {
+    // 1 Ramadan 1445 fell on 11 March 2024, 1 Shawwal on 10 April.
+    const { body } = await calendar('2024/3?city=Makkah&country=SA');
+    const gap = (day: number) => {
+      const { Maghrib, Isha } = (body.data as Day[])[day - 1]!.timings;
+      return minutes(Isha) - minutes(Maghrib);
+    };
+    expect([gap(10), gap(11), gap(31)]).toEqual([90, 120, 120]);
+    const april = (await calendar('2024/4?city=Makkah&country=SA')).body.data as Day[];
+    const { Maghrib, Isha } = april[9]!.timings;
+    expect(minutes(Isha) - minutes(Maghrib)).toBe(90);
+  });
+
+  it('answers with the method asked for by its id, and declares it', async () => {
+    const nearest = ((await calendar('2024/6?city=Cairo&country=EG')).body.data as Day[])[20]!;
+    const asked = ((await calendar('2024/6?city=Cairo&country=EG&method=2')).body.data as Day[])[20]!;
+    expect(asked.meta.method.id).toBe(2);
+    // ISNA's 15° dawn comes well after the Egyptian 19.5°.
+    expect(minutes(asked.timings.Fajr) - minutes(nearest.timings.Fajr)).toBeGreaterThan(15);
+    expect(asked.timings.Dhuhr).toBe(nearest.timings.Dhuhr);
+  });
+
+  it('answers with the Hanafi Asr for school 1, and declares it', async () => {
+    const standard = ((await calendar('2024/6?city=Cairo&country=EG&school=0')).body.data as Day[])[20]!;
+    const hanafi = ((await calendar('2024/6?city=Cairo&country=EG&school=1')).body.data as Day[])[20]!;
+    expect([standard.meta.school, hanafi.meta.school]).toEqual(['STANDARD', 'HANAFI']);
+    const later = minutes(hanafi.timings.Asr) - minutes(standard.timings.Asr);
+    expect(later).toBeGreaterThanOrEqual(40);
+    expect(later).toBeLessThanOrEqual(80);
+    expect(hanafi.timings.Fajr).toBe(standard.timings.Fajr);
   });
 
   it.each([

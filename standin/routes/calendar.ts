@@ -1,4 +1,11 @@
-import { Coordinates, PrayerTimes, CalculationMethod } from 'adhan';
+import {
+  methodById,
+  nearestMethod,
+  schoolParameter,
+  type AsrSchool,
+  type CalculationMethodEntry,
+} from '../../src/services/calculation-methods';
+import { prayerInstants } from '../../src/services/prayer-calculation';
 import { findCity, type City } from '../cities';
 import { json, type Reply, type Route } from '../types';
 
@@ -97,32 +104,37 @@ function clock(city: City, at: Date): string {
 const between = (from: Date, to: Date, share: number) =>
   new Date(from.getTime() + (to.getTime() - from.getTime()) * share);
 
-function timings(city: City, year: number, month: number, day: number): Record<string, string> {
-  const coordinates = new Coordinates(city.latitude, city.longitude);
-  // adhan reads the calendar day from the local fields of the date it is given.
-  const times = (offset: number) =>
-    new PrayerTimes(coordinates, new Date(year, month - 1, day + offset), city.method.parameters());
-  const today = times(0);
-  const tomorrow = times(1);
-  // With no angle and no adjustment of its own, Maghrib is sunset itself.
-  const sunset = new PrayerTimes(coordinates, new Date(year, month - 1, day), CalculationMethod.Other())
-    .maghrib;
-  const nightEnd = city.midnightMode === 'JAFARI' ? tomorrow.fajr : tomorrow.sunrise;
+/** What the request asks for beyond the city: a method id and a school, each optional. */
+type Choice = { readonly method: CalculationMethodEntry; readonly school: AsrSchool };
+
+function timings(
+  city: City,
+  choice: Choice,
+  year: number,
+  month: number,
+  day: number,
+): Record<string, string> {
+  const at = (offset: number) => {
+    const date = new Date(Date.UTC(year, month - 1, day + offset));
+    const wanted = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+    return prayerInstants(city, wanted, choice.method, choice.school);
+  };
+  const today = at(0);
+  const tomorrow = at(1);
+  const nightEnd = midnightMode(choice.method) === 'JAFARI' ? tomorrow.Fajr : tomorrow.Sunrise;
   const fields: Record<string, Date> = {
-    Fajr: today.fajr,
-    Sunrise: today.sunrise,
-    Dhuhr: today.dhuhr,
-    Asr: today.asr,
-    Sunset: sunset,
-    Maghrib: today.maghrib,
-    Isha: today.isha,
-    Imsak: new Date(today.fajr.getTime() - 10 * 60_000),
-    Midnight: between(sunset, nightEnd, 1 / 2),
-    Firstthird: between(sunset, tomorrow.fajr, 1 / 3),
-    Lastthird: between(sunset, tomorrow.fajr, 2 / 3),
+    ...today,
+    Imsak: new Date(today.Fajr.getTime() - 10 * 60_000),
+    Midnight: between(today.Sunset, nightEnd, 1 / 2),
+    Firstthird: between(today.Sunset, tomorrow.Fajr, 1 / 3),
+    Lastthird: between(today.Sunset, tomorrow.Fajr, 2 / 3),
   };
   return Object.fromEntries(Object.entries(fields).map(([name, at]) => [name, clock(city, at)]));
 }
+
+/** Midpoint of sunset to sunrise (STANDARD) or of sunset to dawn (JAFARI). */
+const midnightMode = (method: CalculationMethodEntry) =>
+  method.params.Midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD';
 
 const hijriFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
   timeZone: 'UTC',
@@ -157,12 +169,12 @@ function hijri(noon: Date) {
   };
 }
 
-function entry(city: City, year: number, month: number, day: number) {
+function entry(city: City, choice: Choice, year: number, month: number, day: number) {
   const noon = new Date(Date.UTC(year, month - 1, day, 12));
   const midnight = Date.UTC(year, month - 1, day) - offsetMinutes(city.timezone, noon) * 60_000;
   const monthName = months[month - 1] ?? '';
   return {
-    timings: timings(city, year, month, day),
+    timings: timings(city, choice, year, month, day),
     date: {
       readable: `${two(day)} ${monthName.slice(0, 3)} ${year}`,
       timestamp: String(Math.floor(midnight / 1000) + 1),
@@ -182,14 +194,14 @@ function entry(city: City, year: number, month: number, day: number) {
       longitude: city.longitude,
       timezone: city.timezone,
       method: {
-        id: city.method.id,
-        name: city.method.name,
-        params: city.method.params,
+        id: choice.method.id,
+        name: choice.method.name,
+        params: choice.method.params,
         location: { latitude: city.latitude, longitude: city.longitude },
       },
       latitudeAdjustmentMethod: 'ANGLE_BASED',
-      midnightMode: city.midnightMode,
-      school: 'STANDARD',
+      midnightMode: midnightMode(choice.method),
+      school: choice.school,
       offset: {
         Imsak: 0,
         Fajr: 0,
@@ -210,6 +222,15 @@ function countryMatches(city: City, country: string): boolean {
   return wanted === city.country.toLowerCase() || wanted === city.countryName.toLowerCase();
 }
 
+/** The `method` id asked for, else the nearest authority's; `school` 1 is Hanafi, anything else standard. */
+function chosen(city: City, query: URLSearchParams): Choice {
+  const asked = query.get('method');
+  const method =
+    (asked !== null && /^\d+$/.test(asked) ? methodById(Number(asked)) : undefined) ??
+    nearestMethod(city.latitude, city.longitude);
+  return { method, school: query.get('school') === String(schoolParameter.HANAFI) ? 'HANAFI' : 'STANDARD' };
+}
+
 // The month's calendar for a city, computed by a prayer-times library: /v1/calendarByCity/{year}/{month}?city=&country=
 export const calendarRoute: Route = {
   service: 'calendar',
@@ -224,8 +245,9 @@ export const calendarRoute: Route = {
     if (!city || !countryMatches(city, url.searchParams.get('country') ?? '')) {
       return badRequest('Unable to geocode address.');
     }
+    const choice = chosen(city, url.searchParams);
     const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
-    const data = Array.from({ length }, (_, index) => entry(city, year, month, index + 1));
+    const data = Array.from({ length }, (_, index) => entry(city, choice, year, month, index + 1));
     return json({ code: 200, status: 'OK', data }, 200, contentType);
   },
 };

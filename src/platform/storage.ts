@@ -1,0 +1,17 @@
+/** One JSON record kept on the device; nothing when storage is missing, full or refused. */
+export function readStored(key: string): unknown {
+  try {
+    const text = globalThis.localStorage?.getItem(key);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined; // storage refused (a private window) or a record that is not JSON: as if none
+  }
+}
+
+export function writeStored(key: string, value: unknown): void {
+  try {
+    globalThis.localStorage?.setItem(key, JSON.stringify(value));
+  } catch {
+    // A full or refused storage only costs the next offline start its times.
+  }
+}

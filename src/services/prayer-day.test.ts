@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../../standin/server';
+import { IoException } from '../platform/failures';
+import { nearestMethod } from './calculation-methods';
+import { prayerInstants } from './prayer-calculation';
+import type { PrayerMemory, RememberedLocation, RememberedMonth } from './prayer-memory';
+import type { PrayerChoice } from './prayer-settings';
+import { PrayerTimeservice } from './PrayerTimeservice';
+import { clockTextIn } from './zone-clock';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startStandin();
+});
+beforeEach(() => standin.reset());
+afterAll(() => standin.close());
+
+function memoryOf(location?: RememberedLocation, month?: RememberedMonth) {
+  const kept = { location, month };
+  const memory: PrayerMemory = {
+    location: () => kept.location,
+    rememberLocation: (value) => (kept.location = value),
+    month: () => kept.month,
+    rememberMonth: (value) => (kept.month = value),
+  };
+  return { memory, kept };
+}
+
+function service(at: Date, memory: PrayerMemory = memoryOf().memory, choice: PrayerChoice = {}) {
+  return new PrayerTimeservice({
+    location_url: `${standin.origin}/json`,
+    calendar_url: `${standin.origin}/v1/calendarByCity/`,
+    clock: () => at,
+    memory,
+    choice,
+  });
+}
+
+const calendarPaths = () => standin.log.filter((e) => e.service === 'calendar').map((e) => e.path);
+const unreachable = () => {
+  standin.faults.set('geolocation', { mode: 'refuse' });
+  standin.faults.set('calendar', { mode: 'refuse' });
+};
+
+describe("the day's times", () => {
+  it.each([
+    // The process runs in another zone than the city: the day is the city's.
+    ['Kuala Lumpur', '2024-03-31T17:30:00Z', '2024/4', 1],
+    ['Kuala Lumpur', '2024-03-31T15:30:00Z', '2024/3', 31],
+    ['London', '2024-06-30T23:30:00Z', '2024/7', 1],
+    ['Tehran', '2024-01-31T20:40:00Z', '2024/2', 1],
+    ['Tehran', '2024-01-31T20:20:00Z', '2024/1', 31],
+  ])('in %s at %s are those of the city’s own date', async (city, instant, month, day) => {
+    standin.settings.city = city;
+    const found = await service(new Date(instant)).getprayerday();
+    expect(calendarPaths()[0]).toContain(`/v1/calendarByCity/${month}?`);
+    expect(found.date.day).toBe(day);
+  });
+
+  it('carry the zone, the Hijri date and the next day from the reply', async () => {
+    standin.settings.city = 'Cairo';
+    const found = await service(new Date('2026-12-19T10:00:00Z')).getprayerday();
+    expect(found.timezone).toBe('Africa/Cairo');
+    expect(found.hijri).toEqual({ day: 10, month: 'رَجَب', year: 1448 });
+    expect(found.tomorrow?.Fajr).toMatch(/^\d\d:\d\d$/);
+    expect(found.offline).toBe(false);
+  });
+
+  it('have no next day on the last day of the month', async () => {
+    const found = await service(new Date('2024-03-31T09:00:00Z')).getprayerday();
+    expect(found.tomorrow).toBeUndefined();
+  });
+
+  it.each<[string, PrayerChoice, string]>([
+    ['nothing for the automatic method and the standard school', {}, 'city=Makkah&country=SA'],
+    ['the method after the country', { method: 3 }, 'city=Makkah&country=SA&method=3'],
+    ['the Hanafi school as 1', { school: 'HANAFI' }, 'city=Makkah&country=SA&school=1'],
+    ['both, method first', { method: 2, school: 'HANAFI' }, 'city=Makkah&country=SA&method=2&school=1'],
+  ])('are asked for with %s', async (_, choice, query) => {
+    await service(new Date('2024-03-15T09:00:00Z'), memoryOf().memory, choice).getprayerday();
+    expect(calendarPaths()).toEqual([`/v1/calendarByCity/2024/3?${query}`]);
+  });
+});
+
+describe('the memory of the last place and month', () => {
+  it('keeps the place with the coordinates of "loc", and the month asked for', async () => {
+    const { memory, kept } = memoryOf();
+    await service(new Date('2024-03-15T09:00:00Z'), memory, { school: 'HANAFI' }).getprayerday();
+    expect(kept.location).toEqual({
+      city: 'Makkah',
+      country: 'SA',
+      latitude: 21.4225,
+      longitude: 39.8262,
+      timezone: 'Asia/Riyadh',
+    });
+    expect(kept.month).toMatchObject({
+      city: 'Makkah',
+      country: 'SA',
+      year: 2024,
+      month: 3,
+      school: 'HANAFI',
+    });
+    expect(kept.month?.days).toHaveLength(31);
+    expect(kept.month?.days[14]?.timings.Fajr).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it("gives today's remembered entry, marked, when the services cannot be reached", async () => {
+    const { memory } = memoryOf();
+    const online = await service(new Date('2024-03-15T09:00:00Z'), memory).getprayerday();
+    unreachable();
+    const offline = await service(new Date('2024-03-15T20:00:00Z'), memory).getprayerday();
+    expect(offline).toEqual({ ...online, offline: true });
+  });
+
+  it('computes the times at the remembered place past the remembered month', async () => {
+    const { memory } = memoryOf();
+    await service(new Date('2024-03-15T09:00:00Z'), memory).getprayerday();
+    unreachable();
+    const offline = await service(new Date('2024-04-02T09:00:00Z'), memory).getprayerday();
+    const place = { latitude: 21.4225, longitude: 39.8262 };
+    const expected = prayerInstants(place, { year: 2024, month: 4, day: 2 }, nearestMethod(21.4225, 39.8262));
+    expect(offline.date).toEqual({ year: 2024, month: 4, day: 2 });
+    expect(offline.timings.Fajr).toBe(clockTextIn(expected.Fajr, 'Asia/Riyadh'));
+    expect(offline.timings.Isha).toBe(clockTextIn(expected.Isha, 'Asia/Riyadh'));
+    expect(offline.hijri).toMatchObject({ day: 23, year: 1445 });
+    expect(offline.offline).toBe(true);
+  });
+
+  it('computes rather than reuse a month asked for with another choice', async () => {
+    const { memory } = memoryOf();
+    const standard = await service(new Date('2024-03-15T09:00:00Z'), memory).getprayerday();
+    unreachable();
+    const hanafi = await service(new Date('2024-03-15T09:00:00Z'), memory, {
+      school: 'HANAFI',
+    }).getprayerday();
+    expect(hanafi.offline).toBe(true);
+    expect(hanafi.timings.Fajr).toBe(standard.timings.Fajr);
+    expect(hanafi.timings.Asr).not.toBe(standard.timings.Asr);
+  });
+
+  it('fails as before when nothing is remembered', async () => {
+    unreachable();
+    await expect(service(new Date('2024-03-15T09:00:00Z')).getprayerday()).rejects.toBeInstanceOf(
+      IoException,
+    );
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceMemory, parseLoc } from './prayer-memory';
+
+describe('the coordinates of "loc"', () => {
+  it.each([
+    ['21.4225,39.8262', { latitude: 21.4225, longitude: 39.8262 }],
+    ['51.5074, -0.1278', { latitude: 51.5074, longitude: -0.1278 }],
+    ['-33.8688,151.2093', { latitude: -33.8688, longitude: 151.2093 }],
+    ['', undefined],
+    ['21.4225', undefined],
+    ['1,2,3', undefined],
+    ['north,east', undefined],
+    ['95,10', undefined],
+    ['10,190', undefined],
+    [42, undefined],
+    [null, undefined],
+  ])('of %j read as %o', (loc, place) => {
+    expect(parseLoc(loc)).toEqual(place);
+  });
+});
+
+describe('the records kept on the device', () => {
+  const stored = new Map<string, string>();
+  beforeEach(() => {
+    stored.clear();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => stored.set(key, value),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const place = {
+    city: 'Cairo',
+    country: 'EG',
+    latitude: 30.0444,
+    longitude: 31.2357,
+    timezone: 'Africa/Cairo',
+  };
+  const month = {
+    city: 'Cairo',
+    country: 'EG',
+    year: 2024,
+    month: 6,
+    days: [{ timings: { Fajr: '04:08' } }],
+  };
+
+  it('read back as they were written', () => {
+    deviceMemory.rememberLocation(place);
+    deviceMemory.rememberMonth(month);
+    expect([deviceMemory.location(), deviceMemory.month()]).toEqual([place, month]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"city":'],
+    ['a place without coordinates', JSON.stringify({ city: 'Cairo', country: 'EG' })],
+    ['a month whose day has no timings', JSON.stringify({ ...month, days: [{}] })],
+    [
+      'a month whose Hijri date is not one',
+      JSON.stringify({ ...month, days: [{ timings: {}, hijri: 'x' }] }),
+    ],
+  ])('count as none when they hold %s', (_, text) => {
+    stored.set('halvek.location', text);
+    stored.set('halvek.calendar-month', text);
+    expect([deviceMemory.location(), deviceMemory.month()]).toEqual([undefined, undefined]);
+  });
+
+  it('count as none, and write nothing, where the storage refuses', () => {
+    vi.stubGlobal('localStorage', {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    expect(() => deviceMemory.rememberLocation(place)).not.toThrow();
+    expect(deviceMemory.location()).toBeUndefined();
+  });
+});

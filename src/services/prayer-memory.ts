@@ -1,0 +1,81 @@
+import { readStored, writeStored } from '../platform/storage';
+import type { AsrSchool } from './calculation-methods';
+import type { HijriDate } from './prayer-day';
+
+/** The last place the geolocation service gave. */
+export type RememberedLocation = {
+  readonly city: string;
+  readonly country: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly timezone?: string;
+};
+
+export type RememberedDay = { readonly timings: Record<string, string>; readonly hijri?: HijriDate };
+
+/** The last calendar month fetched, with the place and the choice it was asked for. */
+export type RememberedMonth = {
+  readonly city: string;
+  readonly country: string;
+  readonly method?: number;
+  readonly school?: AsrSchool;
+  readonly year: number;
+  readonly month: number;
+  readonly timezone?: string;
+  readonly days: readonly RememberedDay[];
+};
+
+/** The two records the prayer times keep on the device, and nothing else. */
+export type PrayerMemory = {
+  location(): RememberedLocation | undefined;
+  rememberLocation(location: RememberedLocation): void;
+  month(): RememberedMonth | undefined;
+  rememberMonth(month: RememberedMonth): void;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isHijri = (value: unknown) =>
+  value === undefined ||
+  (isRecord(value) &&
+    Number.isInteger(value.day) &&
+    Number.isInteger(value.year) &&
+    typeof value.month === 'string');
+
+function readLocation(value: unknown): RememberedLocation | undefined {
+  if (!isRecord(value)) return undefined;
+  const { city, country, latitude, longitude } = value;
+  if (typeof city !== 'string' || typeof country !== 'string') return undefined;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return value as RememberedLocation;
+}
+
+function readMonth(value: unknown): RememberedMonth | undefined {
+  if (!isRecord(value)) return undefined;
+  const { city, country, year, month, days } = value;
+  if (typeof city !== 'string' || typeof country !== 'string') return undefined;
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Array.isArray(days)) return undefined;
+  if (!days.every((day) => isRecord(day) && isRecord(day.timings) && isHijri(day.hijri))) return undefined;
+  return value as RememberedMonth;
+}
+
+const locationKey = 'halvek.location';
+const monthKey = 'halvek.calendar-month';
+
+/** The device's local storage; a record that does not read as one counts as none. */
+export const deviceMemory: PrayerMemory = {
+  location: () => readLocation(readStored(locationKey)),
+  rememberLocation: (location) => writeStored(locationKey, location),
+  month: () => readMonth(readStored(monthKey)),
+  rememberMonth: (month) => writeStored(monthKey, month),
+};
+
+/** The "loc" member of the geolocation reply, "latitude,longitude". */
+export function parseLoc(loc: unknown): { latitude: number; longitude: number } | undefined {
+  if (typeof loc !== 'string') return undefined;
+  const [latitude, longitude, ...rest] = loc.split(',').map((part) => Number(part.trim()));
+  if (rest.length > 0 || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (Math.abs(latitude!) > 90 || Math.abs(longitude!) > 180) return undefined;
+  return { latitude: latitude!, longitude: longitude! };
+}

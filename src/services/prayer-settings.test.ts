@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readPrayerChoice, writePrayerChoice } from './prayer-settings';
+
+describe("the user's remembered method and school", () => {
+  const stored = new Map<string, string>();
+  beforeEach(() => {
+    stored.clear();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => stored.set(key, value),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('read back as chosen', () => {
+    writePrayerChoice({ method: 15, school: 'HANAFI' });
+    expect(readPrayerChoice()).toEqual({ method: 15, school: 'HANAFI' });
+  });
+
+  it.each([
+    ['nothing stored', undefined, {}],
+    ['a method the calendar does not have', { method: 6 }, {}],
+    ['a method written as text', { method: '3' }, {}],
+    ['a school of another name', { method: 3, school: 'SHAFI' }, { method: 3 }],
+    ['not an object', [3], {}],
+  ])('fall back to the calendar default for %s', (_, value, choice) => {
+    if (value !== undefined) stored.set('halvek.prayer-settings', JSON.stringify(value));
+    expect(readPrayerChoice()).toEqual(choice);
+  });
+});

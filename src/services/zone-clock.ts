@@ -1,0 +1,61 @@
+/** A calendar day, months counted from 1. */
+export type CalendarDate = { readonly year: number; readonly month: number; readonly day: number };
+
+/** The wall clock of a place at one instant: its date and the minutes since its midnight. */
+export type ZonedReading = CalendarDate & { readonly minutes: number };
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatIn(zone: string): Intl.DateTimeFormat {
+  let made = formats.get(zone);
+  if (!made) {
+    made = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      hourCycle: 'h23',
+    });
+    formats.set(zone, made);
+  }
+  return made;
+}
+
+function inZone(instant: Date, zone: string): ZonedReading | undefined {
+  try {
+    const parts = Object.fromEntries(
+      formatIn(zone)
+        .formatToParts(instant)
+        .map((p) => [p.type, p.value]),
+    );
+    const minutes = Number(parts.hour) * 60 + Number(parts.minute);
+    return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day), minutes };
+  } catch {
+    return undefined; // a zone name the platform does not know
+  }
+}
+
+/** The clock in that zone, or the device's own when there is no zone or an unknown one. */
+export function readingIn(instant: Date, zone?: string): ZonedReading {
+  const zoned = zone ? inZone(instant, zone) : undefined;
+  return (
+    zoned ?? {
+      year: instant.getFullYear(),
+      month: instant.getMonth() + 1,
+      day: instant.getDate(),
+      minutes: instant.getHours() * 60 + instant.getMinutes(),
+    }
+  );
+}
+
+/** "HH:MM" of an instant in that zone (the device's without one), as the calendar writes its times. */
+export function clockTextIn(instant: Date, zone?: string): string {
+  const { minutes } = readingIn(instant, zone);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+}
+
+export const sameDate = (a: CalendarDate, b: CalendarDate) =>
+  a.year === b.year && a.month === b.month && a.day === b.day;

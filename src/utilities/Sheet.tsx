@@ -1,0 +1,63 @@
+import { X } from 'lucide-react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Kbackground, Kwidgets, fontcolor } from '../const';
+
+/** A sheet over the lower part of the app, closed by its button, the backdrop or Escape; it holds sections. */
+export function Sheet({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    dialog.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      // Back to where the keyboard was before the sheet opened.
+      opener?.focus();
+    };
+  }, [onClose]);
+  return createPortal(
+    <div className="sheet-backdrop" onClick={onClose}>
+      <div
+        ref={dialog}
+        className="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        tabIndex={-1}
+        style={{ background: Kwidgets, color: fontcolor }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="sheet-header">
+          <button type="button" className="sheet-close" aria-label="إغلاق" onClick={onClose}>
+            <X size={22} aria-hidden />
+          </button>
+          <span className="sheet-title">{title}</span>
+        </div>
+        {children}
+      </div>
+    </div>,
+    document.getElementById('root') ?? document.body,
+  );
+}
+
+/** One titled part of a sheet. */
+export function SheetSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="sheet-section" aria-label={title} style={{ borderTopColor: Kbackground }}>
+      <div className="sheet-section-title">{title}</div>
+      {children}
+    </section>
+  );
+}

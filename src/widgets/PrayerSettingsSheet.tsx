@@ -1,0 +1,64 @@
+import { calculationMethods, type AsrSchool } from '../services/calculation-methods';
+import type { PrayerChoice } from '../services/prayer-settings';
+import { Sheet, SheetSection } from '../utilities/Sheet';
+
+const automatic = 'automatic';
+
+const schools: readonly { readonly value: AsrSchool | undefined; readonly label: string }[] = [
+  { value: undefined, label: 'الجمهور: ظل الشيء مثله' },
+  { value: 'HANAFI', label: 'الحنفي: ظل الشيء مثلاه' },
+];
+
+/** The user's own calculation method and Asr school for the prayer times. */
+export function PrayerSettingsSheet({
+  choice,
+  onChoose,
+  onClose,
+}: {
+  choice: PrayerChoice;
+  onChoose: (choice: PrayerChoice) => void;
+  onClose: () => void;
+}) {
+  const withMethod = (value: string) => {
+    const { school } = choice;
+    onChoose({ ...(value === automatic ? {} : { method: Number(value) }), ...(school ? { school } : {}) });
+  };
+  const withSchool = (school: AsrSchool | undefined) => {
+    const { method } = choice;
+    onChoose({ ...(method === undefined ? {} : { method }), ...(school ? { school } : {}) });
+  };
+  return (
+    <Sheet title="إعدادات المواقيت" onClose={onClose}>
+      <SheetSection title="طريقة الحساب">
+        <select
+          className="sheet-select"
+          aria-label="طريقة الحساب"
+          value={choice.method === undefined ? automatic : String(choice.method)}
+          onChange={(event) => withMethod(event.target.value)}
+        >
+          <option value={automatic}>تلقائي: طريقة أقرب هيئة للمدينة</option>
+          {calculationMethods.map((method) => (
+            <option key={method.id} value={String(method.id)}>
+              {method.arabicName}
+            </option>
+          ))}
+        </select>
+      </SheetSection>
+      <SheetSection title="وقت العصر">
+        <div role="radiogroup" aria-label="وقت العصر" className="sheet-choices">
+          {schools.map(({ value, label }) => (
+            <label key={label} className="sheet-choice">
+              <span>{label}</span>
+              <input
+                type="radio"
+                name="asr-school"
+                checked={choice.school === value}
+                onChange={() => withSchool(value)}
+              />
+            </label>
+          ))}
+        </div>
+      </SheetSection>
+    </Sheet>
+  );
+}
