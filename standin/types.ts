@@ -21,7 +21,7 @@ export type Fault = {
   /** Replace the body: an HTML error page, text that is not JSON, bytes that are not UTF-8, nothing, or any text. */
   readonly body?: 'html' | 'invalid-json' | 'malformed-utf8' | 'empty' | { readonly text: string };
   /** Send this content type instead; 'no-charset' keeps the media type and drops its charset. */
-  readonly contentType?: string | 'no-charset';
+  readonly contentType?: string;
 };
 
 export type RouteContext = {

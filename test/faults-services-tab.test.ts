@@ -369,7 +369,7 @@ function finalScreens(row: Row): { prayer: string; verse: VerseScreen } {
 
 function faultsOf(row: Row): Record<string, Fault> {
   const keyed = Object.keys(row.fault).some((key) => key.includes('/'));
-  return keyed ? (row.fault as Record<string, Fault>) : { [row.service]: row.fault as Fault };
+  return keyed ? (row.fault as Record<string, Fault>) : { [row.service]: row.fault };
 }
 
 describe('the services tab under a faulty service', () => {

@@ -187,7 +187,7 @@ describe('the live page', () => {
   });
 
   it('shows the wait view and no controls until the first frame, then the picture over it', async () => {
-    standin.faults({ 'live/quran/segment': { delayMs: 1_500 } });
+    await standin.faults({ 'live/quran/segment': { delayMs: 1_500 } });
     const { page, pageErrors } = await openChannels();
     await openCard(page, 1);
     const wait = page.getByText(waitText);
@@ -247,7 +247,7 @@ describe('the live page', () => {
   });
 
   it('shows the controls on a tap before the stream is ready', async () => {
-    standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
+    await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
     const { page } = await openChannels();
     await openCard(page, 1);
     await page.locator('.live-surface').tap();

@@ -19,7 +19,7 @@ export type VideoState = {
 
 export type VideoController = {
   readonly state: VideoState;
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
   /** Shows the picture inside `container`. */
   mountInto(container: HTMLElement): void;
   /** Opens the stream; resolves once its first description is known, fails when it cannot be opened. */

@@ -138,7 +138,7 @@ describe("today's timings", () => {
       'Lastthird',
     ]);
     for (const value of Object.values(timings)) expect(value).toMatch(/^\d\d:\d\d$/);
-    expect(sent.Fajr).toBe(`${timings.Fajr} (+03)`);
+    expect(sent.Fajr).toBe(`${timings.Fajr as string} (+03)`);
   });
 
   it('hold a Maghrib of their own, apart from Sunset, where the method sets one', async () => {

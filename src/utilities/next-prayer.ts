@@ -1,4 +1,3 @@
-import type { JsonObject } from '../platform/json';
 import type { HijriDate, PrayerDay } from '../services/prayer-day';
 
 const indicDigits = '٠١٢٣٤٥٦٧٨٩';
@@ -52,7 +51,7 @@ export function nextPrayer(
   }
   const first = prayers[0];
   if (!first) return undefined;
-  const tomorrow = minutesOfTime((day.tomorrow as JsonObject | undefined)?.[first.id]);
+  const tomorrow = minutesOfTime(day.tomorrow?.[first.id]);
   if (tomorrow === undefined) return { id: first.id, name: first.text };
   return { id: first.id, name: first.text, minutesLeft: 24 * 60 - nowMinutes + tomorrow };
 }
