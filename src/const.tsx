@@ -135,7 +135,7 @@ export type NetworkGateViews = {
 };
 
 function NetworkGate({ content, views }: { content: () => ReactNode; views: NetworkGateViews }) {
-  const check = useLoad(check_network);
+  const check = useLoad(check_network, 'connectivity check');
   if (check.state === 'waiting') {
     return (
       views.waiting?.() ?? (

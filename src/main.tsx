@@ -15,7 +15,7 @@ function main(): void {
   if (!root) throw new Error('the page has no #root element');
   allowOrientations('portrait');
   enableOfflineShell();
-  // An item that fails to build shows its placeholder; nothing is logged for it.
+  // An item that fails to build shows its placeholder; its boundary reports it, React need not log it again.
   createRoot(root, { onCaughtError: () => undefined }).render(<Halvek />);
 }
 

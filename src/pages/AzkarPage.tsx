@@ -27,7 +27,7 @@ function Zekr({ entry }: { entry: JsonValue }) {
 
 /** The texts of one remembrance category, read anew from the data file at every build. */
 export function AzkarPage({ title }: { title: string }) {
-  const azkar = useLoad(() => new AzkarService(data_path).GetAzkar(title));
+  const azkar = useLoad(() => new AzkarService(data_path).GetAzkar(title), `remembrances of ${title}`);
   return (
     <div className="tab-page" style={{ background: Kbackground }}>
       {whole_app_Bar}

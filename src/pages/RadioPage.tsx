@@ -18,6 +18,7 @@ import { BuildScope, useLoad } from '../platform/load-view';
 import { Radio_service } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container, rowHeight, rowMargin } from '../utilities/Radio_container';
+import { reportFailure, reportedAs } from '../platform/report-failure';
 
 const shownStations = 20;
 const retryDelayMs = 3000;
@@ -32,6 +33,7 @@ async function onpresss_play(url: string): Promise<void> {
     player.play();
   } catch (failure) {
     if (!isIoException(failure)) throw failure;
+    reportFailure(failure, 'open a station, played again in 3 s');
     await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
     player.play();
   }
@@ -76,7 +78,7 @@ function StationList({
   is_playing: boolean;
   onTap: Tap;
 }) {
-  const directory = useLoad(() => service.Get_radios());
+  const directory = useLoad(() => service.Get_radios(), 'radio directory');
   const radios = directory.state === 'done' ? directory.value : undefined;
   if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
   return (
@@ -113,7 +115,7 @@ export function RadioPage() {
     }));
     announceNowPlaying(station_name);
     // Nobody waits for playback, and a failure that is not retried is not shown.
-    onpresss_play(url).catch(() => undefined);
+    onpresss_play(url).catch(reportedAs('play a station'));
   };
 
   const Radio_page_method = (radio_service: Radio_service) => (

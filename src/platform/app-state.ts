@@ -1,12 +1,13 @@
 import { App as NativeApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { reportedAs } from './report-failure';
 
 /** Calls back with false when the app goes to the background and true when it returns; returns the unsubscribe. */
 export function onAppStateChange(listener: (active: boolean) => void): () => void {
   if (Capacitor.isNativePlatform()) {
     const handle = NativeApp.addListener('appStateChange', ({ isActive }) => listener(isActive));
     return () => {
-      handle.then((registered) => registered.remove()).catch(() => undefined);
+      handle.then((registered) => registered.remove()).catch(reportedAs('remove the app state listener'));
     };
   }
   const onVisibility = () => listener(document.visibilityState === 'visible');

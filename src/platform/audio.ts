@@ -1,5 +1,6 @@
 import { IoException } from './failures';
 import { followPlayback } from './media-session';
+import { reportedAs } from './report-failure';
 
 function isWebAddress(url: string): boolean {
   try {
@@ -58,7 +59,7 @@ class AudioPlayer {
   /** Starts the source that is set; nobody waits for it. */
   play(): void {
     // A refused or interrupted play has nobody to tell: the caller never waits for play.
-    this.element.play().catch(() => undefined);
+    this.element.play().catch(reportedAs('audio play'));
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { reportFailure, reportedAs } from './report-failure';
 
 // The phone shells' web views have no element full screen (iOS) or need native help for it (Android); there, the
 // caller's own full-viewport layout stands in, with the system bars hidden.
@@ -8,13 +9,14 @@ export async function enterFullscreen(element: HTMLElement): Promise<void> {
   if (Capacitor.isNativePlatform() || !document.fullscreenEnabled) return;
   try {
     await element.requestFullscreen({ navigationUI: 'hide' });
-  } catch {
+  } catch (failure) {
     // refused (no user gesture, a permissions policy): the full-viewport layout still shows
+    reportFailure(failure, 'enter full screen');
   }
 }
 
 export function exitFullscreen(): void {
-  if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+  if (document.fullscreenElement) document.exitFullscreen().catch(reportedAs('leave full screen'));
 }
 
 /** Calls back when the platform leaves full screen by itself (Escape, the browser's own controls). */

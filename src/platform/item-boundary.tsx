@@ -1,3 +1,4 @@
+import { reportFailure } from './report-failure';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 
 type Props = { readonly children: ReactNode; readonly style?: CSSProperties; readonly label?: string };
@@ -8,6 +9,10 @@ export class ItemBoundary extends Component<Props, { failed: boolean }> {
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(failure: unknown): void {
+    reportFailure(failure, `build ${this.props.label ?? 'a list item'}`);
   }
 
   override render(): ReactNode {

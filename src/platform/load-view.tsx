@@ -1,3 +1,4 @@
+import { reportFailure } from './report-failure';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 // A "build" is a mount or an explicit rebuild request of the enclosing page; React's other renders are not.
@@ -19,7 +20,7 @@ export type LoadView<T> = {
  * Follows one load per build: a new build starts a new load and keeps showing the old value until it settles;
  * results of earlier builds, and of a view that has gone, are dropped.
  */
-export function useLoad<T>(start: () => Promise<T>): LoadView<T> {
+export function useLoad<T>(start: () => Promise<T>, where: string): LoadView<T> {
   const build = useContext(BuildNumber);
   const [settled, setSettled] = useState<{ build: number; value: T | undefined }>();
   useEffect(() => {
@@ -28,7 +29,8 @@ export function useLoad<T>(start: () => Promise<T>): LoadView<T> {
       (value) => {
         if (current) setSettled({ build, value });
       },
-      () => {
+      (failure: unknown) => {
+        reportFailure(failure, where);
         if (current) setSettled({ build, value: undefined });
       },
     );

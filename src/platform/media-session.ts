@@ -1,5 +1,6 @@
 import { MediaSession, type MediaSessionPlaybackState } from '@capgo/capacitor-media-session';
 import { assetUrl } from './assets';
+import { reportedAs } from './report-failure';
 
 // The lock screen and the notification shade show what the shared player plays; on Android the plugin's
 // foreground service is also what keeps the radio playing with the screen off.
@@ -7,7 +8,7 @@ type Controls = { play(): void; pause(): void; stop(): void };
 
 function quietly(request: Promise<void>): void {
   // A browser or shell without media sessions plays all the same.
-  request.catch(() => undefined);
+  request.catch(reportedAs('media session'));
 }
 
 function announceState(playbackState: MediaSessionPlaybackState): void {

@@ -2,6 +2,7 @@ import { App as NativeApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { leaveHeld } from './back-action';
+import { reportedAs } from './report-failure';
 
 // Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
 // Android's back button and Escape all come through one path: popstate.
@@ -35,8 +36,8 @@ function wireBackActions(): void {
     NativeApp.addListener('backButton', () => {
       if (leaveHeld()) return;
       if (pages.length > 0) goBack();
-      else NativeApp.minimizeApp().catch(() => undefined);
-    }).catch(() => undefined);
+      else NativeApp.minimizeApp().catch(reportedAs('minimise the app'));
+    }).catch(reportedAs('listen for the back button'));
   }
 }
 

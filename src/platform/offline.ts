@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { reportedAs } from './report-failure';
 
 /** Installs the service worker that lets the app open without a network; the phone shells bundle the app already. */
 export function enableOfflineShell(): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || !import.meta.env.PROD) return;
   window.addEventListener('load', () => {
     // An origin that refuses service workers (a private window, a plain-http host) still runs the app.
-    navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => undefined);
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .catch(reportedAs('register the service worker'));
   });
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { reportedAs } from './report-failure';
 
 export type Orientations = 'portrait' | 'landscape' | 'any';
 
@@ -10,7 +11,7 @@ export function allowOrientations(allowed: Orientations): void {
   if (Capacitor.isNativePlatform()) {
     const request =
       allowed === 'any' ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: allowed });
-    request.catch(() => undefined);
+    request.catch(reportedAs('native orientation'));
     return;
   }
   const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined;
@@ -23,5 +24,5 @@ export function allowOrientations(allowed: Orientations): void {
     }
     return;
   }
-  screenOrientation.lock?.(allowed)?.catch(() => undefined);
+  screenOrientation.lock?.(allowed)?.catch(reportedAs('lock the orientation'));
 }

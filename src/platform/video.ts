@@ -1,5 +1,6 @@
 import type Hls from 'hls.js';
 import { onAppStateChange } from './app-state';
+import { reportedAs } from './report-failure';
 
 export type VideoState = {
   /** The stream's first description is known (the playlist, or the media's metadata). */
@@ -69,7 +70,7 @@ export function createVideoController(url: string): VideoController {
 
   const startPlaying = () => {
     // A refused play (autoplay rules) leaves the stream paused, which the controls show; nobody else waits for it.
-    element.play().catch(() => undefined);
+    element.play().catch(reportedAs('video play'));
     update({ playing: !element.paused });
   };
 

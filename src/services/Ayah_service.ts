@@ -3,6 +3,7 @@ import { getJson } from '../platform/http';
 import { asObject, asText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
+import { reportFailure } from '../platform/report-failure';
 
 /** Shown when the verse cannot be fetched (no connection, a body that is not JSON). */
 export const fallback_ayah =
@@ -56,8 +57,9 @@ export class Ayah_service {
       );
       return `${withOpenTanween(verse)}\n [ ${name} ]`;
     } catch (failure) {
-      if (isIoException(failure)) return fallback_ayah;
-      throw failure;
+      if (!isIoException(failure)) throw failure;
+      reportFailure(failure, 'random verse, the fallback is shown');
+      return fallback_ayah;
     }
   }
 }

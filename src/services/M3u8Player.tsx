@@ -3,6 +3,7 @@ import { Waiting_widget } from '../const';
 import { createVideoController, type VideoController } from '../platform/video';
 import { ControlsController } from './controls-controller';
 import { LiveControls } from './LiveControls';
+import { reportedAs } from '../platform/report-failure';
 
 const live_controls_settings = {
   aspectRatio: 1.7777777777777777,
@@ -27,7 +28,7 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
   useEffect(() => {
     const video_controller = createVideoController(stream_url);
     // A stream that cannot be opened is recorded in the controller's state, which the controls layer shows.
-    video_controller.initialize().catch(() => undefined);
+    video_controller.initialize().catch(reportedAs('open the live stream'));
     const controls_controller = new ControlsController(video_controller, live_controls_settings);
     video_controller.play();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the controllers belong to the first show, not to a render

@@ -79,7 +79,7 @@ function Prayertimemethod({
   render: (day: PrayerDay) => ReactNode;
   onShown: OnShown;
 }) {
-  const load = useLoad(() => service.getprayerday());
+  const load = useLoad(() => service.getprayerday(), 'prayer day');
   const day = load.value ?? (load.state === 'waiting' ? early : undefined);
   useShown(day, onShown);
   return day ? render(day) : message_column(waitMessage);
@@ -95,7 +95,7 @@ function OfflineTimes({
   render: (day: PrayerDay) => ReactNode;
   onShown: OnShown;
 }) {
-  const load = useLoad(() => service.offlineday());
+  const load = useLoad(() => service.offlineday(), 'offline prayer day');
   useShown(load.value, onShown);
   if (load.state === 'waiting') return null;
   return load.value ? render(load.value) : no_internet_message;

@@ -5,7 +5,10 @@ import { settings } from '../settings';
 
 /** A verse drawn at random for each build; on a rebuild the old verse stays until the new one comes. */
 export function RandomAyah() {
-  const load = useLoad(() => new Ayah_service({ base_url: settings.verseUrl }).GetrandomAyah());
+  const load = useLoad(
+    () => new Ayah_service({ base_url: settings.verseUrl }).GetrandomAyah(),
+    'random verse',
+  );
   if (load.value === undefined) {
     return (
       <div className="verse-waiting" style={{ display: 'flex', justifyContent: 'center' }}>
