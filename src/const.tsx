@@ -7,7 +7,7 @@ import { goBack, usePageDepth } from './platform/navigation';
 import { createProbe, type Probe } from './platform/probe';
 import { settings } from './settings';
 
-// The colours, given as ARGB in the design: 0xFF0A131A, 0xFF11E667, 0xFF21272D, 0xFFFFFFFF.
+// The four opaque colours of every screen: page background, accent, surfaces (bars, cards, rows), text.
 export const Kbackground = '#0A131A';
 export const Ksecondary = '#11E667';
 export const Kwidgets = '#21272D';

@@ -19,16 +19,8 @@ const tab_pages: readonly (() => ReactNode)[] = [
   () => <RadioPage />,
 ];
 
-export function HomePage() {
-  const [selected_tab, setSelectedTab] = useState(0);
-
-  const onTap = (index: number) => {
-    setSelectedTab(index);
-    // The new tab shows at once; the sound ends when it ends.
-    void player.stop();
-  };
-
-  const BotNavBar = () => (
+function BotNavBar({ selected_tab, onTap }: { selected_tab: number; onTap: (index: number) => void }) {
+  return (
     <nav className="bottom-bar" style={{ background: Kwidgets }} aria-label="الأقسام">
       {nav_items.map(({ icon: Icon, label }, index) => {
         const selected = index === selected_tab;
@@ -49,13 +41,23 @@ export function HomePage() {
       })}
     </nav>
   );
+}
+
+export function HomePage() {
+  const [selected_tab, setSelectedTab] = useState(0);
+
+  const onTap = (index: number) => {
+    setSelectedTab(index);
+    // The new tab shows at once; the sound ends when it ends.
+    void player.stop();
+  };
 
   return (
     <div className="home-page" style={{ background: Kbackground }}>
       <main className="home-body" key={selected_tab}>
         {tab_pages[selected_tab]?.()}
       </main>
-      {BotNavBar()}
+      <BotNavBar selected_tab={selected_tab} onTap={onTap} />
     </div>
   );
 }

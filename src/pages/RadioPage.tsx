@@ -98,21 +98,12 @@ function StationList({
 }
 
 export function RadioPage() {
-  // Each build asks the directory afresh through a service of its own.
-  const [state, setState] = useState(() => ({
-    station_name: '',
-    is_playing: false,
-    build: 0,
-    service: new Radio_service(settings.radioUrl),
-  }));
+  // The service holds only its address; each build asks the directory afresh through it.
+  const [radio_service] = useState(() => new Radio_service(settings.radioUrl));
+  const [state, setState] = useState({ station_name: '', is_playing: false, build: 0 });
 
   const onTap: Tap = (station_name, url) => {
-    setState(({ build }) => ({
-      station_name,
-      is_playing: true,
-      build: build + 1,
-      service: new Radio_service(settings.radioUrl),
-    }));
+    setState(({ build }) => ({ station_name, is_playing: true, build: build + 1 }));
     announceNowPlaying(station_name);
     // Nobody waits for playback, and a failure that is not retried is not shown.
     onpresss_play(url).catch(reportedAs('play a station'));
@@ -132,7 +123,7 @@ export function RadioPage() {
       {whole_app_Bar}
       <BuildScope build={state.build}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {network_gate(() => Radio_page_method(state.service))}
+          {network_gate(() => Radio_page_method(radio_service))}
         </div>
       </BuildScope>
       <button

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Kbackground, copyright_widgest, fontcolor, whole_app_Bar } from '../const';
 import { pushPage } from '../platform/navigation';
 import { allowOrientations } from '../platform/orientation';
@@ -27,7 +28,7 @@ function Card({ image, channel }: (typeof cards)[number]) {
 /** The channels tab: a heading and the two channel cards. */
 export function StreamPage() {
   // Every build asks for portrait again: leaving a live page's full screen allows all four orientations.
-  allowOrientations('portrait');
+  useEffect(() => allowOrientations('portrait'));
   return (
     <div className="tab-page" style={{ background: Kbackground }}>
       {whole_app_Bar}

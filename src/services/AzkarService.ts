@@ -9,6 +9,11 @@ function lengthOf(value: JsonValue | undefined, title: string): number {
   throw new ShapeError(`the data file has no list for "${title}"`);
 }
 
+/** The one console line of the app, on purpose: how many entries the opened category holds. */
+function logEntryCount(count: number): void {
+  console.log(String(count));
+}
+
 /** Reads one category's entries from the remembrance data file of the asset bundle. */
 export class AzkarService {
   constructor(readonly data_path: string) {}
@@ -16,7 +21,7 @@ export class AzkarService {
   async GetAzkar(title: string): Promise<JsonValue[]> {
     const decoded = parseJson(await readAssetText(this.data_path), this.data_path);
     const found = member(asObject(decoded, this.data_path), title);
-    console.log(String(lengthOf(found, title)));
+    logEntryCount(lengthOf(found, title));
     return asArray(found, title);
   }
 }
