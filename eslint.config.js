@@ -18,6 +18,17 @@ export default tseslint.config(
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // Imports flow one way: pages, then widgets and utilities, then services, then the platform seam.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            { target: './src/services', from: ['./src/pages', './src/widgets', './src/utilities'] },
+            { target: './src/widgets', from: './src/pages' },
+          ],
+        },
+      ],
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
   },

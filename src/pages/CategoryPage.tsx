@@ -2,10 +2,14 @@ import { useState, type UIEvent } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { Kbackground, Ksecondary, Kwidgets, Spinner, copyright_widgest, whole_app_Bar } from '../const';
 import { BuildScope } from '../platform/load-view';
+import { pushPage } from '../platform/navigation';
 import { Band, SectionTitle } from '../utilities/section';
 import { Categorywidget } from '../widgets/Categorywidget';
 import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
+import { AzkarPage } from './AzkarPage';
+
+const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
 
 function Divider({ space }: { space: number }) {
   return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
@@ -51,7 +55,7 @@ export function CategoryPage() {
             <Divider space={10} />
             <SectionTitle>{'خدمات اسلاميه  📿'}</SectionTitle>
             <Band>
-              <Categorywidget />
+              <Categorywidget open={openCategory} />
             </Band>
             <Divider space={6} />
             <SectionTitle>{'الورد اليومي 📖'}</SectionTitle>

@@ -1,19 +1,8 @@
-import { AzkarPage } from '../pages/AzkarPage';
-import { pushPage } from '../platform/navigation';
 import { CategoryContainer } from '../utilities/CategoryContainer';
+import { categories } from './category-table';
 
-type Category = { readonly text: string; readonly img: string };
-
-/** The six remembrance categories as picture tiles; each title is also its member name in the data file. */
-export function Categorywidget() {
-  const categories: readonly Category[] = [
-    { text: 'أذكار الصباح', img: 'assets/img/azkar/sabah.png' },
-    { text: 'أذكار المساء', img: 'assets/img/azkar/masaa.png' },
-    { text: 'أذكار الاستيقاظ', img: 'assets/img/azkar/wakingup.png' },
-    { text: 'أذكار النوم', img: 'assets/img/azkar/sleeping.png' },
-    { text: 'أدعية قرآنية', img: 'assets/img/azkar/du3aa.png' },
-    { text: 'أدعية الأنبياء', img: 'assets/img/azkar/du3aanbi.png' },
-  ];
+/** The six remembrance categories as picture tiles; a tap opens the category by its title. */
+export function Categorywidget({ open }: { open: (title: string) => void }) {
   return (
     <div className="category-strip" style={{ margin: '10px 15px' }}>
       {categories.map((entry, index) => (
@@ -24,7 +13,7 @@ export function Categorywidget() {
           height={120}
           width={140}
           margin={6}
-          on_select={() => pushPage(() => <AzkarPage title={categories[index]!.text} />)}
+          on_select={() => open(categories[index]!.text)}
         />
       ))}
     </div>

@@ -1,0 +1,11 @@
+/** A remembrance category: its title, which is also its member name in the data file, and its tile picture. */
+export type Category = { readonly text: string; readonly img: string };
+
+export const categories: readonly Category[] = [
+  { text: 'أذكار الصباح', img: 'assets/img/azkar/sabah.png' },
+  { text: 'أذكار المساء', img: 'assets/img/azkar/masaa.png' },
+  { text: 'أذكار الاستيقاظ', img: 'assets/img/azkar/wakingup.png' },
+  { text: 'أذكار النوم', img: 'assets/img/azkar/sleeping.png' },
+  { text: 'أدعية قرآنية', img: 'assets/img/azkar/du3aa.png' },
+  { text: 'أدعية الأنبياء', img: 'assets/img/azkar/du3aanbi.png' },
+];
