@@ -1,17 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 const background = '#0A131A';
 
-export default defineConfig({
+// Where the .env files are read; a test points it at a folder of its own.
+const envDir = process.env.BUILD_ENV_DIR ?? import.meta.dirname;
+
+// The HALVEK_* settings of the environment and of the .env files: the same for the app and for its policy.
+const halvekConfig = (env: Record<string, string>): UserConfig => ({
   // Relative asset paths: the built site works from any folder of any static server, and inside the phone shells.
   base: './',
   envPrefix: 'HALVEK_',
+  envDir,
   plugins: [
     react(),
-    contentSecurityPolicyPlugin(process.env),
+    contentSecurityPolicyPlugin(env),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -46,9 +51,11 @@ export default defineConfig({
     }),
   ],
   build: {
-    outDir: process.env.HALVEK_OUT_DIR ?? 'dist',
+    outDir: env.HALVEK_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     // hls.js is one chunk of about 580 kB, fetched only when a live page opens.
     chunkSizeWarningLimit: 600,
   },
 });
+
+export default defineConfig(({ mode }) => halvekConfig(loadEnv(mode, envDir, 'HALVEK_')));
