@@ -1,28 +1,20 @@
 import { Kbackground, Spinner, whole_app_Bar } from '../const';
-import { ItemBoundary } from '../platform/item-boundary';
-import { asObject, asText, member, type JsonValue } from '../platform/json';
+import { ShapeError } from '../platform/failures';
+import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
+import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
-import { AzkarService } from '../services/AzkarService';
+import { AzkarService, remembrance } from '../services/AzkarService';
 import { ZekrContaier } from '../utilities/ZekrContaier';
 
 const data_path = 'assets/data/adkar.json';
 
-/**
- * One card; an entry that is not an object with a text "content" fails here, inside its own boundary. A count
- * or a reference of another type is left out.
- */
+const cardPlaceholder = { margin: 10, height: 64, borderRadius: 18 };
+
+/** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
 function Zekr({ entry }: { entry: JsonValue }) {
-  const object = asObject(entry, 'entry');
-  const count = member(object, 'count');
-  const reference = member(object, 'reference');
-  return (
-    <ZekrContaier
-      content={asText(member(object, 'content'), 'content')}
-      quran={member(object, 'quran') !== undefined}
-      count={typeof count === 'number' ? count : undefined}
-      reference={typeof reference === 'string' ? reference : undefined}
-    />
-  );
+  const read = remembrance(entry);
+  if (read instanceof ShapeError) return <ItemPlaceholder style={cardPlaceholder} />;
+  return <ZekrContaier {...read} />;
 }
 
 /** The texts of one remembrance category, read anew from the data file at every build. */
@@ -39,7 +31,7 @@ export function AzkarPage({ title }: { title: string }) {
         // The cards hold nothing to focus, so the list itself takes the keyboard for scrolling.
         <div className="azkar-list" tabIndex={0} role="region" aria-label={title} style={{ paddingTop: 13 }}>
           {azkar.value.map((entry, index) => (
-            <ItemBoundary key={index} style={{ margin: 10, height: 64, borderRadius: 18 }}>
+            <ItemBoundary key={index} style={cardPlaceholder}>
               <Zekr entry={entry} />
             </ItemBoundary>
           ))}

@@ -10,12 +10,12 @@ import {
   ts,
   whole_app_Bar,
 } from '../const';
-import { isIoException } from '../platform/failures';
+import { ShapeError, isIoException } from '../platform/failures';
 import { announceNowPlaying } from '../platform/media-session';
-import { ItemBoundary } from '../platform/item-boundary';
-import { asObject, asText, member, textForm, type JsonValue } from '../platform/json';
+import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
+import type { JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
-import { Radio_service } from '../services/Radio_service';
+import { Radio_service, station } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container, rowHeight, rowMargin } from '../utilities/Radio_container';
 import { reportFailure, reportedAs } from '../platform/report-failure';
@@ -39,10 +39,12 @@ async function onpresss_play(url: string): Promise<void> {
   }
 }
 
+const rowPlaceholder = { margin: rowMargin, height: rowHeight, borderRadius: 20 };
+
 function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
-  const station = asObject(entry, 'station');
-  const name = asText(member(station, 'name'), 'station name');
-  return <Radio_container name={name} onTap={() => onTap(name, textForm(member(station, 'url')))} />;
+  const read = station(entry);
+  if (read instanceof ShapeError) return <ItemPlaceholder style={rowPlaceholder} />;
+  return <Radio_container name={read.name} onTap={() => onTap(read.name, read.url)} />;
 }
 
 function Banner({ station_name }: { station_name: string }) {
@@ -88,7 +90,7 @@ function StationList({
       <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 88 }}>
         {/* A position past the end of the directory has no entry and shows no row. */}
         {radios.slice(0, shownStations).map((entry, index) => (
-          <ItemBoundary key={index} style={{ margin: rowMargin, height: rowHeight, borderRadius: 20 }}>
+          <ItemBoundary key={index} style={rowPlaceholder}>
             <StationRow entry={entry} onTap={onTap} />
           </ItemBoundary>
         ))}

@@ -1,9 +1,22 @@
 import { reportFailure } from './report-failure';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 
-type Props = { readonly children: ReactNode; readonly style?: CSSProperties; readonly label?: string };
+type PlaceholderProps = { readonly style?: CSSProperties | undefined; readonly label?: string | undefined };
+type Props = PlaceholderProps & { readonly children: ReactNode };
 
-/** Stands a quiet placeholder in for one list item that fails to build; its neighbours are not affected. */
+/** The quiet stand-in for one list item whose entry could not be read or built. */
+export function ItemPlaceholder({ style, label }: PlaceholderProps) {
+  return (
+    <div
+      className="item-placeholder"
+      role="img"
+      aria-label={label ?? 'غير متاح'}
+      style={{ borderRadius: 16, background: 'rgba(255, 255, 255, 0.06)', ...style }}
+    />
+  );
+}
+
+/** The crash guard of one list item: a placeholder where it fails to build; its neighbours are not affected. */
 export class ItemBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
@@ -17,13 +30,6 @@ export class ItemBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div
-        className="item-placeholder"
-        role="img"
-        aria-label={this.props.label ?? 'غير متاح'}
-        style={{ borderRadius: 16, background: 'rgba(255, 255, 255, 0.06)', ...this.props.style }}
-      />
-    );
+    return <ItemPlaceholder style={this.props.style} label={this.props.label} />;
   }
 }

@@ -57,3 +57,13 @@ export function textForm(value: JsonValue | undefined): string {
 export function optionalObject(value: JsonValue | undefined): JsonObject | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
 }
+
+/** Runs a reader of outside data: its value, or the shape failure that it met, for the view to draw a placeholder. */
+export function readOrShapeError<T>(read: () => T): T | ShapeError {
+  try {
+    return read();
+  } catch (failure) {
+    if (failure instanceof ShapeError) return failure;
+    throw failure;
+  }
+}

@@ -1,6 +1,37 @@
 import { readAssetText } from '../platform/assets';
 import { ShapeError } from '../platform/failures';
-import { asArray, asObject, member, parseJson, type JsonValue } from '../platform/json';
+import {
+  asArray,
+  asObject,
+  asText,
+  member,
+  parseJson,
+  readOrShapeError,
+  type JsonValue,
+} from '../platform/json';
+
+/** One remembrance: its text, whether it is a Quran passage, and the count and reference where the file gives them. */
+export type Remembrance = {
+  readonly content: string;
+  readonly quran: boolean;
+  readonly count: number | undefined;
+  readonly reference: string | undefined;
+};
+
+/** Reads one entry of a category: an object with a text "content"; a count or reference of another type is left out. */
+export function remembrance(entry: JsonValue): Remembrance | ShapeError {
+  return readOrShapeError(() => {
+    const object = asObject(entry, 'entry');
+    const count = member(object, 'count');
+    const reference = member(object, 'reference');
+    return {
+      content: asText(member(object, 'content'), 'content'),
+      quran: member(object, 'quran') !== undefined,
+      count: typeof count === 'number' ? count : undefined,
+      reference: typeof reference === 'string' ? reference : undefined,
+    };
+  });
+}
 
 /** The length the console line reports: entries of a list, characters of a text, members of an object. */
 function lengthOf(value: JsonValue | undefined, title: string): number {

@@ -1,5 +1,25 @@
 import { getJson } from '../platform/http';
-import { asArray, asObject, member, type JsonValue } from '../platform/json';
+import type { ShapeError } from '../platform/failures';
+import {
+  asArray,
+  asObject,
+  asText,
+  member,
+  readOrShapeError,
+  textForm,
+  type JsonValue,
+} from '../platform/json';
+
+/** A station of the directory: the name its row shows and the stream address it plays. */
+export type Station = { readonly name: string; readonly url: string };
+
+/** Reads one directory entry: an object with a text "name"; its "url" is taken in its text form, whatever it is. */
+export function station(entry: JsonValue): Station | ShapeError {
+  return readOrShapeError(() => {
+    const object = asObject(entry, 'station');
+    return { name: asText(member(object, 'name'), 'station name'), url: textForm(member(object, 'url')) };
+  });
+}
 
 /** The Quran radio directory: one GET of the station list, handed over as the directory sends it. */
 export class Radio_service {

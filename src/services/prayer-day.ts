@@ -1,4 +1,5 @@
-import type { JsonObject } from '../platform/json';
+import type { ShapeError } from '../platform/failures';
+import { asText, member, readOrShapeError, type JsonObject } from '../platform/json';
 import type { CalendarDate } from './zone-clock';
 
 /** The Hijri date of a calendar entry: day, Arabic month name and year, as the reply writes them. */
@@ -17,3 +18,8 @@ export type PrayerDay = {
   /** Remembered or computed on the device, because the services could not be reached. */
   readonly offline: boolean;
 };
+
+/** Reads one prayer's time from a day's timings: a text under the prayer's key. */
+export function prayerTime(timings: JsonObject, id: string): string | ShapeError {
+  return readOrShapeError(() => asText(member(timings, id), id));
+}

@@ -1,11 +1,12 @@
 import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Ksecondary, know, message_column, network_gate, no_internet_message } from '../const';
-import { ItemBoundary } from '../platform/item-boundary';
-import { asText, member, type JsonObject } from '../platform/json';
+import { ShapeError } from '../platform/failures';
+import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
+import type { JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
-import type { PrayerDay } from '../services/prayer-day';
+import { prayerTime, type PrayerDay } from '../services/prayer-day';
 import { deviceMemory } from '../services/prayer-memory';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
@@ -31,9 +32,12 @@ const prayers: readonly PrayerEntry[] = [
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
 
-/** One tile; a time that is not in the timings fails this tile alone. */
+const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` } as const;
+
+/** One tile; a time that is not in the timings shows this tile's placeholder alone. */
 function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
-  const time = asText(member(timings, prayer.id), prayer.id);
+  const time = prayerTime(timings, prayer.id);
+  if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
   return <Prayerwidget image={prayer.img} name={prayer.text} time={time} next={next} {...tile} />;
 }
 
@@ -48,11 +52,7 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       style={{ display: 'flex', flex: 1, minHeight: 0, overflowX: 'auto', padding: '10px 15px' }}
     >
       {prayers.map((prayer) => (
-        <ItemBoundary
-          key={prayer.id}
-          label={prayer.text}
-          style={{ flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` }}
-        >
+        <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
           <PrayerItem prayer={prayer} timings={day.timings} next={prayer.id === next} />
         </ItemBoundary>
       ))}
