@@ -76,7 +76,8 @@ function StationList({
   is_playing: boolean;
   onTap: Tap;
 }) {
-  const directory = useLoad(() => service.Get_radios());
+  // Only the shown entries are kept: the rest of a large directory is free to go at once.
+  const directory = useLoad(() => service.Get_radios().then((radios) => radios.slice(0, shownStations)));
   const radios = directory.state === 'done' ? directory.value : undefined;
   if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
   return (
@@ -85,7 +86,7 @@ function StationList({
       {/* The room at the foot lets the last row scroll clear of the stop button. */}
       <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 88 }}>
         {/* A position past the end of the directory has no entry and shows no row. */}
-        {radios.slice(0, shownStations).map((entry, index) => (
+        {radios.map((entry, index) => (
           <ItemBoundary key={index} style={{ margin: rowMargin, height: rowHeight, borderRadius: 20 }}>
             <StationRow entry={entry} onTap={onTap} />
           </ItemBoundary>
