@@ -20,9 +20,11 @@ const defaults = {
     'https://1.1.1.1/dns-query',
     'https://8.8.8.8/resolve',
     'https://9.9.9.9/dns-query',
-    'https://[2606:4700:4700::1111]/dns-query',
-    'https://[2001:4860:4860::8888]/resolve',
-    'https://[2620:fe::fe]/dns-query',
+    // The same three resolvers by their DNS-over-HTTPS names, which answer over IPv6 too; a policy can name a host
+    // but not an IPv6 literal.
+    'https://cloudflare-dns.com/dns-query',
+    'https://dns.google/resolve',
+    'https://dns.quad9.net/dns-query',
   ],
   requestTimeoutMs: 15_000,
 } satisfies Settings;

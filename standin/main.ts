@@ -19,7 +19,7 @@ const standin = await startStandin({
   faults,
   settings: values.city ? { city: values.city } : {},
 });
-console.log(`stand-in services on ${standin.origin} (and [::1]:${standin.port})`);
+console.log(`stand-in services on ${standin.origin} (and [::1]:${standin.port}, as localhost)`);
 if (values.app) {
   const app = await serveApp(values.app, Number(values['app-port']));
   console.log(`Halvek is served on ${app.origin}/ — open it in a browser`);

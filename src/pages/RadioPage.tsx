@@ -15,6 +15,7 @@ import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary } from '../platform/item-boundary';
 import { asObject, asText, member, textForm, type JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
+import { upgradedStreamAddress } from '../platform/stream-address';
 import { Radio_service } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container, rowHeight, rowMargin } from '../utilities/Radio_container';
@@ -40,7 +41,8 @@ async function onpresss_play(url: string): Promise<void> {
 function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
   const station = asObject(entry, 'station');
   const name = asText(member(station, 'name'), 'station name');
-  return <Radio_container name={name} onTap={() => onTap(name, textForm(member(station, 'url')))} />;
+  const url = upgradedStreamAddress(textForm(member(station, 'url')));
+  return <Radio_container name={name} onTap={() => onTap(name, url)} />;
 }
 
 function Banner({ station_name }: { station_name: string }) {
