@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { onChanceToReconnect } from './platform/app-state';
 import { assetUrl } from './platform/assets';
 import { lazyAudioPlayer } from './platform/audio';
 import { useLoad } from './platform/load-view';
@@ -129,7 +130,14 @@ export function calendarDay(reading: Date = know()): CalendarDay {
 }
 
 function NetworkGate({ content }: { content: () => ReactNode }) {
-  const check = useLoad(check_network);
+  const [attempt, setAttempt] = useState(0);
+  const check = useLoad(check_network, attempt);
+  const offline = check.state === 'done' && !check.value;
+  // Shown the no-network message, the gate checks again when the network may be back.
+  useEffect(() => {
+    if (!offline) return;
+    return onChanceToReconnect(() => setAttempt((count) => count + 1));
+  }, [offline]);
   if (check.state === 'waiting') {
     return (
       <div className="centred">
