@@ -16,3 +16,10 @@ export function upgradedStreamAddress(address: string): string {
   url.protocol = 'https:';
   return url.href;
 }
+
+/** An address a stream can be opened from: http or https. */
+export function isStreamAddress(address: string): boolean {
+  if (!URL.canParse(address)) return false;
+  const { protocol } = new URL(address);
+  return protocol === 'http:' || protocol === 'https:';
+}
