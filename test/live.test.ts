@@ -292,8 +292,13 @@ describe('the live page', () => {
     const sign = page.getByRole('img', { name: errorSign });
     await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
-    await page.mouse.click(195, 422);
-    expect(await page.locator('.m3u8-player button').count()).toBe(0);
+    // The sign is the one control left, and it opens the stream again.
+    expect(await page.locator('.m3u8-player button').count()).toBe(1);
+    const tries = (await standin.requestsTo('live')).length;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expect.poll(async () => (await standin.requestsTo('live')).length).toBeGreaterThan(tries);
+    // A missing segment is found missing again only after hls.js's own retries.
+    await expect.poll(() => sign.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 

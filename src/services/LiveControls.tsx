@@ -46,7 +46,15 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
   if (playback.failed) {
     return (
       <div className="live-centre live-error">
-        <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
+        {/* The stream is tried again by itself; a tap on the sign does it at once. */}
+        <button
+          type="button"
+          className="live-retry"
+          aria-label="إعادة المحاولة"
+          onClick={() => video.retry()}
+        >
+          <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
+        </button>
       </div>
     );
   }
