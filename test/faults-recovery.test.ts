@@ -2,7 +2,18 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../standin/types';
 import { launchBrowser, noInternet, standin } from './browser';
-import { errorSign, gateMessage, openFollowed, screenOf, tab, tabs, type FollowedApp } from './fault-suite';
+import { fallback_ayah } from '../src/services/Ayah_service';
+import {
+  errorSign,
+  gateMessage,
+  openFollowed,
+  screenOf,
+  seen,
+  tab,
+  tabs,
+  waitMessage,
+  type FollowedApp,
+} from './fault-suite';
 import { standinOrigin } from './ports';
 
 const noNetwork = `message: ${gateMessage}`;
@@ -198,5 +209,21 @@ describe('a live channel through an outage', () => {
       .toBeGreaterThan(tries);
     await untilFrame(page);
     expect(await sign(page).count()).toBe(0);
+  });
+});
+
+describe('a service that trickles its reply', () => {
+  it('gives up on it in time: the verse card shows its fallback verse and the strip its wait message', async () => {
+    await standin.faults({ verse: { mode: 'trickle' }, calendar: { mode: 'trickle' } });
+    app = await openFollowed(browser);
+    const { page } = app;
+    await seen('verse');
+    expect(await page.locator('.verse-card .quran-text').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.verse-card .quran-text').textContent(), { timeout: 15_000 })
+      .toBe(fallback_ayah);
+    expect(await prayerScreen(page)).toBe(`message: ${waitMessage}`);
+    // The trickle was cut off: nothing of it is still being sent.
+    expect(app.settled('/v1/ayah/')).toBe(true);
   });
 });
