@@ -14,7 +14,9 @@ export default defineConfig({
     contentSecurityPolicyPlugin(process.env),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new build waits until no tab runs the old one: the old worker, and the old build's files in its cache,
+      // serve every open tab to the end, late chunks (hls.js, the plugins) included.
+      registerType: 'prompt',
       manifest: {
         id: './',
         name: 'Halvek',
@@ -40,8 +42,6 @@ export default defineConfig({
         navigateFallback: 'index.html',
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],
