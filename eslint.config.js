@@ -23,7 +23,12 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/platform', from: './src', except: ['./platform'] },
+            // The checked build-time settings sit below everything, the platform included.
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './settings.ts', './settings-read.ts'],
+            },
             { target: './src/services', from: ['./src/pages', './src/widgets', './src/utilities'] },
             { target: './src/widgets', from: './src/pages' },
           ],

@@ -19,7 +19,9 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     contentSecurityPolicyPlugin(env),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new build waits until no tab runs the old one: the old worker, and the old build's files in its cache,
+      // serve every open tab to the end, late chunks (hls.js, the plugins) included.
+      registerType: 'prompt',
       manifest: {
         id: './',
         name: 'Halvek',
@@ -45,8 +47,6 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
         navigateFallback: 'index.html',
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
+import type { IndexHtmlTransformContext } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../src/settings-read';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin } from './content-security-policy';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -9,6 +11,18 @@ function directives(policy: string): Map<string, string[]> {
       return [name, sources];
     }),
   );
+}
+
+/** The policy that a build with these variables writes into its page. */
+async function builtPolicy(env: Record<string, string>): Promise<Map<string, string[]>> {
+  const plugin = contentSecurityPolicyPlugin(env);
+  const transform = plugin.transformIndexHtml as (html: string, context: IndexHtmlTransformContext) => string;
+  const html = transform(await readFile('index.html', 'utf8'), {
+    path: '/index.html',
+    filename: 'index.html',
+  });
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  return directives(content.replaceAll('&#39;', "'"));
 }
 
 describe('the content security policy of the built site', () => {
@@ -20,16 +34,16 @@ describe('the content security policy of the built site', () => {
         HALVEK_VERSE_URL: 'http://127.0.0.1:9003/v1/',
         HALVEK_RADIO_URL: 'http://127.0.0.1:9004/api/v3/',
         HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',
-        HALVEK_PROBE_URLS: 'http://127.0.0.1:9006/probe/1,http://[::1]:9006/probe/4',
+        HALVEK_PROBE_URLS: 'http://127.0.0.1:9006/probe/1,http://localhost:9006/probe/4',
       }),
     ),
   );
 
-  it('allows requests only to the configured services and probes, IPv6 literals by their scheme', () => {
+  it('allows requests only to the configured services and probes', () => {
     expect(policy.get('connect-src')).toEqual([
       "'self'",
       ...[9001, 9002, 9003, 9004, 9006].map((port) => `http://127.0.0.1:${port}`),
-      'http:',
+      'http://localhost:9006',
       'http://127.0.0.1:9005',
     ]);
   });
@@ -38,7 +52,33 @@ describe('the content security policy of the built site', () => {
     expect(policy.get('script-src')).toEqual(["'self'"]);
   });
 
-  it('plays media from the stream host and from web stations only', () => {
-    expect(policy.get('media-src')).toEqual(["'self'", 'http://127.0.0.1:9005', 'http:', 'https:', 'blob:']);
+  it('plays media from the stream host and from https stations only', () => {
+    expect(policy.get('media-src')).toEqual(["'self'", 'http://127.0.0.1:9005', 'https:', 'blob:']);
+  });
+
+  it('stops the build on a probe given by IPv6 literal, which only a bare scheme could allow', () => {
+    expect(() =>
+      contentSecurityPolicy(readSettings({ HALVEK_PROBE_URLS: 'https://[2620:fe::fe]/dns-query' })),
+    ).toThrow(/IPv6 literal/);
+  });
+});
+
+describe('the policy of the default build', () => {
+  it('names a host for every source of connect-src, never a bare scheme', async () => {
+    const connect = (await builtPolicy({})).get('connect-src') ?? [];
+    expect(connect).toContain('https://dns.google');
+    for (const source of connect) expect(source).toMatch(/^('self'|https:\/\/[a-z0-9.-]+)$/);
+  });
+
+  it('holds six probes, three of them by DNS-over-HTTPS host name', () => {
+    const hosts = readSettings({}).probeUrls.map((address) => new URL(address).hostname);
+    expect(hosts).toEqual([
+      '1.1.1.1',
+      '8.8.8.8',
+      '9.9.9.9',
+      'cloudflare-dns.com',
+      'dns.google',
+      'dns.quad9.net',
+    ]);
   });
 });

@@ -5,10 +5,11 @@ function origin(address: string): string {
   return new URL(address).origin;
 }
 
-// A policy's host sources cannot name an IPv6 literal, so such an endpoint is allowed by its scheme alone.
+// A policy's host sources cannot name an IPv6 literal; allowing one by its scheme would allow every host.
 function connectSource(address: string): string {
   const url = new URL(address);
-  return url.hostname.startsWith('[') ? url.protocol : url.origin;
+  if (url.hostname.startsWith('[')) throw new Error(`the policy cannot name the IPv6 literal of ${address}`);
+  return url.origin;
 }
 
 /** The page may talk only to the configured services and probes, and play media from the stream host and stations. */
@@ -27,8 +28,9 @@ export function contentSecurityPolicy(settings: Settings): string {
     // hls.js runs its demuxer in a worker made from a blob.
     'worker-src': ["'self'", 'blob:'],
     'connect-src': [...connect],
-    // Stations are any http or https address the directory names; live video plays from MediaSource blobs.
-    'media-src': ["'self'", origin(settings.streamHost), 'http:', 'https:', 'blob:'],
+    // Stations are any https address the directory names (http ones are upgraded first); live video plays from
+    // MediaSource blobs.
+    'media-src': ["'self'", origin(settings.streamHost), 'https:', 'blob:'],
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
     // React and the pull-to-refresh write style attributes; styles cannot run code.

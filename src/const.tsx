@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { onChanceToReconnect } from './platform/app-state';
 import { assetUrl } from './platform/assets';
 import { lazyAudioPlayer } from './platform/audio';
 import { useLoad } from './platform/load-view';
@@ -135,7 +136,14 @@ export type NetworkGateViews = {
 };
 
 function NetworkGate({ content, views }: { content: () => ReactNode; views: NetworkGateViews }) {
-  const check = useLoad(check_network, 'connectivity check');
+  const [attempt, setAttempt] = useState(0);
+  const check = useLoad(check_network, 'connectivity check', attempt);
+  const offline = check.state === 'done' && !check.value;
+  // Shown the no-network message, the gate checks again when the network may be back.
+  useEffect(() => {
+    if (!offline) return;
+    return onChanceToReconnect(() => setAttempt((count) => count + 1));
+  }, [offline]);
   if (check.state === 'waiting') {
     return (
       views.waiting?.() ?? (

@@ -6,6 +6,8 @@ export type Settings = {
   readonly radioUrl: string;
   readonly streamHost: string;
   readonly probeUrls: readonly string[];
+  /** How long a service request may take, reply and body together. */
+  readonly requestTimeoutMs: number;
 };
 
 const defaults = {
@@ -18,10 +20,13 @@ const defaults = {
     'https://1.1.1.1/dns-query',
     'https://8.8.8.8/resolve',
     'https://9.9.9.9/dns-query',
-    'https://[2606:4700:4700::1111]/dns-query',
-    'https://[2001:4860:4860::8888]/resolve',
-    'https://[2620:fe::fe]/dns-query',
+    // The same three resolvers by their DNS-over-HTTPS names, which answer over IPv6 too; a policy can name a host
+    // but not an IPv6 literal.
+    'https://cloudflare-dns.com/dns-query',
+    'https://dns.google/resolve',
+    'https://dns.quad9.net/dns-query',
   ],
+  requestTimeoutMs: 15_000,
 } satisfies Settings;
 
 function address(name: string, value: string | undefined, fallback: string): string {
@@ -33,6 +38,14 @@ function address(name: string, value: string | undefined, fallback: string): str
 function addresses(name: string, value: string | undefined, fallback: readonly string[]): readonly string[] {
   const chosen = value?.trim() ? value.split(',').map((part) => part.trim()) : fallback;
   return chosen.map((entry) => address(name, entry, entry));
+}
+
+function duration(name: string, value: string | undefined, fallback: number): number {
+  if (!value?.trim()) return fallback;
+  const chosen = Number(value);
+  if (!Number.isInteger(chosen) || chosen <= 0)
+    throw new Error(`${name} is not a whole number of milliseconds: ${value}`);
+  return chosen;
 }
 
 export type SettingsEnv = Partial<Record<keyof ImportMetaEnv & `HALVEK_${string}`, string>>;
@@ -49,5 +62,10 @@ export function readSettings(env: SettingsEnv): Settings {
       '',
     ),
     probeUrls: addresses('HALVEK_PROBE_URLS', env.HALVEK_PROBE_URLS, defaults.probeUrls),
+    requestTimeoutMs: duration(
+      'HALVEK_REQUEST_TIMEOUT_MS',
+      env.HALVEK_REQUEST_TIMEOUT_MS,
+      defaults.requestTimeoutMs,
+    ),
   };
 }

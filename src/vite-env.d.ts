@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly HALVEK_RADIO_URL?: string;
   readonly HALVEK_STREAM_HOST?: string;
   readonly HALVEK_PROBE_URLS?: string;
+  readonly HALVEK_REQUEST_TIMEOUT_MS?: string;
 }

@@ -1,6 +1,7 @@
 /** The app's settings pointed at a stand-in, for builds that must never reach the public services. */
 export function standinEnv(origin: string): Record<string, string> {
-  const ipv6 = origin.replace('127.0.0.1', '[::1]');
+  // The resolvers the app names by host stand in as "localhost", which also reaches the stand-in on ::1.
+  const named = origin.replace('127.0.0.1', 'localhost');
   return {
     HALVEK_LOCATION_URL: `${origin}/json`,
     HALVEK_CALENDAR_URL: `${origin}/v1/calendarByCity/`,
@@ -11,9 +12,9 @@ export function standinEnv(origin: string): Record<string, string> {
       `${origin}/probe/1`,
       `${origin}/probe/2`,
       `${origin}/probe/3`,
-      `${ipv6}/probe/4`,
-      `${ipv6}/probe/5`,
-      `${ipv6}/probe/6`,
+      `${named}/probe/4`,
+      `${named}/probe/5`,
+      `${named}/probe/6`,
     ].join(','),
   };
 }

@@ -34,7 +34,7 @@ const standin = await listenOn(values.port, 'STANDIN_PORT', () =>
     settings: values.city ? { city: values.city } : {},
   }),
 );
-console.log(`stand-in services on ${standin.origin} (and [::1]:${standin.port})`);
+console.log(`stand-in services on ${standin.origin} (and [::1]:${standin.port}, as localhost)`);
 const appDir = values.app;
 if (appDir) {
   const app = await listenOn(values['app-port'], 'STANDIN_APP_PORT', () =>

@@ -44,6 +44,21 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
+/** Sends a body one byte a second, as a congested link or an overloaded server may. */
+function trickle(response: ServerResponse, body: Buffer): void {
+  response.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent >= body.length) {
+      clearInterval(timer);
+      return void response.end();
+    }
+    response.write(body.subarray(sent, sent + 1));
+    sent += 1;
+  }, 1000);
+  response.once('close', () => clearInterval(timer));
+}
+
 function isStream(reply: Reply | StreamReply): reply is StreamReply {
   return 'stream' in reply;
 }
@@ -95,10 +110,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const { route, keys } = found;
     log.push({ service: route.service, path: url.pathname + url.search, at: Date.now() });
-    const fault = [...keys]
-      .reverse()
-      .map((key) => faults.get(key))
-      .find(Boolean);
+    const faultNow = () =>
+      [...keys]
+        .reverse()
+        .map((key) => faults.get(key))
+        .find(Boolean);
+    const fault = faultNow();
 
     if (fault?.delayMs) {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -109,14 +126,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     const host = request.headers.host ?? `127.0.0.1`;
     const reply = await route.handle({ url, origin: `http://${host}`, settings });
-    if (isStream(reply)) return reply.stream(request, response);
-    const changed = applyFault(reply, fault);
+    // A stream with a replaced body or status is sent as that one reply instead.
+    const replaced = fault?.body !== undefined || fault?.status !== undefined;
+    if (isStream(reply) && !replaced) return reply.stream(request, response, faultNow);
+    const sent = isStream(reply) ? { status: 200, contentType: 'application/octet-stream', body: '' } : reply;
+    const changed = applyFault(sent, fault);
     response.writeHead(changed.status, {
       'content-type': changed.contentType,
       'cache-control': 'no-store',
       ...corsHeaders,
       ...changed.headers,
     });
+    if (fault?.mode === 'trickle') return trickle(response, Buffer.from(changed.body));
     response.end(changed.body);
   }
 

@@ -8,14 +8,23 @@ export type Reply = {
   readonly headers?: Readonly<Record<string, string>>;
 };
 
-/** A reply that writes itself, such as an endless stream. */
-export type StreamReply = { readonly stream: (request: IncomingMessage, response: ServerResponse) => void };
+/** A reply that writes itself, such as an endless stream; `fault` reads the request's fault as it is now. */
+export type StreamReply = {
+  readonly stream: (
+    request: IncomingMessage,
+    response: ServerResponse,
+    fault: () => Fault | undefined,
+  ) => void;
+};
 
 export type Fault = {
   /** Wait this long before anything else. */
   readonly delayMs?: number;
-  /** refuse: the connection is reset at once; hang: no reply ever. */
-  readonly mode?: 'refuse' | 'hang';
+  /**
+   * refuse: the connection is reset at once; hang: no reply ever; trickle: the reply one byte a second. A stream
+   * under way is reset, or stops sending.
+   */
+  readonly mode?: 'refuse' | 'hang' | 'trickle';
   /** Send this status instead, with the usual body. */
   readonly status?: number;
   /** Replace the body: an HTML error page, text that is not JSON, bytes that are not UTF-8, nothing, or any text. */

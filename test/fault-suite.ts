@@ -12,6 +12,8 @@ export const tabs = { services: 0, channels: 1, radio: 2 } as const;
 export type FollowedApp = AppPage & {
   /** True once a request of the page whose address holds `path` has been answered in full or has failed. */
   readonly settled: (path: string) => boolean;
+  /** How many requests the page has made to exactly this address. */
+  readonly requested: (url: string) => number;
 };
 
 /** Opens the app and follows its requests from the very first, so a test can wait until a reply is through. */
@@ -20,16 +22,22 @@ export async function openFollowed(
   init?: (page: Page) => Promise<void>,
 ): Promise<FollowedApp> {
   const done: string[] = [];
+  const asked: string[] = [];
   let ready: Promise<void> = Promise.resolve();
   const app = await openApp(browser, {
     beforeLoad: (page) => {
+      page.on('request', (request) => asked.push(request.url()));
       page.on('requestfinished', (request) => done.push(request.url()));
       page.on('requestfailed', (request) => done.push(request.url()));
       if (init) ready = init(page);
     },
   });
   await ready;
-  return { ...app, settled: (path) => done.some((url) => url.includes(path)) };
+  return {
+    ...app,
+    settled: (path) => done.some((url) => url.includes(path)),
+    requested: (url) => asked.filter((address) => address === url).length,
+  };
 }
 
 /** Waits until the page's request to `path` is through, and two frames more for the app to show its outcome. */

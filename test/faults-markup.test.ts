@@ -25,7 +25,8 @@ describe('texts from the services that hold markup', () => {
       async (page) => {
         await tab(page, tabs.radio).tap();
         await page.getByRole('button', { name: markup, exact: true }).tap();
-        await expect.poll(() => page.locator('.now-playing').count()).toBe(1);
+        // "Live" once the station is heard.
+        await expect.poll(() => page.locator('.now-playing').textContent()).toMatch(/^Live/);
         const row = await page.locator('.station-row').textContent();
         const banner = await page.locator('.now-playing').textContent();
         return row === markup ? banner : `row: ${row}`;

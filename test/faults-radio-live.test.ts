@@ -134,10 +134,10 @@ describe('a station under a faulty stream', () => {
     } else if (outcome === 'heard') {
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
     } else {
-      // The one retry of play, 3 seconds after the failed load, and nothing heard.
-      await expect.poll(async () => (await readTrace(page)).plays, { timeout: 6_000 }).toHaveLength(1);
-      const { tapped, plays } = await readTrace(page);
-      expect(plays[0]).toBeGreaterThanOrEqual((tapped.at(-1) ?? Infinity) + 3000 - 50);
+      // Said to fail, never "Live", and opened anew 3 seconds later; nothing is heard.
+      await expect.poll(() => page.locator('.now-playing').innerText()).toContain('تعذر تشغيل المحطة');
+      await expect.poll(() => app.requested(url), { timeout: 6_000 }).toBe(2);
+      expect((await readTrace(page)).plays).toEqual([]);
       expect((await audio(page)).time).toBe(0);
     }
     await expectServicesShown(page);

@@ -72,10 +72,13 @@ describe('rapid input', () => {
     const started = Date.now();
     for (let index = 0; index < 10; index++) await row(page, index).tap();
     expect(Date.now() - started).toBeLessThan(2000);
-    // Every run plays once: straight away, or by its retry 3 seconds after the next tap ended its load.
-    await expect.poll(() => plays(page), { timeout: 8000 }).toBe(10);
     await heard(page, stations[9]?.url);
-    expect(await page.locator('.now-playing').innerText()).toContain(stations[9]?.name);
+    expect(await page.locator('.now-playing').innerText()).toBe(`Live 🔴\n${stations[9]?.name}`);
+    // A load that a later tap ended is not tried again: past its retry time the last station still plays.
+    const playsThen = await plays(page);
+    await page.waitForTimeout(3500);
+    expect(await plays(page)).toBe(playsThen);
+    await heard(page, stations[9]?.url);
     expect((await standin.requestsTo('stations')).at(-1)?.path).toBe('/stations/10');
   });
 

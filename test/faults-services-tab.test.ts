@@ -104,14 +104,14 @@ const rows: Row[] = [
   },
   {
     service: 'probe',
-    mode: 'answers on IPv4 only',
+    mode: 'answers at its IPv4 addresses only',
     fault: { 'probe/4': { mode: 'refuse' }, 'probe/5': { mode: 'refuse' }, 'probe/6': { mode: 'refuse' } },
     prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'probe',
-    mode: 'answers on IPv6 only',
+    mode: 'answers at its host names only',
     fault: { 'probe/1': { mode: 'refuse' }, 'probe/2': { mode: 'refuse' }, 'probe/3': { mode: 'refuse' } },
     prayer: tiles,
     verse: 'verse',

@@ -11,6 +11,8 @@ export default async function setup(): Promise<() => Promise<void>> {
       ...process.env,
       ...standinEnv(standinOrigin),
       HALVEK_OUT_DIR: testBuildDir,
+      // Short enough that a test sees a request, or a station's opening, run out of time.
+      HALVEK_REQUEST_TIMEOUT_MS: '5000',
       NODE_ENV: 'production',
     },
   });

@@ -309,13 +309,18 @@ describe('the live page', () => {
     const sign = page.getByRole('img', { name: errorSign });
     await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
-    await page.mouse.click(195, 422);
-    // No player control is left; the way out is.
+    // The sign opens the stream again, and the way out stays: no other control is left.
     const buttons = page.locator('.m3u8-player button');
     expect(await buttons.evaluateAll((all) => all.map((one) => one.getAttribute('aria-label')))).toEqual([
+      'إعادة المحاولة',
       'رجوع',
     ]);
-    await buttons.tap();
+    const tries = (await standin.requestsTo('live')).length;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expect.poll(async () => (await standin.requestsTo('live')).length).toBeGreaterThan(tries);
+    // A missing segment is found missing again only after hls.js's own retries.
+    await expect.poll(() => sign.isVisible(), { timeout: 20_000 }).toBe(true);
+    await page.getByRole('button', { name: 'رجوع' }).tap();
     await expect.poll(() => page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
   });

@@ -7,7 +7,7 @@ const waitMessage = 'انتظر قليلا او حاول مره اخري';
 const names = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
 
 /** Every day of the month with the same timings, as a calendar reply. */
-function calendarOf(timings: Record<string, string>) {
+function calendarOf(timings: Record<string, unknown>) {
   return { body: { text: JSON.stringify({ code: 200, status: 'OK', data: Array(31).fill({ timings }) }) } };
 }
 
@@ -119,13 +119,15 @@ describe('the prayer-times strip', () => {
     expect(strip).not.toContain('18:00');
   });
 
-  it.each([
-    ['Asr', 2],
-    ['Maghrib', 3],
+  it.each<[string, number, 'missing' | null | object]>([
+    ['Asr', 2, 'missing'],
+    ['Maghrib', 3, 'missing'],
+    ['Fajr', 0, null],
+    ['Isha', 4, { time: '19:30' }],
   ])(
-    'stands a placeholder of the same size in for a tile whose time is missing (%s)',
-    async (id, position) => {
-      const timings: Record<string, string> = {
+    'stands a placeholder of the same size in for a tile whose time is not a text (%s %j)',
+    async (id, position, given) => {
+      const timings: Record<string, unknown> = {
         Fajr: '04:32 (+03)',
         Dhuhr: '12:01 (+03)',
         Asr: '15:20 (+03)',
@@ -133,7 +135,8 @@ describe('the prayer-times strip', () => {
         Maghrib: '18:13 (+03)',
         Isha: '19:30 (+03)',
       };
-      delete timings[id];
+      if (given === 'missing') delete timings[id];
+      else timings[id] = given;
       await standin.faults({ calendar: calendarOf(timings) });
       const { page, pageErrors } = await openApp(browser);
       const items = page.locator('.prayer-strip > *');

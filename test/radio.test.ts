@@ -134,13 +134,13 @@ describe('the radio tab', () => {
     await heard(page, stations[14]?.url ?? '');
   });
 
-  it('stops the sound with the stop button and leaves the banner and the list', async () => {
+  it('stops the sound with the stop button, clears the banner and leaves the list', async () => {
     const page = await openRadio();
     await row(page, 2).tap();
     await heard(page, stations[2]?.url ?? '');
     await page.getByRole('button', { name: 'إيقاف' }).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
-    expect(await banner(page).innerText()).toContain(nameAt(2));
+    expect(await banner(page).count()).toBe(0);
     expect(await rows(page).count()).toBe(20);
     expect(await standin.requestsTo('radio')).toHaveLength(2);
   });
@@ -166,13 +166,14 @@ describe('the radio tab', () => {
     expect(await standin.requestsTo('radio')).toHaveLength(3);
   });
 
-  it('stops on a tap of the radio tab itself and keeps the banner', async () => {
+  it('stops on a tap of the radio tab itself, and no banner names the silent station', async () => {
     const page = await openRadio();
     await row(page, 4).tap();
     await heard(page, stations[4]?.url ?? '');
     await page.locator('nav button').nth(2).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
-    expect(await banner(page).innerText()).toContain(nameAt(4));
+    expect(await banner(page).count()).toBe(0);
+    expect(await rows(page).count()).toBe(20);
     expect(await standin.requestsTo('radio')).toHaveLength(2);
   });
 
@@ -198,29 +199,36 @@ describe('the radio tab', () => {
     await expect.poll(() => banner(page).innerText()).toContain(nameAt(0));
     await row(page, 1).tap();
     await heard(page, stations[1]?.url ?? '');
-    // The first run's load was ended by the second stop: its one retry plays the player as it is then.
-    await expect.poll(async () => (await read()).plays, { timeout: retryMs + 3000 }).toHaveLength(2);
-    const { taps, plays } = await read();
-    expect(plays.map(({ src }) => src)).toEqual([stations[1]?.url, stations[1]?.url]);
-    expect(plays[1]?.at).toBeGreaterThanOrEqual((taps[1] ?? Infinity) + retryMs - 50);
+    expect(await banner(page).innerText()).toContain(`Live 🔴\n${nameAt(1)}`);
+    // The first load, ended by the second tap, is not tried again: past the time its retry would take, one play.
+    await page.waitForTimeout(retryMs + 500);
+    expect((await read()).plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
     await heard(page, stations[1]?.url ?? '');
-    expect(await banner(page).innerText()).toContain(nameAt(1));
+  });
+
+  it('says a station that refuses cannot be played, and opens it anew 3 seconds later', async () => {
+    const page = await openRadio();
+    await row(page, refusingStation).tap();
+    await expect
+      .poll(() => banner(page).innerText())
+      .toContain(`تعذر تشغيل المحطة\n${nameAt(refusingStation)}`);
+    const opens = async () => (await standin.requestsTo('stations')).map(({ at }) => at);
+    await expect.poll(opens, { timeout: retryMs + 3000 }).toHaveLength(2);
+    const [first = 0, second = 0] = await opens();
+    expect(second - first).toBeGreaterThanOrEqual(retryMs - 50);
+    expect(await banner(page).innerText()).not.toContain('Live');
+    expect((await sound(page)).time).toBe(0);
   });
 
   it.each([
-    ['whose stream refuses to open', refusingStation],
     ['whose url is null', nullUrlStation],
     ['whose url is missing', missingUrlStation],
-  ])('plays once more 3 seconds after a tap of a station %s, and nothing is heard', async (_, index) => {
+  ])('says at once that a station %s cannot be played, and opens nothing', async (_, index) => {
     const page = await openRadio();
-    await row(page, index).waitFor();
-    const read = await trace(page);
     await row(page, index).tap();
-    await expect.poll(() => banner(page).innerText()).toContain(nameAt(index));
-    await expect.poll(async () => (await read()).plays, { timeout: retryMs + 3000 }).toHaveLength(1);
-    const { taps, plays, playing } = await read();
-    expect(plays[0]?.at).toBeGreaterThanOrEqual((taps[0] ?? Infinity) + retryMs - 50);
-    expect(playing).toEqual([]);
+    await expect.poll(() => banner(page).innerText()).toContain(`تعذر تشغيل المحطة\n${nameAt(index)}`);
+    await page.waitForTimeout(retryMs + 500);
+    expect(await standin.requestsTo('stations')).toEqual([]);
     expect((await sound(page)).time).toBe(0);
   });
 

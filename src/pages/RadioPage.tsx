@@ -1,5 +1,5 @@
 import { Square } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Kbackground,
   Ksecondary,
@@ -10,44 +10,38 @@ import {
   ts,
   whole_app_Bar,
 } from '../const';
-import { ShapeError, isIoException } from '../platform/failures';
+import { ShapeError } from '../platform/failures';
 import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
+import { createStationPlayback, type StationStatus } from '../platform/station-playback';
+import { upgradedStreamAddress } from '../platform/stream-address';
 import { Radio_service, station } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container, rowHeight, rowMargin } from '../utilities/Radio_container';
-import { reportFailure, reportedAs } from '../platform/report-failure';
 
 const shownStations = 20;
-const retryDelayMs = 3000;
 
 type Tap = (station_name: string, url: string) => void;
 
-/** Plays a station through the shared player; after a failed stop or load, one more play 3 seconds later. */
-async function onpresss_play(url: string): Promise<void> {
-  try {
-    await player.stop();
-    await player.setSource(url);
-    player.play();
-  } catch (failure) {
-    if (!isIoException(failure)) throw failure;
-    reportFailure(failure, 'open a station, played again in 3 s');
-    await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
-    player.play();
-  }
-}
+// The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
+const bannerLabel: Readonly<Record<StationStatus, string>> = {
+  idle: '',
+  connecting: 'جار الاتصال…',
+  playing: 'Live 🔴',
+  failed: 'تعذر تشغيل المحطة',
+};
 
 const rowPlaceholder = { margin: rowMargin, height: rowHeight, borderRadius: 20 };
 
 function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
   const read = station(entry);
   if (read instanceof ShapeError) return <ItemPlaceholder style={rowPlaceholder} />;
-  return <Radio_container name={read.name} onTap={() => onTap(read.name, read.url)} />;
+  return <Radio_container name={read.name} onTap={() => onTap(read.name, upgradedStreamAddress(read.url))} />;
 }
 
-function Banner({ station_name }: { station_name: string }) {
+function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
     <div
       className="now-playing"
@@ -63,7 +57,7 @@ function Banner({ station_name }: { station_name: string }) {
         background: Kwidgets,
       }}
     >
-      <span style={ts}>Live 🔴</span>
+      <span style={ts}>{bannerLabel[status]}</span>
       <span style={ts}>{station_name}</span>
     </div>
   );
@@ -73,23 +67,33 @@ function StationList({
   service,
   station_name,
   is_playing,
+  status,
   onTap,
 }: {
   service: Radio_service;
   station_name: string;
   is_playing: boolean;
+  status: StationStatus;
   onTap: Tap;
 }) {
-  const directory = useLoad(() => service.Get_radios(), 'radio directory');
+  // Only the shown entries are kept: the rest of a large directory is free to go at once.
+  const directory = useLoad(
+    () => service.Get_radios().then((radios) => radios.slice(0, shownStations)),
+    'radio directory',
+  );
   const radios = directory.state === 'done' ? directory.value : undefined;
   if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {is_playing ? <Banner station_name={station_name} /> : <div style={{ height: 1, flex: 'none' }} />}
+      {is_playing && status !== 'idle' ? (
+        <Banner station_name={station_name} status={status} />
+      ) : (
+        <div style={{ height: 1, flex: 'none' }} />
+      )}
       {/* The room at the foot lets the last row scroll clear of the stop button. */}
       <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 88 }}>
         {/* A position past the end of the directory has no entry and shows no row. */}
-        {radios.slice(0, shownStations).map((entry, index) => (
+        {radios.map((entry, index) => (
           <ItemBoundary key={index} style={rowPlaceholder}>
             <StationRow entry={entry} onTap={onTap} />
           </ItemBoundary>
@@ -103,12 +107,25 @@ export function RadioPage() {
   // The service holds only its address; each build asks the directory afresh through it.
   const [radio_service] = useState(() => new Radio_service(settings.radioUrl));
   const [state, setState] = useState({ station_name: '', is_playing: false, build: 0 });
+  // The station's retries belong to this page: leaving the tab ends them.
+  const [playback] = useState(() =>
+    createStationPlayback(player, { openTimeoutMs: settings.requestTimeoutMs }),
+  );
+  useEffect(() => () => playback.release(), [playback]);
+  const status = useSyncExternalStore(playback.subscribe, () => playback.status);
+
+  /** Plays a station through the shared player, trying again with growing pauses until it plays or is stopped. */
+  const onpresss_play = (url: string) => playback.play(url);
+
+  const stop = () => {
+    playback.stop();
+    setState((current) => ({ ...current, is_playing: false }));
+  };
 
   const onTap: Tap = (station_name, url) => {
     setState(({ build }) => ({ station_name, is_playing: true, build: build + 1 }));
     announceNowPlaying(station_name);
-    // Nobody waits for playback, and a failure that is not retried is not shown.
-    onpresss_play(url).catch(reportedAs('play a station'));
+    onpresss_play(url);
   };
 
   const Radio_page_method = (radio_service: Radio_service) => (
@@ -116,6 +133,7 @@ export function RadioPage() {
       service={radio_service}
       station_name={state.station_name}
       is_playing={state.is_playing}
+      status={status}
       onTap={onTap}
     />
   );
@@ -132,8 +150,8 @@ export function RadioPage() {
         type="button"
         className="stop-button"
         aria-label="إيقاف"
-        // The stop is not waited for; the banner and the list stay as they are.
-        onClick={() => void player.stop()}
+        // Stopping ends the retries too, and the banner goes with the sound.
+        onClick={stop}
         style={{
           position: 'absolute',
           right: 16,

@@ -14,3 +14,15 @@ export function onAppStateChange(listener: (active: boolean) => void): () => voi
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
 }
+
+/** Calls back when the browser reports the network again and when the app returns to the foreground; returns the unsubscribe. */
+export function onChanceToReconnect(listener: () => void): () => void {
+  const stopAppState = onAppStateChange((active) => {
+    if (active) listener();
+  });
+  window.addEventListener('online', listener);
+  return () => {
+    stopAppState();
+    window.removeEventListener('online', listener);
+  };
+}

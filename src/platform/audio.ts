@@ -1,20 +1,23 @@
 import { IoException } from './failures';
 import { followPlayback } from './media-session';
 import { reportedAs } from './report-failure';
+import type { SoundEvent } from './station-playback';
+import { isStreamAddress } from './stream-address';
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+// The element's own events, read as what is heard: a live stream that ends or errs has gone.
+const soundEvents: Readonly<Record<string, SoundEvent>> = {
+  playing: 'sound',
+  timeupdate: 'sound',
+  waiting: 'waiting',
+  error: 'lost',
+  ended: 'lost',
+};
 
 /** A streaming audio player over one media element: stop, set a source and wait until it can play, play. */
 class AudioPlayer {
   readonly element: HTMLAudioElement;
   private cancelLoad: (() => void) | undefined;
+  private readonly stopListeners = new Set<() => void>();
 
   constructor(element: HTMLAudioElement) {
     this.element = element;
@@ -24,6 +27,7 @@ class AudioPlayer {
 
   /** Ends playback and the network stream; a load still under way fails. */
   stop(): Promise<void> {
+    for (const listener of this.stopListeners) listener();
     this.cancelLoad?.();
     this.element.pause();
     if (this.element.hasAttribute('src')) {
@@ -36,7 +40,7 @@ class AudioPlayer {
   /** Opens a stream; resolves once it can play, fails with the exception kind when it cannot be opened. */
   setSource(url: string): Promise<void> {
     this.cancelLoad?.();
-    if (!isWebAddress(url)) return Promise.reject(new IoException(`not a stream address: ${url}`));
+    if (!isStreamAddress(url)) return Promise.reject(new IoException(`not a stream address: ${url}`));
     const element = this.element;
     return new Promise<void>((resolve, reject) => {
       const settle = (outcome: () => void) => {
@@ -56,6 +60,29 @@ class AudioPlayer {
     });
   }
 
+  /** Reports what the element hears; returns the unsubscribe. */
+  watch(listener: (event: SoundEvent) => void): () => void {
+    const element = this.element;
+    let heardUntil = -1;
+    const handlers = Object.entries(soundEvents).map(([name, event]) => {
+      // Sound is time that moves on while not paused; a time update at a stop or a stall is none.
+      const handler = () => {
+        if (event !== 'sound') return listener(event);
+        if (element.paused || element.currentTime === heardUntil) return;
+        heardUntil = element.currentTime;
+        listener(event);
+      };
+      element.addEventListener(name, handler);
+      return () => element.removeEventListener(name, handler);
+    });
+    const onStop = () => listener('stopped');
+    this.stopListeners.add(onStop);
+    return () => {
+      this.stopListeners.delete(onStop);
+      for (const remove of handlers) remove();
+    };
+  }
+
   /** Starts the source that is set; nobody waits for it. */
   play(): void {
     // A refused or interrupted play has nobody to tell: the caller never waits for play.
@@ -64,7 +91,7 @@ class AudioPlayer {
 }
 
 /** The process's one player, made at its first use. */
-export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'play'> {
+export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> {
   let made: AudioPlayer | undefined;
   const get = () => {
     if (!made) {
@@ -85,5 +112,6 @@ export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'pla
     stop: () => get().stop(),
     setSource: (url) => get().setSource(url),
     play: () => get().play(),
+    watch: (listener) => get().watch(listener),
   };
 }

@@ -45,6 +45,13 @@ describe('getJson against a loopback server', () => {
   beforeAll(async () => {
     server = createServer((request, response) => {
       headersSeen = request.headers;
+      if (request.url === '/hang') return;
+      if (request.url === '/trickle') {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        const drip = setInterval(() => response.write(' '), 50);
+        response.on('close', () => clearInterval(drip));
+        return;
+      }
       const reply = replies[request.url ?? ''];
       if (!reply) return void request.socket.destroy();
       response.writeHead(reply.status, { 'content-type': reply.type });
@@ -84,6 +91,19 @@ describe('getJson against a loopback server', () => {
     const address =
       path === 'refused' ? 'http://127.0.0.1:1/' : path === 'not a url' ? 'no address' : origin + path;
     await expect(getJson(address)).rejects.toBeInstanceOf(IoException);
+  });
+
+  it.each([
+    ['never answers', '/hang'],
+    ['sends its body a byte at a time', '/trickle'],
+  ])('fails with the exception kind once its time is up when the server %s', async (_, path) => {
+    const started = Date.now();
+    await expect(getJson(origin + path, 300)).rejects.toBeInstanceOf(IoException);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('keeps a reply that arrives in time', async () => {
+    expect(await getJson(`${origin}/ok`, 5_000)).toEqual({ name: arabic });
   });
 });
 

@@ -1,4 +1,5 @@
 import { IoException, UnreachableException } from './failures';
+import { settings } from '../settings';
 import { parseJson, type JsonValue } from './json';
 
 // The ISO-8859-1 labels: WHATWG's TextDecoder maps them to windows-1252, which differs on 0x80–0x9F.
@@ -68,8 +69,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-/** One GET with no headers of our own (a header on a GET would turn it into a CORS preflight), its body as JSON. */
-export async function getJson(address: string): Promise<JsonValue> {
+/**
+ * One GET with no headers of our own (a header on a GET would turn it into a CORS preflight), its body as JSON;
+ * a reply that has not fully arrived within `timeoutMs` fails like any other transfer.
+ */
+export async function getJson(
+  address: string,
+  timeoutMs: number = settings.requestTimeoutMs,
+): Promise<JsonValue> {
   let url: URL;
   try {
     url = new URL(address);
@@ -78,12 +85,17 @@ export async function getJson(address: string): Promise<JsonValue> {
   }
   let bytes: Uint8Array;
   let contentType: string | null;
+  // The abort ends the body too: a server that trickles its reply is cut off as well as one that never answers.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error(`no full reply in ${timeoutMs} ms`)), timeoutMs);
   try {
-    const reply = await fetch(url, { cache: 'no-store' });
+    const reply = await fetch(url, { cache: 'no-store', signal: abort.signal });
     contentType = reply.headers.get('content-type');
     bytes = new Uint8Array(await reply.arrayBuffer());
   } catch (failure) {
     throw new UnreachableException(`the request to ${url.origin} failed`, { cause: failure });
+  } finally {
+    clearTimeout(timer);
   }
   return parseJson(decodeBody(bytes, contentType));
 }

@@ -18,27 +18,29 @@ export type LoadView<T> = {
 
 /**
  * Follows one load per build: a new build starts a new load and keeps showing the old value until it settles;
- * results of earlier builds, and of a view that has gone, are dropped.
+ * results of earlier builds, and of a view that has gone, are dropped. A new `attempt` starts the load again
+ * within the same build.
  */
-export function useLoad<T>(start: () => Promise<T>, where: string): LoadView<T> {
+export function useLoad<T>(start: () => Promise<T>, where: string, attempt = 0): LoadView<T> {
   const build = useContext(BuildNumber);
-  const [settled, setSettled] = useState<{ build: number; value: T | undefined }>();
+  const [settled, setSettled] = useState<{ build: number; attempt: number; value: T | undefined }>();
   useEffect(() => {
     let current = true;
     start().then(
       (value) => {
-        if (current) setSettled({ build, value });
+        if (current) setSettled({ build, attempt, value });
       },
       (failure: unknown) => {
         reportFailure(failure, where);
-        if (current) setSettled({ build, value: undefined });
+        if (current) setSettled({ build, attempt, value: undefined });
       },
     );
     return () => {
       current = false;
     };
-    // Only a new build starts a load; a changed closure on an ordinary render does not.
+    // Only a new build or attempt starts a load; a changed closure on an ordinary render does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [build]);
-  return { state: settled?.build === build ? 'done' : 'waiting', value: settled?.value };
+  }, [build, attempt]);
+  const done = settled?.build === build && settled.attempt === attempt;
+  return { state: done ? 'done' : 'waiting', value: settled?.value };
 }

@@ -1,6 +1,7 @@
 import type Hls from 'hls.js';
-import { onAppStateChange } from './app-state';
+import { onAppStateChange, onChanceToReconnect } from './app-state';
 import { reportedAs } from './report-failure';
+import { createRetrySchedule } from './retry-schedule';
 
 export type VideoState = {
   /** The stream's first description is known (the playlist, or the media's metadata). */
@@ -29,6 +30,8 @@ export type VideoController = {
   play(): void;
   pause(): void;
   setMuted(muted: boolean): void;
+  /** After a failure: opens the stream again at once, without waiting for the next retry. */
+  retry(): void;
   /** Stops sound and picture, closes every connection and takes the element out of the page. */
   release(): void;
 };
@@ -48,8 +51,16 @@ function hasMediaSource(): boolean {
   return 'MediaSource' in window || 'ManagedMediaSource' in window;
 }
 
-/** A network video controller for one HLS playlist: hls.js over Media Source Extensions, else the platform's own HLS. */
-export function createVideoController(url: string): VideoController {
+export type VideoControllerOptions = {
+  /** The wait before reopening after failure number `attempt` (0 first). */
+  readonly retryDelayMs?: (attempt: number) => number;
+};
+
+/**
+ * A network video controller for one HLS playlist: hls.js over Media Source Extensions, else the platform's own
+ * HLS. A stream that fails is opened again with growing pauses, and at once when the network may be back.
+ */
+export function createVideoController(url: string, options: VideoControllerOptions = {}): VideoController {
   const element = document.createElement('video');
   element.className = 'live-video';
   element.playsInline = true;
@@ -61,6 +72,7 @@ export function createVideoController(url: string): VideoController {
   let released = false;
   let hls: Hls | undefined;
   const listeners = new Set<() => void>();
+  const retries = createRetrySchedule(options.retryDelayMs);
 
   const update = (change: Partial<VideoState>) => {
     if (released) return;
@@ -78,13 +90,17 @@ export function createVideoController(url: string): VideoController {
     hls?.destroy();
     hls = undefined;
     update({ failed: true, buffering: false });
+    if (!released && !retries.waiting) retries.failed(() => void reopen());
   };
 
   const elementEvents: Record<string, () => void> = {
     play: () => update({ playing: true }),
     pause: () => update({ playing: false, buffering: false }),
     waiting: () => update({ buffering: true }),
-    playing: () => update({ buffering: false, started: true }),
+    playing: () => {
+      retries.succeeded();
+      update({ buffering: false, started: true });
+    },
     volumechange: () => update({ muted: element.muted }),
     loadedmetadata: () => update({ width: element.videoWidth, height: element.videoHeight }),
     resize: () => update({ width: element.videoWidth, height: element.videoHeight }),
@@ -104,9 +120,32 @@ export function createVideoController(url: string): VideoController {
   });
 
   const initialized = () => {
-    update({ initialized: true });
+    update({ initialized: true, failed: false });
     if (wantsPlay) startPlaying();
   };
+
+  // One attempt to open the stream; a failure is recorded in the state and schedules the next attempt.
+  async function open(): Promise<void> {
+    try {
+      const opened = hasMediaSource() && (await openWithHlsJs());
+      if (!opened && !released) await openNatively();
+    } catch (failure) {
+      fail(); // also when the player's own code could not be fetched
+      throw failure;
+    }
+    if (!released) initialized();
+  }
+
+  function reopen(): Promise<void> {
+    hls?.destroy();
+    hls = undefined;
+    // A failed attempt is already in the state, which the error sign shows.
+    return open().catch(reportedAs('reopen the live stream'));
+  }
+
+  const stopReconnectListener = onChanceToReconnect(() => {
+    if (state.failed) retries.now();
+  });
 
   async function openWithHlsJs(): Promise<boolean> {
     const { default: HlsJs } = await import('hls.js');
@@ -147,16 +186,12 @@ export function createVideoController(url: string): VideoController {
     mountInto(container) {
       container.append(element);
     },
-    async initialize() {
+    initialize() {
       element.preload = 'auto';
-      try {
-        const opened = hasMediaSource() && (await openWithHlsJs());
-        if (!opened && !released) await openNatively();
-      } catch (failure) {
-        fail(); // also when the player's own code could not be fetched
-        throw failure;
-      }
-      if (!released) initialized();
+      return open();
+    },
+    retry() {
+      if (state.failed) retries.now();
     },
     play() {
       wantsPlay = true;
@@ -175,7 +210,9 @@ export function createVideoController(url: string): VideoController {
     release() {
       released = true;
       listeners.clear();
+      retries.cancel();
       stopAppStateListener();
+      stopReconnectListener();
       hls?.destroy();
       hls = undefined;
       for (const [name, handler] of Object.entries(elementEvents)) element.removeEventListener(name, handler);

@@ -57,7 +57,15 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
     return (
       <>
         <div className="live-centre live-error">
-          <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
+          {/* The stream is tried again by itself; a tap on the sign does it at once. */}
+          <button
+            type="button"
+            className="live-retry"
+            aria-label="إعادة المحاولة"
+            onClick={() => video.retry()}
+          >
+            <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
+          </button>
         </div>
         {/* No other control is left to show it with: the way out stays. */}
         <div className="live-controls">

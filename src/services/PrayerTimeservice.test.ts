@@ -277,12 +277,17 @@ describe('spliting', () => {
     ['a tab, which is no separator', '05:12\t(+03)', '05:12\t(+03)'],
     ['a no-break space, which is no separator', '05:12\u00a0(+03) x', '05:12\u00a0(+03)'],
     ['two blanks in a row', '05:12  (+03)', '05:12'],
-    ['the number 5', 5, '5'],
-    ['a fraction', 4.5, '4.5'],
-    ['true', true, 'true'],
-    ['null', null, 'null'],
   ])('cuts %s', (_, value, expected) => {
     expect(service().spliting({ key: value })).toEqual({ key: expected });
+  });
+
+  it.each<[string, JsonObject[string]]>([
+    ['the number 5', 5],
+    ['true', true],
+    ['null', null],
+    ['an object', { time: '05:12' }],
+  ])('leaves %s as it is, never the text "null"', (_, value) => {
+    expect(service().spliting({ key: value })).toEqual({ key: value });
   });
 
   it('changes the map it is given in place and keeps its keys in order', () => {
@@ -292,7 +297,7 @@ describe('spliting', () => {
     expect(Object.entries(map)).toEqual([
       ['Isha', '19:55'],
       ['Fajr', '05:25'],
-      ['Extra', '1'],
+      ['Extra', 1],
     ]);
   });
 });

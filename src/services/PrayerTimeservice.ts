@@ -8,7 +8,6 @@ import {
   elementAt,
   member,
   optionalObject,
-  textForm,
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
@@ -102,10 +101,10 @@ export class PrayerTimeservice {
     return offlineDay(this.memory, this.choice, this.clock);
   }
 
-  /** Cuts every value to its text before the first blank, in place. */
+  /** Cuts every text to its part before the first blank, in place; a value that is no text stays, for its tile to refuse. */
   spliting(map: JsonObject): JsonObject {
-    for (const key of Object.keys(map)) {
-      map[key] = textForm(map[key]).split(' ')[0] ?? '';
+    for (const [key, value] of Object.entries(map)) {
+      if (typeof value === 'string') map[key] = value.split(' ')[0] ?? '';
     }
     return map;
   }

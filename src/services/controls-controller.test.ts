@@ -36,6 +36,7 @@ describe('the system back action in full screen', () => {
     play: () => undefined,
     pause: () => undefined,
     setMuted: () => undefined,
+    retry: () => undefined,
     release: () => undefined,
   };
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Route, StreamReply } from '../types';
+import type { Fault, Route, StreamReply } from '../types';
 
 // The clip is CBR 32 kbit/s (see media/make-clip.sh): the stream is paced at that rate, as Icecast paces its mounts.
 const clip = readFileSync(new URL('../media/tone.mp3', import.meta.url));
@@ -19,7 +19,11 @@ export function openStationStreams(): number {
   return open;
 }
 
-function endlessClip(_request: IncomingMessage, response: ServerResponse): void {
+function endlessClip(
+  _request: IncomingMessage,
+  response: ServerResponse,
+  fault: () => Fault | undefined,
+): void {
   response.writeHead(200, {
     'content-type': 'audio/mpeg',
     'cache-control': 'no-cache, no-store',
@@ -32,6 +36,10 @@ function endlessClip(_request: IncomingMessage, response: ServerResponse): void 
   const started = Date.now();
   let sent = 0;
   const writeDue = () => {
+    // An outage that begins mid-stream resets the connection, or leaves it open with nothing coming.
+    const now = fault()?.mode;
+    if (now === 'refuse') return void response.destroy();
+    if (now === 'hang') return;
     if (response.writableNeedDrain) return; // the listener is behind: catch up once it reads again
     const due = burstBytes + Math.floor(((Date.now() - started) / 1000) * bytesPerSecond);
     while (sent < due) {

@@ -1,0 +1,172 @@
+import { onChanceToReconnect } from './app-state';
+import { isIoException } from './failures';
+import { backoffMs } from './retry-schedule';
+import { isStreamAddress } from './stream-address';
+import { reportFailure } from './report-failure';
+
+/** What the banner may claim: nothing, a quiet connecting state, sound, or a station that cannot be played now. */
+export type StationStatus = 'idle' | 'connecting' | 'playing' | 'failed';
+
+/** What the element reports: sound is coming out, the stream waits for data, or the stream has gone. */
+export type SoundEvent = 'sound' | 'waiting' | 'lost' | 'stopped';
+
+export type StreamPlayer = {
+  stop(): Promise<void>;
+  setSource(url: string): Promise<void>;
+  play(): void;
+  watch(listener: (event: SoundEvent) => void): () => void;
+};
+
+export type StationPlaybackOptions = {
+  /** The wait before retry number `attempt` (0 first). */
+  readonly retryDelayMs?: (attempt: number) => number;
+  /** How long opening a stream, or a stream waiting for data, may take before it counts as failed. */
+  readonly openTimeoutMs?: number;
+  /** Calls back when the network may be back; returns the unsubscribe. */
+  readonly onChanceToReconnect?: (listener: () => void) => () => void;
+};
+
+export type StationPlayback = {
+  readonly status: StationStatus;
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Plays a station anew, and keeps trying after failures until `stop`. */
+  play(url: string): void;
+  /** Ends playback and every retry. */
+  stop(): void;
+  /** Stops, and lets go of the player's events and the reconnect signals. */
+  release(): void;
+};
+
+/** Drives one shared player for one station at a time, claiming sound only when the element reports it. */
+export function createStationPlayback(
+  player: StreamPlayer,
+  {
+    retryDelayMs = backoffMs,
+    openTimeoutMs = 15_000,
+    onChanceToReconnect: reconnectSignal = onChanceToReconnect,
+  }: StationPlaybackOptions = {},
+): StationPlayback {
+  let status: StationStatus = 'idle';
+  let url = '';
+  // Each play and stop starts a new run; what an older run finds out afterwards changes nothing.
+  let run = 0;
+  let attempt = 0;
+  let loading = false;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  let stoppingOurselves = false;
+  const stopPlayer = () => {
+    stoppingOurselves = true;
+    const stopped = player.stop();
+    stoppingOurselves = false;
+    return stopped;
+  };
+
+  const set = (next: StationStatus) => {
+    if (next === status) return;
+    status = next;
+    for (const listener of listeners) listener();
+  };
+  const clearTimers = () => {
+    clearTimeout(retryTimer);
+    clearTimeout(stallTimer);
+    retryTimer = stallTimer = undefined;
+  };
+
+  const failed = (which: number) => {
+    if (which !== run) return;
+    clearTimers();
+    loading = false;
+    set('failed');
+    retryTimer = setTimeout(() => void open(which), retryDelayMs(attempt));
+    attempt += 1;
+  };
+
+  const open = async (which: number) => {
+    if (which !== run) return;
+    clearTimers();
+    loading = true;
+    // A stream that never becomes playable is ended, which fails its load like any other.
+    stallTimer = setTimeout(() => void stopPlayer(), openTimeoutMs);
+    try {
+      await stopPlayer();
+      await player.setSource(url);
+    } catch (failure) {
+      if (!isIoException(failure)) throw failure;
+      reportFailure(failure, 'open a station, tried again later');
+      return failed(which);
+    }
+    if (which !== run) return;
+    clearTimeout(stallTimer);
+    loading = false;
+    player.play();
+    stallTimer = setTimeout(() => failed(which), openTimeoutMs);
+  };
+
+  const stopWatching = player.watch((event) => {
+    // Someone else stopped the player (a tab tap): that ends this station too.
+    if (event === 'stopped') {
+      if (!stoppingOurselves) end();
+      return;
+    }
+    if (status === 'idle' || loading) return;
+    if (event === 'lost') return failed(run);
+    // Sound, or the wait for it, re-arms the watch: a stream that stays quiet that long has gone.
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => failed(run), openTimeoutMs);
+    if (event === 'sound') {
+      attempt = 0;
+      set('playing');
+    }
+  });
+
+  const stopReconnect = reconnectSignal(() => {
+    // Only a station waiting for its next retry is tried at once; one that plays or loads is left alone.
+    if (status !== 'failed' || retryTimer === undefined) return;
+    attempt = 0;
+    void open(run);
+  });
+
+  const end = () => {
+    run += 1;
+    clearTimers();
+    loading = false;
+    set('idle');
+  };
+  const stop = () => {
+    end();
+    void stopPlayer();
+  };
+
+  return {
+    get status() {
+      return status;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    play(address) {
+      run += 1;
+      url = address;
+      attempt = 0;
+      set('connecting');
+      // An address that is no stream can never play: said once, not retried.
+      if (!isStreamAddress(address)) {
+        clearTimers();
+        void stopPlayer();
+        set('failed');
+        return;
+      }
+      void open(run);
+    },
+    stop,
+    release() {
+      stop();
+      stopWatching();
+      stopReconnect();
+      listeners.clear();
+    },
+  };
+}

@@ -1,0 +1,229 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../standin/types';
+import { launchBrowser, noInternet, standin } from './browser';
+import { fallback_ayah } from '../src/services/Ayah_service';
+import {
+  errorSign,
+  gateMessage,
+  openFollowed,
+  screenOf,
+  seen,
+  tab,
+  tabs,
+  waitMessage,
+  type FollowedApp,
+} from './fault-suite';
+import { standinOrigin } from './ports';
+
+const noNetwork = `message: ${gateMessage}`;
+const prayerScreen = (page: Page) => screenOf(page, '.scroll-column > :nth-child(2)');
+const radioScreen = (page: Page) => screenOf(page, '.tab-page > :nth-child(2)');
+
+let browser: Browser;
+let app: FollowedApp;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => standin.reset());
+afterEach(async () => {
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+/** The browser's own report that the network is back: an offline spell ends with an `online` event. */
+async function networkReturns(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+}
+
+/** The app comes back to the foreground. */
+async function foregroundReturns(page: Page): Promise<void> {
+  await page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+describe('opened without a network, then the network returns', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the browser reports online', networkReturns],
+    ['the app returns to the foreground', foregroundReturns],
+  ])('loads the prayer strip and the radio list when %s', async (_, comeBack) => {
+    await standin.faults(noInternet());
+    app = await openFollowed(browser);
+    const { page } = app;
+    await expect.poll(() => prayerScreen(page)).toBe(noNetwork);
+    await standin.faults({ probe: null });
+    await comeBack(page);
+    await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
+
+    await standin.faults(noInternet());
+    await tab(page, tabs.radio).tap();
+    await expect.poll(() => radioScreen(page)).toBe(noNetwork);
+    await standin.faults({ probe: null });
+    await comeBack(page);
+    await expect.poll(() => radioScreen(page)).toBe('stations: 20');
+  });
+
+  it('stays on the no-network message while the network is still out', async () => {
+    await standin.faults(noInternet());
+    app = await openFollowed(browser);
+    await expect.poll(() => prayerScreen(app.page)).toBe(noNetwork);
+    const probes = (await standin.requestsTo('probe')).length;
+    await networkReturns(app.page);
+    await expect.poll(async () => (await standin.requestsTo('probe')).length).toBeGreaterThan(probes);
+    await expect.poll(() => prayerScreen(app.page)).toBe(noNetwork);
+  });
+});
+
+describe('a station that cannot play, or stops, and comes back', () => {
+  const name = 'إذاعة الاختبار';
+  const banner = (page: Page) => page.locator('.now-playing').innerText();
+  const heard = (page: Page) =>
+    page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement) => element.currentTime);
+  const stationRequests = async () => (await standin.requestsTo('stations')).length;
+
+  async function tapStation(): Promise<Page> {
+    await standin.faults({
+      radio: { body: { text: JSON.stringify({ radios: [{ name, url: `${standinOrigin}/stations/1` }] }) } },
+    });
+    app = await openFollowed(browser);
+    await tab(app.page, tabs.radio).tap();
+    await app.page.getByRole('button', { name, exact: true }).tap();
+    return app.page;
+  }
+
+  /** Sound is heard once the element's time moves on by `seconds` from where it is now. */
+  async function soundResumes(page: Page, seconds = 0.3): Promise<void> {
+    const from = await heard(page);
+    await expect.poll(() => heard(page), { timeout: 20_000 }).toBeGreaterThan(from + seconds);
+  }
+
+  it.each<[string, Fault]>([
+    ['is silent', { mode: 'hang' }],
+    ['sends an HTML page', { body: 'html' }],
+    ['is down', { mode: 'refuse' }],
+  ])(
+    'never claims "Live" while the station %s, says it cannot play, and plays once it can',
+    async (_, fault) => {
+      await standin.faults({ 'stations/1': fault });
+      const page = await tapStation();
+      // A silent station is seen connecting until its opening runs out of time; the others fail at once.
+      if (fault.mode === 'hang') expect(await banner(page)).toContain('جار الاتصال');
+      expect(await banner(page)).not.toContain('Live');
+      await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
+      expect(await banner(page)).toContain(name);
+      // The retry is a new request to the station, not a second play of a source that never loaded.
+      const tried = await stationRequests();
+      await expect.poll(stationRequests, { timeout: 10_000 }).toBeGreaterThan(tried);
+      expect(await heard(page)).toBe(0);
+      await standin.faults({ 'stations/1': null });
+      await soundResumes(page);
+      await expect.poll(() => banner(page)).toContain('Live 🔴');
+    },
+  );
+
+  it('says "Live" only after sound, and clears the banner and every retry at stop', async () => {
+    await standin.faults({ 'stations/1': { mode: 'refuse' } });
+    const page = await tapStation();
+    await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
+    await page.getByRole('button', { name: 'إيقاف' }).tap();
+    expect(await page.locator('.now-playing').count()).toBe(0);
+    const tried = await stationRequests();
+    await standin.faults({ 'stations/1': null });
+    await networkReturns(page);
+    // Longer than the next retry would have waited.
+    await page.waitForTimeout(7_000);
+    expect(await stationRequests()).toBe(tried);
+    expect(await heard(page)).toBe(0);
+  });
+
+  it.each<[string, Fault]>([
+    ['resets the stream', { mode: 'refuse' }],
+    ['holds the stream', { mode: 'hang' }],
+  ])('recovers by itself after an outage that %s during playback', async (_, outage) => {
+    const page = await tapStation();
+    await soundResumes(page);
+    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    await standin.faults({ 'stations/1': outage });
+    // What was buffered before the outage still plays, and is rightly called live.
+    await expect.poll(() => banner(page), { timeout: 45_000 }).toContain('تعذر تشغيل المحطة');
+    console.log(`radio: failure line after ${await heard(page)} s of sound`);
+    await standin.faults({ 'stations/1': null });
+    const back = Date.now();
+    await networkReturns(page);
+    await soundResumes(page, 0.05);
+    console.log(`radio: sound ${Date.now() - back} ms after the network returned (${outage.mode})`);
+    await expect.poll(() => banner(page)).toContain('Live 🔴');
+  });
+});
+
+describe('a live channel through an outage', () => {
+  const sign = (page: Page) => page.getByRole('img', { name: errorSign });
+  const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+  async function openChannel(): Promise<Page> {
+    app = await openFollowed(browser);
+    await tab(app.page, tabs.channels).tap();
+    await app.page.getByRole('button', { name: 'القناة 1' }).tap();
+    return app.page;
+  }
+
+  /** Waits until the element presents a new frame and the picture's time moves on. */
+  async function untilFrame(page: Page): Promise<void> {
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          document.querySelector('video')?.requestVideoFrameCallback(() => resolve());
+        }),
+    );
+    await presented;
+    const at = await videoTime(page);
+    await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(at);
+  }
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the browser reports online', networkReturns],
+    ['the user taps the error sign', (page) => sign(page).tap()],
+  ])('shows the picture again after an outage during playback when %s', async (_, comeBack) => {
+    const page = await openChannel();
+    await untilFrame(page);
+    await standin.faults({ live: { mode: 'refuse' } });
+    await expect.poll(() => sign(page).isVisible(), { timeout: 50_000 }).toBe(true);
+    await standin.faults({ live: null });
+    const back = Date.now();
+    await comeBack(page);
+    await untilFrame(page);
+    console.log(`live: a frame ${Date.now() - back} ms after the network returned (${_})`);
+    expect(await sign(page).count()).toBe(0);
+  });
+
+  it('plays a channel opened during an outage once the stream host answers, by itself', async () => {
+    await standin.faults({ live: { mode: 'refuse' } });
+    const page = await openChannel();
+    await expect.poll(() => sign(page).isVisible(), { timeout: 30_000 }).toBe(true);
+    const tries = (await standin.requestsTo('live')).length;
+    await standin.faults({ live: null });
+    // No signal from the browser: the backoff alone brings it back.
+    await expect
+      .poll(async () => (await standin.requestsTo('live')).length, { timeout: 15_000 })
+      .toBeGreaterThan(tries);
+    await untilFrame(page);
+    expect(await sign(page).count()).toBe(0);
+  });
+});
+
+describe('a service that trickles its reply', () => {
+  it('gives up on it in time: the verse card shows its fallback verse and the strip its wait message', async () => {
+    await standin.faults({ verse: { mode: 'trickle' }, calendar: { mode: 'trickle' } });
+    app = await openFollowed(browser);
+    const { page } = app;
+    await seen('verse');
+    expect(await page.locator('.verse-card .quran-text').count()).toBe(0);
+    await expect
+      .poll(() => page.locator('.verse-card .quran-text').textContent(), { timeout: 15_000 })
+      .toBe(fallback_ayah);
+    expect(await prayerScreen(page)).toBe(`message: ${waitMessage}`);
+    // The trickle was cut off: nothing of it is still being sent.
+    expect(app.settled('/v1/ayah/')).toBe(true);
+  });
+});

@@ -1,0 +1,106 @@
+import { spawnSync } from 'node:child_process';
+import { cp, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standinEnv } from '../standin/addresses';
+import { serveApp } from '../standin/app-server';
+import { launchBrowser, phone, standin } from './browser';
+import { errorSign } from './fault-suite';
+import { standinOrigin } from './ports';
+
+/** Builds the app into `outDir` with these variables only; `label` renames every chunk, as a new release does. */
+function build(outDir: string, env: Record<string, string>, label = ''): void {
+  const script = `
+    import { build } from 'vite';
+    await build({
+      logLevel: 'error',
+      build: { outDir: ${JSON.stringify(outDir)}, rollupOptions: { output: {
+        entryFileNames: 'assets/[name]${label}-[hash].js',
+        chunkFileNames: 'assets/[name]${label}-[hash].js',
+      } } },
+    });`;
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('HALVEK_')),
+  );
+  const done = spawnSync(process.execPath, ['--input-type=module', '--eval', script], {
+    stdio: 'inherit',
+    env: { ...inherited, ...env, NODE_ENV: 'production' },
+  });
+  if (done.status !== 0) throw new Error(`the build into ${outDir} failed`);
+}
+
+let work: string;
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'halvek-builds-'));
+});
+afterAll(() => rm(work, { recursive: true, force: true }));
+
+describe('the default build', () => {
+  it('names a host, never a bare scheme, for every source its policy lets the page connect to', async () => {
+    // Built only, never opened: its addresses are the public services.
+    const outDir = join(work, 'default');
+    build(outDir, {});
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/
+      .exec(html)?.[1]
+      ?.replaceAll('&#39;', "'");
+    const connect = policy?.split('; ').find((directive) => directive.startsWith('connect-src '));
+    const sources = connect?.split(' ').slice(1) ?? [];
+    expect(sources.length).toBeGreaterThan(6);
+    for (const source of sources) expect(source).toMatch(/^('self'|https:\/\/[a-z0-9.-]+)$/);
+  });
+});
+
+describe('an update deployed while a tab is open', () => {
+  let browser: Browser;
+  let site: { origin: string; server: Server };
+  const served = () => join(work, 'served');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    build(served(), standinEnv(standinOrigin));
+    build(join(work, 'next'), standinEnv(standinOrigin), '-next');
+    site = await serveApp(served(), 0);
+  });
+  afterAll(async () => {
+    await browser.close();
+    await new Promise((resolve) => site.server.close(resolve));
+  });
+
+  it('still plays a live channel in the tab opened on the old build', async () => {
+    await standin.reset();
+    const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(`${site.origin}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // Deploy: the old build's files are gone from the server, every chunk now has another name.
+    for (const entry of await readdir(served())) await rm(join(served(), entry), { recursive: true });
+    await cp(join(work, 'next'), served(), { recursive: true });
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker && worker.state !== 'installed')
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      return registration.waiting !== null;
+    });
+    expect(waiting).toBe(true);
+
+    await page.locator('nav button').nth(1).tap();
+    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
