@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { readToken } from './src/token-read.ts';
 
-const background = '#0A131A';
+const background = readToken(readFileSync(`${import.meta.dirname}/src/tokens.css`, 'utf8'), 'kbackground');
 
 // Where the .env files are read; a test points it at a folder of its own.
 const envDir = process.env.BUILD_ENV_DIR ?? import.meta.dirname;

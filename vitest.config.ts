@@ -9,6 +9,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // The colours are read from the tokens stylesheet, so that one stylesheet must reach the tests.
+          css: { include: [/tokens\.css/] },
         },
       },
       {

@@ -7,56 +7,13 @@ import { useLoad } from './platform/load-view';
 import { goBack, usePageDepth } from './platform/navigation';
 import { createProbe, type Probe } from './platform/probe';
 import { settings } from './settings';
+import { Spinner } from './spinner';
+import { fontcolor, Kbackground } from './colours';
 
 // The four opaque colours of every screen: page background, accent, surfaces (bars, cards, rows), text.
-export const Kbackground = '#0A131A';
-export const Ksecondary = '#11E667';
-export const Kwidgets = '#21272D';
-export const fontcolor = '#FFFFFF';
+export { Kbackground, Ksecondary, Kwidgets, fontcolor } from './colours';
 
 export const ts: CSSProperties = { color: fontcolor, fontSize: 20 };
-
-/** The indeterminate circular progress indicator; no track when `track` is null. */
-export function Spinner({
-  track = Kwidgets,
-  arc = Ksecondary,
-  stroke = 4,
-  label = 'جار التحميل',
-}: {
-  track?: string | null;
-  arc?: string;
-  stroke?: number;
-  label?: string;
-}) {
-  const size = 36;
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <svg
-      className="spinner"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      role="progressbar"
-      aria-label={label}
-    >
-      {track !== null && (
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={track} strokeWidth={stroke} />
-      )}
-      <circle
-        className="spinner-arc"
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke={arc}
-        strokeWidth={stroke}
-        strokeLinecap="square"
-        strokeDasharray={`${circumference * 0.3} ${circumference}`}
-      />
-    </svg>
-  );
-}
 
 function MessageColumn({ message }: { message: string }) {
   return (

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './fonts.css';
+import './tokens.css';
 import './styles.css';
 import { allowOrientations } from './platform/orientation';
 import { NavigationStack } from './platform/navigation';

@@ -1,4 +1,5 @@
-import { Kbackground, Spinner, whole_app_Bar } from '../const';
+import { Kbackground, whole_app_Bar } from '../const';
+import { Spinner } from '../spinner';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';

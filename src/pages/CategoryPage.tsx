@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { Kbackground, Ksecondary, Kwidgets, Spinner, copyright_widgest, whole_app_Bar } from '../const';
+import { Kbackground, Ksecondary, Kwidgets, copyright_widgest, whole_app_Bar } from '../const';
+import { Spinner } from '../spinner';
 import { BuildScope } from '../platform/load-view';
 import { pushPage } from '../platform/navigation';
 import { Band, SectionTitle } from '../utilities/section';

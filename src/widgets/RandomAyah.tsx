@@ -1,4 +1,5 @@
-import { Kwidgets, Spinner, fontcolor } from '../const';
+import { Kwidgets, fontcolor } from '../const';
+import { Spinner } from '../spinner';
 import { useLoad } from '../platform/load-view';
 import { Ayah_service } from '../services/Ayah_service';
 import { settings } from '../settings';
