@@ -25,6 +25,7 @@ describe('the phone shells', () => {
       'capacitor-screen-orientation',
       'capacitor-status-bar',
       'capgo-capacitor-media-session',
+      'capacitor-haptics',
     ]) {
       expect(plugins).toContain(plugin);
     }

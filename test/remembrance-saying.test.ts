@@ -1,0 +1,127 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, standin, type AppPage } from './browser';
+
+const cards = (page: Page) => page.locator('.zekr-card');
+/** The morning's second card, said three times. */
+const thrice = (page: Page) => cards(page).nth(1);
+/** The morning's first card, Ayat al-Kursi, which has no count: said once. */
+const once = (page: Page) => cards(page).first();
+const tally = (card: Locator) => card.locator('.zekr-tally');
+const shown = (card: Locator) => tally(card).innerText();
+const heard = (card: Locator) => card.locator('[aria-live="polite"]').textContent();
+
+async function openMorning(app: AppPage): Promise<void> {
+  await expect.poll(() => app.page.locator('.category-tile').count()).toBe(6);
+  await app.page.locator('.category-tile').first().tap();
+  await expect.poll(() => cards(app.page).count()).toBeGreaterThan(2);
+}
+
+/** Holds the pointer down on the card until its count has gone back to the start, then lets go. */
+async function holdUntilReset(page: Page, card: Locator, fresh: string): Promise<void> {
+  const box = (await card.locator('.zekr-text').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => shown(card)).toBe(fresh);
+  await page.mouse.up();
+}
+
+describe('counting the sayings of a remembrance page', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser);
+    await openMorning(app);
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('counts down one tap at a time to «٠ / ٣», then dims the card, shows a check mark and counts no further', async () => {
+    const card = thrice(app.page);
+    expect(await shown(card)).toBe('٣ / ٣');
+    expect(await card.getAttribute('data-done')).toBe('false');
+    for (const left of ['٢ / ٣', '١ / ٣']) {
+      await card.locator('.zekr-text').tap();
+      await expect.poll(() => shown(card)).toBe(left);
+    }
+    await tally(card).tap();
+    await expect.poll(() => shown(card)).toBe('٠ / ٣');
+    expect(await card.getAttribute('data-done')).toBe('true');
+    expect(await tally(card).locator('svg').count()).toBe(1);
+    expect(
+      await card.locator('.zekr-text').evaluate((el) => Number(getComputedStyle(el).opacity)),
+    ).toBeLessThan(1);
+    await card.locator('.zekr-text').tap();
+    expect(await shown(card)).toBe('٠ / ٣');
+    // The other cards are untouched.
+    expect(await shown(cards(app.page).nth(2))).toMatch(/^([٠-٩]+) \/ \1$/);
+  });
+
+  it('says a card without a count once: «١ / ١», then «٠ / ١» with its check mark', async () => {
+    const card = once(app.page);
+    expect(await shown(card)).toBe('١ / ١');
+    await card.tap();
+    await expect.poll(() => shown(card)).toBe('٠ / ١');
+    expect(await card.getAttribute('data-done')).toBe('true');
+  });
+
+  it('starts one card again on a long press, without counting the release', async () => {
+    const card = thrice(app.page);
+    await card.tap();
+    await card.tap();
+    await expect.poll(() => shown(card)).toBe('١ / ٣');
+    await thrice(app.page).scrollIntoViewIfNeeded();
+    await holdUntilReset(app.page, card, '٣ / ٣');
+    expect(await heard(card)).toBe('بقي ٣ من ٣');
+    // Let a tap after it count as usual.
+    await card.tap();
+    await expect.poll(() => shown(card)).toBe('٢ / ٣');
+  });
+
+  it('starts every card again from the control at the end of the page', async () => {
+    await thrice(app.page).tap();
+    await once(app.page).tap();
+    await expect.poll(() => shown(once(app.page))).toBe('٠ / ١');
+    await app.page.getByRole('button', { name: 'ابدأ من جديد' }).tap();
+    await expect.poll(() => shown(thrice(app.page))).toBe('٣ / ٣');
+    expect(await shown(once(app.page))).toBe('١ / ١');
+    expect(await once(app.page).getAttribute('data-done')).toBe('false');
+  });
+
+  it('forgets the counts when the page is closed', async () => {
+    await thrice(app.page).tap();
+    await expect.poll(() => shown(thrice(app.page))).toBe('٢ / ٣');
+    await app.page.goBack();
+    await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
+    await openMorning(app);
+    expect(await shown(thrice(app.page))).toBe('٣ / ٣');
+  });
+
+  it.each(['Enter', ' '])('counts from the keyboard with %j', async (key) => {
+    const button = app.page.getByRole('button', { name: '٣ / ٣، بقي ٣ من ٣', exact: true }).first();
+    await button.focus();
+    await app.page.keyboard.press(key);
+    await app.page.keyboard.press(key);
+    await expect.poll(() => shown(thrice(app.page))).toBe('١ / ٣');
+  });
+
+  it('lets a screen reader hear what is left, in the control name and a polite live region', async () => {
+    const card = thrice(app.page);
+    expect(await heard(card)).toBe('');
+    expect(await tally(card).getAttribute('aria-label')).toBe('٣ / ٣، بقي ٣ من ٣');
+    await card.tap();
+    await expect.poll(() => heard(card)).toBe('بقي ٢ من ٣');
+    expect(await app.page.getByRole('button', { name: '٢ / ٣، بقي ٢ من ٣', exact: true }).count()).toBe(1);
+    await card.tap();
+    await card.tap();
+    await expect.poll(() => heard(card)).toBe('اكتمل العدد، ٣ من ٣');
+    expect(await tally(card).getAttribute('aria-label')).toBe('٠ / ٣، اكتمل العدد، ٣ من ٣');
+  });
+});
