@@ -151,6 +151,8 @@ describe('the app on a desktop with a keyboard', () => {
       await expect.poll(() => page.locator('.zekr-card').first().isVisible()).toBe(true);
       expect(await tabRound(page)).toEqual([
         'رجوع',
+        'تصغير النص',
+        'تكبير النص',
         categories[2],
         ...cardStops(categories[2]!),
         'ابدأ من جديد',

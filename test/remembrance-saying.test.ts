@@ -125,3 +125,68 @@ describe('counting the sayings of a remembrance page', () => {
     expect(await tally(card).getAttribute('aria-label')).toBe('٠ / ٣، اكتمل العدد، ٣ من ٣');
   });
 });
+
+describe('the reading size of the remembrances and the verse', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser);
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  const sizeOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
+  const cardText = (page: Page) => cards(page).first().locator('.zekr-text');
+  const verseText = (page: Page) => page.locator('.verse-card .quran-text');
+  const larger = (page: Page) => page.getByRole('button', { name: 'تكبير النص' });
+  const smaller = (page: Page) => page.getByRole('button', { name: 'تصغير النص' });
+
+  it('goes up four sizes from the texts own with «أ+» and back with «أ−», stopping at either end', async () => {
+    const { page } = app;
+    await openMorning(app);
+    const sign = (control: Locator) => control.evaluate((el) => getComputedStyle(el, '::before').content);
+    expect(await larger(page).evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+    expect([await smaller(page).getAttribute('data-sign'), await sign(smaller(page))]).toEqual([
+      'أ−',
+      '"أ−"',
+    ]);
+    expect(await sign(larger(page))).toBe('"أ+"');
+    expect(await smaller(page).getAttribute('aria-disabled')).toBe('true');
+    // A control at its end is still there to press; it changes nothing.
+    await smaller(page).tap({ force: true });
+    expect(await sizeOf(cardText(page))).toBe('20px');
+    for (const size of ['24px', '28px', '32px']) {
+      await larger(page).tap();
+      await expect.poll(() => sizeOf(cardText(page))).toBe(size);
+    }
+    expect(await larger(page).getAttribute('aria-disabled')).toBe('true');
+    await larger(page).tap({ force: true });
+    expect(await sizeOf(cardText(page))).toBe('32px');
+    await smaller(page).tap();
+    await expect.poll(() => sizeOf(cardText(page))).toBe('28px');
+  });
+
+  it('keeps the chosen size through a reload, for the cards and the verse card', async () => {
+    const { page } = app;
+    await verseText(page).waitFor();
+    const verseSize = parseFloat(await sizeOf(verseText(page)));
+    await openMorning(app);
+    for (let step = 0; step < 3; step++) await larger(page).tap();
+    await expect.poll(() => sizeOf(cardText(page))).toBe('32px');
+    await page.goBack();
+    await expect.poll(async () => parseFloat(await sizeOf(verseText(page)))).toBeCloseTo(verseSize * 1.6);
+    await page.reload();
+    await verseText(page).waitFor();
+    expect(parseFloat(await sizeOf(verseText(page)))).toBeCloseTo(verseSize * 1.6);
+    await openMorning(app);
+    expect(await sizeOf(cardText(page))).toBe('32px');
+    expect(await smaller(page).getAttribute('aria-disabled')).toBe('false');
+  });
+});

@@ -1,11 +1,12 @@
 import { RotateCcw } from 'lucide-react';
 import { useState } from 'react';
-import { Kbackground, Spinner, whole_app_Bar } from '../const';
+import { AppBar, Kbackground, Spinner } from '../const';
 import { ItemBoundary } from '../platform/item-boundary';
 import { asObject, asText, member, type JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { AzkarService } from '../services/AzkarService';
 import { startAgain } from '../utilities/card-texts';
+import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
 
 const data_path = 'assets/data/adkar.json';
@@ -35,7 +36,7 @@ export function AzkarPage({ title }: { title: string }) {
   const [round, setRound] = useState(0);
   return (
     <div className="tab-page" style={{ background: Kbackground }}>
-      {whole_app_Bar}
+      <AppBar actions={<ReadingSizeControls />} />
       {azkar.value === undefined ? (
         <div className="centred">
           <Spinner track={Kbackground} />

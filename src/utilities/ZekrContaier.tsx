@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import { useState, type PointerEvent } from 'react';
 import { Ksecondary, Kwidgets, fontcolor } from '../const';
 import { hapticTick } from '../platform/haptics';
+import { useReadingSize } from '../services/reading-size';
 import { tallyName, tallySaid, tallyShown } from './card-texts';
 import { timesInWords } from './count-in-words';
 import { longPress } from './long-press';
@@ -21,6 +22,7 @@ type ZekrProps = {
  * counts one saying, a long press starts the card again; a saying with no count is said once.
  */
 export function ZekrContaier({ content, quran = false, count, reference }: ZekrProps) {
+  const { scale } = useReadingSize();
   const times = count === undefined ? undefined : timesInWords(count);
   const total = count !== undefined && Number.isInteger(count) && count > 0 ? count : 1;
   const [said, setSaid] = useState(0);
@@ -66,7 +68,7 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
         // Right-to-left so that the Arabic punctuation and verse signs fall at the ends where they belong.
         dir="rtl"
         className={quran ? 'zekr-text quran-text' : 'zekr-text'}
-        style={{ color: fontcolor, fontSize: 20, textAlign: 'right' }}
+        style={{ color: fontcolor, fontSize: 20 * scale, textAlign: 'right' }}
       >
         {content}
       </p>
@@ -76,7 +78,7 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
           <span>{tallyShown(left, total)}</span>
         </button>
         {times === undefined && reference === undefined ? null : (
-          <p className="zekr-note">
+          <p className="zekr-note" style={{ fontSize: 15 * scale }}>
             {times === undefined ? null : <span className="zekr-count">{times}</span>}
             {reference === undefined ? null : <span className="zekr-reference">{reference}</span>}
           </p>

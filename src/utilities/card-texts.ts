@@ -16,3 +16,6 @@ export const tallyName = (left: number, total: number) =>
   `${tallyShown(left, total)}، ${tallySaid(left, total)}`;
 
 export const startAgain = 'ابدأ من جديد';
+
+export const smallerText = { shown: 'أ−', name: 'تصغير النص' };
+export const largerText = { shown: 'أ+', name: 'تكبير النص' };

@@ -1,10 +1,12 @@
 import { Kwidgets, Spinner, fontcolor } from '../const';
 import { useLoad } from '../platform/load-view';
 import { Ayah_service } from '../services/Ayah_service';
+import { useReadingSize } from '../services/reading-size';
 import { settings } from '../settings';
 
 /** A verse drawn at random for each build; on a rebuild the old verse stays until the new one comes. */
 export function RandomAyah() {
+  const { scale } = useReadingSize();
   const load = useLoad(() => new Ayah_service({ base_url: settings.verseUrl }).GetrandomAyah());
   if (load.value === undefined) {
     return (
@@ -18,7 +20,11 @@ export function RandomAyah() {
       className="verse-card"
       style={{ background: Kwidgets, borderRadius: 18, margin: '0 10px', padding: 18 }}
     >
-      <p className="quran-text" dir="auto" style={{ color: fontcolor, textAlign: 'center', margin: 0 }}>
+      <p
+        className="quran-text"
+        dir="auto"
+        style={{ color: fontcolor, textAlign: 'center', margin: 0, fontSize: `${scale}em` }}
+      >
         {load.value}
       </p>
     </div>
