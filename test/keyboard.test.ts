@@ -24,14 +24,14 @@ const categories = [
   'أدعية قرآنية',
   'أدعية الأنبياء',
 ];
-/** The controls of each card of a category: its count, said once when it has none. */
+/** The controls of each card of a category: its count (said once when it has none), then copy. */
 const cardStops = (title: string) =>
   (
     JSON.parse(readFileSync(`${testBuildDir}/assets/data/adkar.json`, 'utf8')) as Record<
       string,
       { count?: number }[]
     >
-  )[title]!.flatMap(({ count = 1 }) => [tallyName(count, count)]);
+  )[title]!.flatMap(({ count = 1 }) => [tallyName(count, count), 'نسخ']);
 const stations = directory(standinOrigin)
   .radios.slice(0, 20)
   .map((station) => station.name);

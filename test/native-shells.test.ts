@@ -26,6 +26,7 @@ describe('the phone shells', () => {
       'capacitor-status-bar',
       'capgo-capacitor-media-session',
       'capacitor-haptics',
+      'capacitor-share',
     ]) {
       expect(plugins).toContain(plugin);
     }

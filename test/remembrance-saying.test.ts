@@ -190,3 +190,76 @@ describe('the reading size of the remembrances and the verse', () => {
     expect(await smaller(page).getAttribute('aria-disabled')).toBe('false');
   });
 });
+
+describe('copying and sharing a remembrance', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  /** The second morning card's text and source, as the page shows them. */
+  const shownWithSource = async (card: Locator) =>
+    `${await card.locator('.zekr-text').innerText()}\n(${await card.locator('.zekr-reference').innerText()})`;
+  const note = (card: Locator) => card.getByRole('status');
+
+  it('puts the text with its source on the clipboard, says «نُسخ» for a moment, and counts nothing', async () => {
+    app = await openApp(browser);
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.page.url()).origin,
+    });
+    await openMorning(app);
+    const card = thrice(app.page);
+    // This browser has no Web Share: copying is all there is.
+    expect(await card.getByRole('button', { name: 'مشاركة' }).count()).toBe(0);
+    await card.getByRole('button', { name: 'نسخ', exact: true }).tap();
+    await expect.poll(() => note(card).textContent()).toBe('نُسخ');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shownWithSource(card));
+    expect(await shown(card)).toBe('٣ / ٣');
+    await expect.poll(() => note(card).textContent(), { timeout: 5000 }).toBe('');
+  });
+
+  it('offers the text with its source to Web Share where the browser has it, and copies when it refuses', async () => {
+    app = await openApp(browser, {
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const offered: string[] = [];
+          Object.assign(window, { offered });
+          navigator.share = (data?: ShareData) => {
+            offered.push(data?.text ?? '');
+            // The second offer is refused, as a browser does without a share target.
+            return offered.length === 2
+              ? Promise.reject(new DOMException('no target', 'NotAllowedError'))
+              : offered.length === 3
+                ? Promise.reject(new DOMException('closed', 'AbortError'))
+                : Promise.resolve();
+          };
+        }),
+    });
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.page.url()).origin,
+    });
+    await openMorning(app);
+    const card = thrice(app.page);
+    const shareButton = card.getByRole('button', { name: 'مشاركة' });
+    const offered = () => app.page.evaluate(() => (window as unknown as { offered: string[] }).offered);
+    await shareButton.tap();
+    await expect.poll(offered).toEqual([await shownWithSource(card)]);
+    expect(await note(card).textContent()).toBe('');
+    await shareButton.tap();
+    await expect.poll(() => note(card).textContent()).toBe('نُسخ');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shownWithSource(card));
+    await expect.poll(() => note(card).textContent(), { timeout: 5000 }).toBe('');
+    // Backed out of: neither shared nor copied.
+    await shareButton.tap();
+    await expect.poll(async () => (await offered()).length).toBe(3);
+    expect(await note(card).textContent()).toBe('');
+    expect(await shown(card)).toBe('٣ / ٣');
+  });
+});

@@ -3,9 +3,10 @@ import { useState, type PointerEvent } from 'react';
 import { Ksecondary, Kwidgets, fontcolor } from '../const';
 import { hapticTick } from '../platform/haptics';
 import { useReadingSize } from '../services/reading-size';
-import { tallyName, tallySaid, tallyShown } from './card-texts';
+import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
 import { timesInWords } from './count-in-words';
 import { longPress } from './long-press';
+import { ZekrActions } from './ZekrActions';
 
 type ZekrProps = {
   content: string;
@@ -83,6 +84,7 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
             {reference === undefined ? null : <span className="zekr-reference">{reference}</span>}
           </p>
         )}
+        <ZekrActions text={withSource(content, reference)} />
         <span className="visually-hidden" aria-live="polite">
           {announced}
         </span>

@@ -19,3 +19,11 @@ export const startAgain = 'ابدأ من جديد';
 
 export const smallerText = { shown: 'أ−', name: 'تصغير النص' };
 export const largerText = { shown: 'أ+', name: 'تكبير النص' };
+
+export const copyName = 'نسخ';
+export const shareName = 'مشاركة';
+export const copiedNote = 'نُسخ';
+
+/** A remembrance as it is copied or shared: the text, then where it comes from. */
+export const withSource = (content: string, reference: string | undefined) =>
+  reference === undefined ? content : `${content}\n(${reference})`;
