@@ -27,8 +27,9 @@ export function contentSecurityPolicy(settings: Settings): string {
     // hls.js runs its demuxer in a worker made from a blob.
     'worker-src': ["'self'", 'blob:'],
     'connect-src': [...connect],
-    // Stations are any http or https address the directory names; live video plays from MediaSource blobs.
-    'media-src': ["'self'", origin(settings.streamHost), 'http:', 'https:', 'blob:'],
+    // Stations are any http or https address the directory names; live video plays from MediaSource blobs; the
+    // daily verse's recitation comes from its one host.
+    'media-src': ["'self'", origin(settings.streamHost), settings.recitationHost, 'http:', 'https:', 'blob:'],
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
     // React and the pull-to-refresh write style attributes; styles cannot run code.

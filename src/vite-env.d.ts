@@ -6,5 +6,6 @@ interface ImportMetaEnv {
   readonly HALVEK_VERSE_URL?: string;
   readonly HALVEK_RADIO_URL?: string;
   readonly HALVEK_STREAM_HOST?: string;
+  readonly HALVEK_RECITATION_HOST?: string;
   readonly HALVEK_PROBE_URLS?: string;
 }

@@ -127,7 +127,7 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['اوقات الصلاه', ...categories]],
+    ['services', 0, ['اوقات الصلاه', ...categories, 'استمع إلى الآية']],
     ['channels', 1, ['القناة 1', 'القناة 2']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {

@@ -27,3 +27,5 @@ export const copiedNote = 'نُسخ';
 /** A remembrance as it is copied or shared: the text, then where it comes from. */
 export const withSource = (content: string, reference: string | undefined) =>
   reference === undefined ? content : `${content}\n(${reference})`;
+
+export const listenName = 'استمع إلى الآية';

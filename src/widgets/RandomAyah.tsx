@@ -3,11 +3,17 @@ import { useLoad } from '../platform/load-view';
 import { Ayah_service } from '../services/Ayah_service';
 import { useReadingSize } from '../services/reading-size';
 import { settings } from '../settings';
+import { ListenControl } from '../utilities/ListenControl';
 
 /** A verse drawn at random for each build; on a rebuild the old verse stays until the new one comes. */
 export function RandomAyah() {
   const { scale } = useReadingSize();
-  const load = useLoad(() => new Ayah_service({ base_url: settings.verseUrl }).GetrandomAyah());
+  const load = useLoad(() =>
+    new Ayah_service({
+      base_url: settings.verseUrl,
+      recitation_host: settings.recitationHost,
+    }).GetDailyAyah(),
+  );
   if (load.value === undefined) {
     return (
       <div className="verse-waiting" style={{ display: 'flex', justifyContent: 'center' }}>
@@ -25,8 +31,9 @@ export function RandomAyah() {
         dir="auto"
         style={{ color: fontcolor, textAlign: 'center', margin: 0, fontSize: `${scale}em` }}
       >
-        {load.value}
+        {load.value.text}
       </p>
+      {load.value.recitation === undefined ? null : <ListenControl recitation={load.value.recitation} />}
     </div>
   );
 }
