@@ -8,6 +8,8 @@ export function ReadingSizeControls() {
     <button
       type="button"
       className="reading-size"
+      // The sign reads as Arabic: the «أ» first, on the right.
+      dir="rtl"
       aria-label={name}
       aria-disabled={atEnd}
       onClick={() => stepReadingSize(by)}

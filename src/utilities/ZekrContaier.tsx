@@ -74,7 +74,12 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
         {content}
       </p>
       <div className="zekr-foot" dir="rtl">
-        <button type="button" className="zekr-tally" aria-label={tallyName(left, total)}>
+        <button
+          type="button"
+          className="zekr-tally"
+          aria-label={tallyName(left, total)}
+          style={{ fontSize: 16 * scale }}
+        >
           {done ? <Check size={18} color={Ksecondary} strokeWidth={3} aria-hidden /> : null}
           <span>{tallyShown(left, total)}</span>
         </button>
