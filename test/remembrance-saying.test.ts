@@ -1,6 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, openApp, standin, type AppPage } from './browser';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const cards = (page: Page) => page.locator('.zekr-card');
 /** The morning's second card, said three times. */
@@ -261,5 +266,58 @@ describe('copying and sharing a remembrance', () => {
     await expect.poll(async () => (await offered()).length).toBe(3);
     expect(await note(card).textContent()).toBe('');
     expect(await shown(card)).toBe('٣ / ٣');
+  });
+});
+
+describe('the remembrance page as it looks', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(screenshotDir, { recursive: true });
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser);
+    await openMorning(app);
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  it('part way through: the first card said, the second once of three, all in the card width', async () => {
+    const { page } = app;
+    await once(page).tap();
+    await thrice(page).tap();
+    await expect.poll(() => shown(thrice(page))).toBe('٢ / ٣');
+    for (const card of [once(page), thrice(page)]) {
+      const [cardBox, footBox] = await Promise.all([
+        card.boundingBox(),
+        card.locator('.zekr-foot').boundingBox(),
+      ]);
+      expect(footBox!.x).toBeGreaterThanOrEqual(cardBox!.x);
+      expect(footBox!.x + footBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    }
+    await settled(page);
+    await page.screenshot({ path: `${screenshotDir}/remembrances-mid-count.png` });
+  });
+
+  it('at the largest text size, the texts wrap inside their cards', async () => {
+    const { page } = app;
+    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'تكبير النص' }).tap();
+    await expect
+      .poll(() =>
+        once(page)
+          .locator('.zekr-text')
+          .evaluate((el) => getComputedStyle(el).fontSize),
+      )
+      .toBe('32px');
+    expect(await page.locator('.azkar-list').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${screenshotDir}/remembrances-largest-text.png` });
   });
 });

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
@@ -6,6 +7,10 @@ import type { Fault } from '../standin/types';
 import { launchBrowser, openApp, standin } from './browser';
 import { standinOrigin } from './ports';
 import { cardTextOf, standinVerseAt } from './verse-shown';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const card = (page: Page) => page.locator('.verse-card');
 const waiting = (page: Page) => page.locator('.verse-waiting [role="progressbar"]');
@@ -186,6 +191,9 @@ describe('the verse card', () => {
         paused: false,
       });
       await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('true');
+      mkdirSync(screenshotDir, { recursive: true });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await card(page).screenshot({ path: `${screenshotDir}/verse-listening.png` });
       expect((await standin.requestsTo('recitation')).map((entry) => entry.path)).toEqual([
         '/quran/audio/128/ar.alafasy/262.mp3',
       ]);
