@@ -26,7 +26,7 @@ export type Standin = {
   close(): Promise<void>;
 };
 
-const defaultSettings: StandinSettings = { city: 'Makkah', radioCharset: 'utf-8' };
+const defaultSettings: StandinSettings = { city: 'Makkah', radioCharset: 'utf-8', recitationHost: '' };
 
 const corsHeaders = {
   'access-control-allow-origin': '*',

@@ -45,6 +45,8 @@ export type StandinSettings = {
   city: string;
   /** Radio directory charset: 'utf-8' names it, 'none' sends application/json without one. */
   radioCharset: 'utf-8' | 'none';
+  /** The origin the verse replies name for their recitations; '' names this stand-in itself. */
+  recitationHost: string;
 };
 
 export type Route = {
