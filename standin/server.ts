@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { applyFault } from './faults';
 import { routes as defaultRoutes } from './routes';
 import type { Fault, Reply, Route, StandinSettings, StreamReply } from './types';
@@ -111,13 +112,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const reply = await route.handle({ url, origin: `http://${host}`, settings });
     if (isStream(reply)) return reply.stream(request, response);
     const changed = applyFault(reply, fault);
+    const gzip = changed.compressed === true && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(changed.status, {
       'content-type': changed.contentType,
       'cache-control': 'no-store',
+      ...(changed.compressed ? { vary: 'accept-encoding' } : {}),
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
       ...corsHeaders,
       ...changed.headers,
     });
-    response.end(changed.body);
+    response.end(gzip ? gzipSync(changed.body) : changed.body);
   }
 
   const servers: Server[] = [];
