@@ -8,3 +8,8 @@ interface ImportMetaEnv {
   readonly HALVEK_STREAM_HOST?: string;
   readonly HALVEK_PROBE_URLS?: string;
 }
+
+// The light build has the full build's interface, less the features that it leaves out; its package ships no types for it.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
+}
