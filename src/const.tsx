@@ -85,7 +85,7 @@ function AppBar() {
       )}
       <div className="app-bar-title">
         <img
-          src={assetUrl('assets/img/applogo.png')}
+          src={assetUrl('assets/img/applogo.svg')}
           alt=""
           width={30}
           height={50}
