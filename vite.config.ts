@@ -1,8 +1,8 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { reactOnPreact } from './scripts/preact-aliases.ts';
 
 const background = '#0A131A';
 
@@ -10,8 +10,8 @@ export default defineConfig({
   // Relative asset paths: the built site works from any folder of any static server, and inside the phone shells.
   base: './',
   envPrefix: 'HALVEK_',
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
     contentSecurityPolicyPlugin(process.env),
     VitePWA({
       injectRegister: false,

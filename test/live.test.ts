@@ -485,7 +485,7 @@ describe('the live page with any channel number', () => {
     vite = await createServer({
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0 },
-      optimizeDeps: { include: ['hls.js/light', 'react', 'react-dom/client'] },
+      optimizeDeps: { include: ['hls.js/light', 'preact/compat', 'preact/compat/client'] },
     });
     await vite.listen();
     harness = `${vite.resolvedUrls?.local[0] ?? ''}test/live-harness.html`;
