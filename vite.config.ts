@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
 
 const background = '#0A131A';
@@ -12,6 +13,7 @@ export default defineConfig({
   envPrefix: 'HALVEK_',
   resolve: { alias: reactOnPreact },
   plugins: [
+    fontFacesPlugin(),
     contentSecurityPolicyPlugin(process.env),
     VitePWA({
       injectRegister: false,

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import './fonts.css';
+import 'virtual:font-faces.css';
 import './styles.css';
 import { allowOrientations } from './platform/orientation';
 import { NavigationStack } from './platform/navigation';

@@ -13,3 +13,6 @@ interface ImportMetaEnv {
 declare module 'hls.js/light' {
   export { default } from 'hls.js';
 }
+
+// The bundled faces, their subsets cut at build time.
+declare module 'virtual:font-faces.css';
