@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
+import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 
 const background = '#0A131A';
 
@@ -14,6 +15,7 @@ export default defineConfig({
   resolve: { alias: reactOnPreact },
   plugins: [
     fontFacesPlugin(),
+    prerenderPlugin(process.env),
     contentSecurityPolicyPlugin(process.env),
     VitePWA({
       injectRegister: false,
