@@ -32,6 +32,16 @@ function fetchRaw(path: string, accepted: string): Promise<{ encoding: unknown; 
 const built = filesUnder(testBuildDir).map((file) => relative(testBuildDir, file));
 const compressible = built.filter((file) => textFile.test(file) && !writtenLast.test(file));
 
+describe('the built styles', () => {
+  // The policy's font-src and img-src would block a file written into a stylesheet as data:, without a word.
+  it('write no file into a stylesheet as data:', () => {
+    const stylesheets = built.filter((file) => file.endsWith('.css'));
+    expect(stylesheets.length).toBeGreaterThan(0);
+    for (const file of stylesheets)
+      expect(readFileSync(join(testBuildDir, file), 'utf8')).not.toContain('data:');
+  });
+});
+
 describe('the compressed build', () => {
   it('writes a .br and a .gz beside each text file that compression makes smaller', () => {
     const missing = compressible.filter((file) => {
