@@ -74,7 +74,7 @@ ${bytes}
 
 ${figures}
 
-Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list.
+Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`, which counts the nodes of each SVG picture shown too, as the browser keeps each as a document of its own); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list.
 `;
 
 // Written as the formatter would write it, so that the check passes on the file as it comes out.
