@@ -1,7 +1,10 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
+import { reactOnPreact } from './scripts/preact-aliases.ts';
+import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 
 const background = '#0A131A';
 
@@ -9,8 +12,10 @@ export default defineConfig({
   // Relative asset paths: the built site works from any folder of any static server, and inside the phone shells.
   base: './',
   envPrefix: 'HALVEK_',
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
+    fontFacesPlugin(),
+    prerenderPlugin(process.env),
     contentSecurityPolicyPlugin(process.env),
     VitePWA({
       injectRegister: false,
@@ -44,11 +49,18 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // A .br and a .gz beside each text file, for hosts that serve precompressed files.
+    compression({
+      include: /\.(html|css|js|mjs|json|svg|webmanifest|txt)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+    }),
   ],
   build: {
     outDir: process.env.HALVEK_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    // hls.js is one chunk of about 580 kB, fetched only when a live page opens.
-    chunkSizeWarningLimit: 600,
+    // hls.js is one chunk of about 380 kB, fetched only when a live page opens.
+    chunkSizeWarningLimit: 400,
+    // A font or picture written into a stylesheet as data: is blocked by the policy's font-src and img-src 'self'.
+    assetsInlineLimit: 0,
   },
 });

@@ -87,7 +87,7 @@ export function AppBar({ actions }: { actions?: ReactNode }) {
       )}
       <div className="app-bar-title">
         <img
-          src={assetUrl('assets/img/applogo.png')}
+          src={assetUrl('assets/img/applogo.svg')}
           alt=""
           width={30}
           height={50}

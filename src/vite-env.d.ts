@@ -10,3 +10,11 @@ interface ImportMetaEnv {
   readonly HALVEK_PROBE_URLS?: string;
   readonly HALVEK_REQUEST_TIMEOUT_MS?: string;
 }
+
+// The light build has the full build's interface, less the features that it leaves out; its package ships no types for it.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
+}
+
+// The bundled faces, their subsets cut at build time.
+declare module 'virtual:font-faces.css';
