@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
+import { reactOnPreact } from './scripts/preact-aliases.ts';
+import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 import { readToken } from './src/token-read.ts';
 
 const background = readToken(readFileSync(`${import.meta.dirname}/src/tokens.css`, 'utf8'), 'kbackground');
@@ -16,8 +19,10 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
   base: './',
   envPrefix: 'HALVEK_',
   envDir,
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
+    fontFacesPlugin(),
+    prerenderPlugin(env),
     contentSecurityPolicyPlugin(env),
     VitePWA({
       injectRegister: false,
@@ -51,12 +56,19 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
         cleanupOutdatedCaches: true,
       },
     }),
+    // A .br and a .gz beside each text file, for hosts that serve precompressed files.
+    compression({
+      include: /\.(html|css|js|mjs|json|svg|webmanifest|txt)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+    }),
   ],
   build: {
     outDir: env.HALVEK_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    // hls.js is one chunk of about 580 kB, fetched only when a live page opens.
-    chunkSizeWarningLimit: 600,
+    // hls.js is one chunk of about 380 kB, fetched only when a live page opens.
+    chunkSizeWarningLimit: 400,
+    // A font or picture written into a stylesheet as data: is blocked by the policy's font-src and img-src 'self'.
+    assetsInlineLimit: 0,
   },
 });
 

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { reactOnPreact } from './scripts/preact-aliases.ts';
 
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
   test: {
     reporters: ['default', './test/tally-reporter.ts'],
     projects: [

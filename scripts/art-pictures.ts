@@ -1,6 +1,6 @@
-// Every picture of the asset bundle and every icon, with the SVG source it is rendered from.
+// Every picture of the asset bundle, shipped as an optimised copy of its SVG source, and every icon, rendered from one.
 
-/** Pictures are rendered at three times the size they are shown at, for sharp phone screens. */
+/** The contrast under the tiles' texts is judged on a rendering at three times the size they are shown at. */
 export const scale = 3;
 
 export type Picture = {
@@ -21,77 +21,77 @@ const img = 'public/assets/img';
 export const pictures: readonly Picture[] = [
   {
     source: 'art/applogo.svg',
-    target: `${img}/applogo.png`,
+    target: `${img}/applogo.svg`,
     shown: { width: 30, height: 50 },
   },
   {
     source: 'art/fajr.svg',
-    target: `${img}/categorypics/fajr.png`,
+    target: `${img}/categorypics/fajr.svg`,
     shown: prayer,
     overlay: { title: 'الفجر', time: true },
   },
   {
     source: 'art/duhr.svg',
-    target: `${img}/categorypics/duhr.png`,
+    target: `${img}/categorypics/duhr.svg`,
     shown: prayer,
     overlay: { title: 'الظهر', time: true },
   },
   {
     source: 'art/Elaser.svg',
-    target: `${img}/categorypics/Elaser.png`,
+    target: `${img}/categorypics/Elaser.svg`,
     shown: prayer,
     overlay: { title: 'العصر', time: true },
   },
   {
     source: 'art/maghrab.svg',
-    target: `${img}/categorypics/maghrab.png`,
+    target: `${img}/categorypics/maghrab.svg`,
     shown: prayer,
     overlay: { title: 'المغرب', time: true },
   },
   {
     source: 'art/eshaaa.svg',
-    target: `${img}/categorypics/eshaaa.png`,
+    target: `${img}/categorypics/eshaaa.svg`,
     shown: prayer,
     overlay: { title: 'العشاء', time: true },
   },
   {
     source: 'art/sabah.svg',
-    target: `${img}/azkar/sabah.png`,
+    target: `${img}/azkar/sabah.svg`,
     shown: category,
     overlay: { title: 'أذكار الصباح', time: false },
   },
   {
     source: 'art/masaa.svg',
-    target: `${img}/azkar/masaa.png`,
+    target: `${img}/azkar/masaa.svg`,
     shown: category,
     overlay: { title: 'أذكار المساء', time: false },
   },
   {
     source: 'art/wakingup.svg',
-    target: `${img}/azkar/wakingup.png`,
+    target: `${img}/azkar/wakingup.svg`,
     shown: category,
     overlay: { title: 'أذكار الاستيقاظ', time: false },
   },
   {
     source: 'art/sleeping.svg',
-    target: `${img}/azkar/sleeping.png`,
+    target: `${img}/azkar/sleeping.svg`,
     shown: category,
     overlay: { title: 'أذكار النوم', time: false },
   },
   {
     source: 'art/du3aa.svg',
-    target: `${img}/azkar/du3aa.png`,
+    target: `${img}/azkar/du3aa.svg`,
     shown: category,
     overlay: { title: 'أدعية قرآنية', time: false },
   },
   {
     source: 'art/du3aanbi.svg',
-    target: `${img}/azkar/du3aanbi.png`,
+    target: `${img}/azkar/du3aanbi.svg`,
     shown: category,
     overlay: { title: 'أدعية الأنبياء', time: false },
   },
-  { source: 'art/makkah.svg', target: `${img}/streams/makkah.png`, shown: channel },
-  { source: 'art/madina.svg', target: `${img}/streams/madina.png`, shown: channel },
+  { source: 'art/makkah.svg', target: `${img}/streams/makkah.svg`, shown: channel },
+  { source: 'art/madina.svg', target: `${img}/streams/madina.svg`, shown: channel },
 ];
 
 export const picturesDir = img;

@@ -1,8 +1,9 @@
 import { Resvg } from '@resvg/resvg-js';
+import { optimize } from 'svgo';
 import UPNG from 'upng-js';
 
-/** Renders an SVG source to a palette PNG of exactly width × height pixels. */
-export function renderPng(svg: string, width: number, height: number, colours = 256): Buffer {
+/** Renders an SVG source to the RGBA pixels of exactly width × height. */
+export function renderRgba(svg: string, width: number, height: number): Uint8Array {
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     background: 'rgba(0,0,0,0)',
@@ -10,15 +11,22 @@ export function renderPng(svg: string, width: number, height: number, colours = 
   if (rendered.width !== width || rendered.height !== height) {
     throw new Error(`the source renders ${rendered.width}×${rendered.height}, not ${width}×${height}`);
   }
-  const rgba = rendered.pixels;
+  return rendered.pixels;
+}
+
+/** Renders an SVG source to a palette PNG of exactly width × height pixels. */
+export function renderPng(svg: string, width: number, height: number, colours = 256): Buffer {
+  const rgba = renderRgba(svg, width, height);
   const buffer = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength) as ArrayBuffer;
   // 256 colours keep the skies smooth at a fraction of the size of a full-colour PNG.
   return Buffer.from(UPNG.encode([buffer], width, height, colours));
 }
 
-/** Decodes a PNG into RGBA pixels. */
-export function decodePng(png: Buffer): { width: number; height: number; rgba: Uint8Array } {
-  const buffer = png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer;
-  const image = UPNG.decode(buffer);
-  return { width: image.width, height: image.height, rgba: new Uint8Array(UPNG.toRGBA8(image)[0]!) };
+/** The SVG as the app ships it: minified, rounded to a hundredth of a unit, without its title (every picture is decorative). */
+export function optimisedSvg(svg: string): string {
+  return optimize(svg, {
+    multipass: true,
+    floatPrecision: 2,
+    plugins: ['preset-default', 'removeTitle', 'removeDesc', 'sortAttrs'],
+  }).data;
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import { iconSources, pictures, picturesDir, scale, type Picture } from './art-pictures';
-import { decodePng, renderPng } from './art-render';
+import { optimisedSvg, renderRgba } from './art-render';
 
 const require = createRequire(import.meta.url);
 const openFont = (file: string) => create(readFileSync(require.resolve(file))) as Font;
@@ -63,7 +63,8 @@ function linear(channel: number): number {
 
 /** The lowest contrast of white text against any pixel of the region. */
 function worstContrast(picture: Picture, region: Region): number {
-  const { width, rgba } = decodePng(readFileSync(picture.target));
+  const width = picture.shown.width * scale;
+  const rgba = renderRgba(readFileSync(picture.target, 'utf8'), width, picture.shown.height * scale);
   let brightest = 0;
   for (let y = Math.floor(region.top * scale); y < Math.ceil(region.bottom * scale); y++) {
     for (let x = Math.floor(region.left * scale); x < Math.ceil(region.right * scale); x++) {
@@ -84,19 +85,43 @@ function filesUnder(dir: string): string[] {
 
 const tiles = pictures.filter((picture) => picture.overlay);
 
+// What a picture may hold: no script, no handler, nothing fetched from elsewhere, nothing drawn differently
+// by one renderer and another.
+const forbidden: readonly (readonly [string, RegExp])[] = [
+  ['a script', /<script\b/i],
+  ['an event attribute', /\son[a-z]+\s*=/i],
+  ['an outside reference', /(?:href|src)\s*=\s*["'](?!#)|url\(\s*(?!["']?#)|@import\b/i],
+  ['an embedded document', /<(?:foreignObject|iframe|object|embed|image)\b/i],
+  ['a filter', /<filter\b|\sfilter\s*=/i],
+  ['a text', /<text\b/i],
+];
+
 describe('the pictures', () => {
   it.each(pictures.map((picture) => [picture.target, picture] as const))(
-    '%s is rendered at three times its shown size from its current source',
+    '%s is the optimised copy of its current source',
     (_, picture) => {
-      const png = readFileSync(picture.target);
-      const { width, height } = decodePng(png);
-      expect([width, height]).toEqual([picture.shown.width * scale, picture.shown.height * scale]);
-      const fresh = renderPng(readFileSync(picture.source, 'utf8'), width, height);
-      expect(fresh.equals(png), `run npm run art: ${picture.target} is older than ${picture.source}`).toBe(
-        true,
+      const shipped = readFileSync(picture.target, 'utf8');
+      expect(shipped, `run npm run art: ${picture.target} is older than ${picture.source}`).toBe(
+        optimisedSvg(readFileSync(picture.source, 'utf8')),
       );
     },
   );
+
+  it.each(pictures.map((picture) => [picture.target, picture] as const))(
+    '%s renders at the size it is shown at',
+    (_, picture) => {
+      const { width, height } = picture.shown;
+      expect(() => renderRgba(readFileSync(picture.target, 'utf8'), width, height)).not.toThrow();
+    },
+  );
+
+  it.each(
+    filesUnder(picturesDir).flatMap((file) =>
+      forbidden.map(([what, pattern]) => [file, what, pattern] as const),
+    ),
+  )('%s holds no %s', (file, _, pattern) => {
+    expect(readFileSync(file, 'utf8')).not.toMatch(pattern);
+  });
 
   it.each(
     tiles.flatMap((picture) =>
@@ -106,11 +131,9 @@ describe('the pictures', () => {
     expect(worstContrast(picture, region)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('fit within 700 KB together', () => {
-    const total = filesUnder(picturesDir)
-      .filter((file) => file.endsWith('.png'))
-      .reduce((sum, file) => sum + statSync(file).size, 0);
-    expect(total).toBeLessThanOrEqual(700 * 1024);
+  it('fit within 100 KB together', () => {
+    const total = filesUnder(picturesDir).reduce((sum, file) => sum + statSync(file).size, 0);
+    expect(total).toBeLessThanOrEqual(100 * 1024);
   });
 
   it('have exactly one source each under art/', () => {

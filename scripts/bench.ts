@@ -3,23 +3,39 @@ import { writeFileSync } from 'node:fs';
 import { cpus, release, type } from 'node:os';
 import { format, resolveConfig } from 'prettier';
 import { measureBytes } from './bench/bytes';
+import { measureFirstScreen } from './bench/first-screen';
 import { flingPx, measureFrames } from './bench/frames';
+import { measureLighthouse } from './bench/lighthouse';
 import { measureMemory } from './bench/memory';
+import { comparedTable, readPrevious } from './bench/previous';
 import { openStand } from './bench/stand';
 import { rowsTable } from './bench/stats';
+import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 1000);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const target = 'docs/benchmarks.md';
+const previous = readPrevious(target);
 
 const started = performance.now();
 const stand = await openStand();
 let bytes: string;
+let againstPrevious: string;
 let figures: string;
 let chromium: string;
 try {
   chromium = stand.browser.version();
   bytes = await measureBytes(stand);
+  againstPrevious = comparedTable(
+    [
+      ...(await measureFirstScreen(stand)),
+      ...(await measureLighthouse(stand, lighthouseRuns)),
+      ...(await measureThrottledPaints(stand, runs)),
+    ],
+    previous.figures,
+  );
   figures = rowsTable([
     ...(await measureColdStart(stand, runs)),
     ...(await measurePrayerTiles(stand, runs, delayMs)),
@@ -39,6 +55,17 @@ const report = `# Benchmarks
 Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cores.length} cores (${cores[0]?.model.trim() ?? 'unknown'}), ${type()} ${release()}, Chromium ${chromium}, headless.
 The production build against the stand-in services on loopback, each run on a fresh 390×844 touch phone with a cold cache and the CPU slowed down 4×; ${runs} runs per measure, stand-in delay d = ${delayMs} ms. The whole run took ${wallSeconds} s, the build included.
 
+## Against the previous release
+
+The first screen's bytes (gzip of the built files it asks for) for a verse with and without the open tanween;
+Lighthouse ${lighthouseRuns}× (mobile, simulated throttling) on the build as served, brotli-compressed; and real
+paints on a network of 150 ms latency and 1.6 Mbps with the CPU slowed 4×. Other work on the machine makes the
+times noisy.
+
+${againstPrevious}
+
+${previous.section}
+
 ## What the app sends (gzip of the built files asked for from the app's origin)
 
 ${bytes}
@@ -47,11 +74,12 @@ ${bytes}
 
 ${figures}
 
-Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list.
+Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`, which counts the nodes of each SVG picture shown too, as the browser keeps each as a document of its own); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list.
 `;
 
-const target = 'docs/benchmarks.md';
 // Written as the formatter would write it, so that the check passes on the file as it comes out.
 writeFileSync(target, await format(report, { ...(await resolveConfig(target)), filepath: target }));
-console.log(`\n${bytes}\n\n${figures}\n\nwall time ${wallSeconds} s; written to ${target}`);
+console.log(
+  `\n${againstPrevious}\n\n${bytes}\n\n${figures}\n\nwall time ${wallSeconds} s; written to ${target}`,
+);
 if (stand.pageErrors.length > 0) console.log(`page errors:\n${stand.pageErrors.join('\n')}`);

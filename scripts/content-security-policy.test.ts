@@ -34,6 +34,7 @@ describe('the content security policy of the built site', () => {
         HALVEK_VERSE_URL: 'http://127.0.0.1:9003/v1/',
         HALVEK_RADIO_URL: 'http://127.0.0.1:9004/api/v3/',
         HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',
+        HALVEK_RECITATION_HOST: 'http://127.0.0.1:9007/',
         HALVEK_PROBE_URLS: 'http://127.0.0.1:9006/probe/1,http://localhost:9006/probe/4',
       }),
     ),
@@ -52,8 +53,20 @@ describe('the content security policy of the built site', () => {
     expect(policy.get('script-src')).toEqual(["'self'"]);
   });
 
-  it('plays media from the stream host and from https stations only', () => {
-    expect(policy.get('media-src')).toEqual(["'self'", 'http://127.0.0.1:9005', 'https:', 'blob:']);
+  it('plays media from the stream host, the recitation host and from https stations only', () => {
+    expect(policy.get('media-src')).toEqual([
+      "'self'",
+      'http://127.0.0.1:9005',
+      'http://127.0.0.1:9007',
+      'https:',
+      'blob:',
+    ]);
+  });
+
+  it('names the public recitation host when none is set', () => {
+    expect(directives(contentSecurityPolicy(readSettings({}))).get('media-src')).toContain(
+      'https://cdn.islamic.network',
+    );
   });
 
   it('stops the build on a probe given by IPv6 literal, which only a bare scheme could allow', () => {

@@ -29,8 +29,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     'worker-src': ["'self'", 'blob:'],
     'connect-src': [...connect],
     // Stations are any https address the directory names (http ones are upgraded first); live video plays from
-    // MediaSource blobs.
-    'media-src': ["'self'", origin(settings.streamHost), 'https:', 'blob:'],
+    // MediaSource blobs; the daily verse's recitation comes from its one host.
+    'media-src': ["'self'", origin(settings.streamHost), settings.recitationHost, 'https:', 'blob:'],
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
     // React and the pull-to-refresh write style attributes; styles cannot run code.

@@ -32,7 +32,8 @@ export function message_column(message: string): ReactNode {
 
 export const Waiting_widget: ReactNode = message_column('انتظر لحظات او حاول مره اخري');
 
-function AppBar() {
+/** The shared title bar; a page may put its own controls at the bar's far end. */
+export function AppBar({ actions }: { actions?: ReactNode }) {
   const pushed = usePageDepth() > 0;
   return (
     <header className="app-bar" style={{ background: Kbackground }}>
@@ -43,7 +44,7 @@ function AppBar() {
       )}
       <div className="app-bar-title">
         <img
-          src={assetUrl('assets/img/applogo.png')}
+          src={assetUrl('assets/img/applogo.svg')}
           alt=""
           width={30}
           height={50}
@@ -51,6 +52,7 @@ function AppBar() {
         />
         <span>{'  Halvek'}</span>
       </div>
+      {actions === undefined ? null : <div className="app-bar-actions">{actions}</div>}
     </header>
   );
 }

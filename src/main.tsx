@@ -1,23 +1,18 @@
-import { createRoot } from 'react-dom/client';
-import './fonts.css';
+import { hydrateRoot } from 'react-dom/client';
+import 'virtual:font-faces.css';
 import './tokens.css';
 import './styles.css';
+import { Halvek } from './halvek';
 import { allowOrientations } from './platform/orientation';
-import { NavigationStack } from './platform/navigation';
 import { enableOfflineShell } from './platform/offline';
-import { HomePage } from './pages/HomePage';
-
-function Halvek() {
-  return <NavigationStack home={<HomePage />} />;
-}
 
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   allowOrientations('portrait');
   enableOfflineShell();
-  // An item that fails to build shows its placeholder; its boundary reports it, React need not log it again.
-  createRoot(root, { onCaughtError: () => undefined }).render(<Halvek />);
+  // The build wrote the first render into the page; the app takes that markup over rather than drawing it again.
+  hydrateRoot(root, <Halvek />);
 }
 
 main();

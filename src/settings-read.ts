@@ -5,6 +5,8 @@ export type Settings = {
   readonly verseUrl: string;
   readonly radioUrl: string;
   readonly streamHost: string;
+  /** The host of the verse service's recitations; a recitation from anywhere else is not played. */
+  readonly recitationHost: string;
   readonly probeUrls: readonly string[];
   /** How long a service request may take, reply and body together. */
   readonly requestTimeoutMs: number;
@@ -16,6 +18,7 @@ const defaults = {
   verseUrl: 'https://api.alquran.cloud/v1/',
   radioUrl: 'https://mp3quran.net/api/v3/',
   streamHost: 'https://win.holol.com',
+  recitationHost: 'https://cdn.islamic.network',
   probeUrls: [
     'https://1.1.1.1/dns-query',
     'https://8.8.8.8/resolve',
@@ -61,6 +64,9 @@ export function readSettings(env: SettingsEnv): Settings {
       /\/+$/,
       '',
     ),
+    recitationHost: new URL(
+      address('HALVEK_RECITATION_HOST', env.HALVEK_RECITATION_HOST, defaults.recitationHost),
+    ).origin,
     probeUrls: addresses('HALVEK_PROBE_URLS', env.HALVEK_PROBE_URLS, defaults.probeUrls),
     requestTimeoutMs: duration(
       'HALVEK_REQUEST_TIMEOUT_MS',

@@ -6,6 +6,15 @@ interface ImportMetaEnv {
   readonly HALVEK_VERSE_URL?: string;
   readonly HALVEK_RADIO_URL?: string;
   readonly HALVEK_STREAM_HOST?: string;
+  readonly HALVEK_RECITATION_HOST?: string;
   readonly HALVEK_PROBE_URLS?: string;
   readonly HALVEK_REQUEST_TIMEOUT_MS?: string;
 }
+
+// The light build has the full build's interface, less the features that it leaves out; its package ships no types for it.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
+}
+
+// The bundled faces, their subsets cut at build time.
+declare module 'virtual:font-faces.css';

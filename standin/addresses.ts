@@ -8,6 +8,7 @@ export function standinEnv(origin: string): Record<string, string> {
     HALVEK_VERSE_URL: `${origin}/v1/`,
     HALVEK_RADIO_URL: `${origin}/api/v3/`,
     HALVEK_STREAM_HOST: origin,
+    HALVEK_RECITATION_HOST: origin,
     HALVEK_PROBE_URLS: [
       `${origin}/probe/1`,
       `${origin}/probe/2`,

@@ -1,13 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import sirv from 'sirv';
 
-/** Serves a built site as any static file server would. */
+/** Serves a built site as a static host should: the build's .br or .gz twin of a file to a client that accepts it. */
 export async function serveApp(
   dir: string,
   port: number,
   host = '127.0.0.1',
 ): Promise<{ origin: string; server: Server }> {
-  const files = sirv(dir, { dev: true, etag: true });
+  const files = sirv(dir, { dev: true, etag: true, brotli: true, gzip: true });
   const server = createServer((request, response) =>
     files(request, response, () => {
       response.statusCode = 404;

@@ -3,6 +3,7 @@ import { geolocationRoute } from './routes/geolocation';
 import { liveRoute } from './routes/live';
 import { probeRoute } from './routes/probe';
 import { radioRoute } from './routes/radio';
+import { recitationRoute } from './routes/recitation';
 import { stationsRoute } from './routes/stations';
 import { verseRoute } from './routes/verse';
 import type { Route } from './types';
@@ -12,6 +13,7 @@ export const routes: readonly Route[] = [
   geolocationRoute,
   calendarRoute,
   verseRoute,
+  recitationRoute,
   radioRoute,
   stationsRoute,
   liveRoute,

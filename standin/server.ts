@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { applyFault } from './faults';
 import { routes as defaultRoutes } from './routes';
 import type { Fault, Reply, Route, StandinSettings, StreamReply } from './types';
@@ -26,7 +27,7 @@ export type Standin = {
   close(): Promise<void>;
 };
 
-const defaultSettings: StandinSettings = { city: 'Makkah', radioCharset: 'utf-8' };
+const defaultSettings: StandinSettings = { city: 'Makkah', radioCharset: 'utf-8', recitationHost: '' };
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -131,14 +132,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (isStream(reply) && !replaced) return reply.stream(request, response, faultNow);
     const sent = isStream(reply) ? { status: 200, contentType: 'application/octet-stream', body: '' } : reply;
     const changed = applyFault(sent, fault);
+    const gzip = changed.compressed === true && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(changed.status, {
       'content-type': changed.contentType,
       'cache-control': 'no-store',
+      ...(changed.compressed ? { vary: 'accept-encoding' } : {}),
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
       ...corsHeaders,
       ...changed.headers,
     });
-    if (fault?.mode === 'trickle') return trickle(response, Buffer.from(changed.body));
-    response.end(changed.body);
+    const body = gzip ? gzipSync(changed.body) : Buffer.from(changed.body);
+    if (fault?.mode === 'trickle') return trickle(response, body);
+    response.end(body);
   }
 
   const servers: Server[] = [];

@@ -6,6 +6,8 @@ export type Reply = {
   readonly contentType: string;
   readonly body: string | Buffer;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sent gzip-compressed to a client that accepts it, as the real service sends its large replies. */
+  readonly compressed?: boolean;
 };
 
 /** A reply that writes itself, such as an endless stream; `fault` reads the request's fault as it is now. */
@@ -45,6 +47,8 @@ export type StandinSettings = {
   city: string;
   /** Radio directory charset: 'utf-8' names it, 'none' sends application/json without one. */
   radioCharset: 'utf-8' | 'none';
+  /** The origin the verse replies name for their recitations; '' names this stand-in itself. */
+  recitationHost: string;
 };
 
 export type Route = {

@@ -93,6 +93,16 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'a remembrance page part way through its counts',
+    reach: async (page) => {
+      await page.locator('.category-tile').first().tap();
+      await visible(page, '.zekr-card');
+      await page.locator('.zekr-card').first().tap();
+      await page.locator('.zekr-card').nth(1).tap();
+      await expect.poll(() => page.locator('.zekr-card[data-done="true"]').count()).toBe(1);
+    },
+  },
+  {
     name: 'the channels tab',
     reach: async (page) => {
       await tab(page, 1);

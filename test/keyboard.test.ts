@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { directory } from '../standin/routes/radio';
 import { launchBrowser, openApp, standin, type AppPage } from './browser';
-import { standinOrigin } from './ports';
+import { tallyName } from '../src/utilities/card-texts';
+import { standinOrigin, testBuildDir } from './ports';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
 const screenshotDir =
@@ -23,6 +24,14 @@ const categories = [
   'أدعية قرآنية',
   'أدعية الأنبياء',
 ];
+/** The controls of each card of a category: its count (said once when it has none), then copy. */
+const cardStops = (title: string) =>
+  (
+    JSON.parse(readFileSync(`${testBuildDir}/assets/data/adkar.json`, 'utf8')) as Record<
+      string,
+      { count?: number }[]
+    >
+  )[title]!.flatMap(({ count = 1 }) => [tallyName(count, count), 'نسخ']);
 const stations = directory(standinOrigin)
   .radios.slice(0, 20)
   .map((station) => station.name);
@@ -118,7 +127,7 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories]],
+    ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories, 'استمع إلى الآية']],
     ['channels', 1, ['القناة 1', 'القناة 2']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
@@ -156,7 +165,14 @@ describe('the app on a desktop with a keyboard', () => {
       await tabTo(page, categories[2]!);
       await page.keyboard.press(key);
       await expect.poll(() => page.locator('.zekr-card').first().isVisible()).toBe(true);
-      expect(await tabRound(page)).toEqual(['رجوع', categories[2]]);
+      expect(await tabRound(page)).toEqual([
+        'رجوع',
+        'تصغير النص',
+        'تكبير النص',
+        categories[2],
+        ...cardStops(categories[2]!),
+        'ابدأ من جديد',
+      ]);
       await page.keyboard.press('Escape');
       await expect.poll(() => layers(page)).toBe(1);
       // The focus is back on the tile that opened the page.

@@ -127,7 +127,7 @@ describe('the channels page', () => {
   });
 
   it('does not load the video chunk before a live page opens', async () => {
-    const chunk = readdirSync(`${testBuildDir}/assets`).find((file) => /^hls-.*\.js$/.test(file));
+    const chunk = readdirSync(`${testBuildDir}/assets`).find((file) => /^hls\.light-.*\.js$/.test(file));
     expect(chunk).toBeDefined();
     const app = await openPhone();
     const scripts: string[] = [];
@@ -154,7 +154,7 @@ describe('the live page', () => {
     await app.page.locator('nav button').nth(channelsTab).tap();
     await openCard(app.page, 2);
     await expectPlaying(app.page);
-    expect(scripts.some((url) => /\/hls-[^/]*\.js$/.test(url))).toBe(false);
+    expect(scripts.some((url) => /\/hls\.light-[^/]*\.js$/.test(url))).toBe(false);
     expect(await app.page.locator('video').getAttribute('src')).toBe(
       `${standinOrigin}/live/sunnah/playlist.m3u8`,
     );
@@ -327,7 +327,7 @@ describe('the live page', () => {
 
   it("shows the error sign when the player's own code cannot be fetched", async () => {
     const { page, pageErrors } = await openChannels();
-    await page.route(/\/assets\/hls-[^/]*\.js$/, (route) => route.abort());
+    await page.route(/\/assets\/hls\.light-[^/]*\.js$/, (route) => route.abort());
     await openCard(page, 1);
     await expect.poll(() => page.getByRole('img', { name: errorSign }).isVisible()).toBe(true);
     expect(await livePaths()).toEqual([]);
@@ -519,7 +519,7 @@ describe('the live page with any channel number', () => {
     vite = await createServer({
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0 },
-      optimizeDeps: { include: ['hls.js', 'react', 'react-dom/client'] },
+      optimizeDeps: { include: ['hls.js/light', 'preact/compat', 'preact/compat/client'] },
     });
     await vite.listen();
     harness = `${vite.resolvedUrls?.local[0] ?? ''}test/live-harness.html`;

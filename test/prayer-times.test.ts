@@ -195,7 +195,7 @@ describe('the prayer-times strip', () => {
       fontSize: '20px',
       colour: 'rgb(255, 255, 255)',
     });
-    expect(layout.picture).toContain('assets/img/categorypics/fajr.png');
+    expect(layout.picture).toContain('assets/img/categorypics/fajr.svg');
   });
 
   it('scrolls sideways on a phone, Fajr first at the left', async () => {

@@ -8,6 +8,21 @@ import { testBuildDir } from './ports';
 // The data file of the test build, served by the app server as any asset; a case writes its own and puts it back.
 const dataFile = `${testBuildDir}/assets/data/adkar.json`;
 const shipped = readFileSync(dataFile, 'utf8');
+// The server sends these compressed copies in place of the file, so a case that writes its own removes them.
+const twins = ['.br', '.gz'].map((suffix) => `${dataFile}${suffix}`);
+const shippedTwins = twins.map((twin) => readFileSync(twin));
+
+function replaceDataFile(content: string | null): void {
+  for (const twin of twins) rmSync(twin, { force: true });
+  if (content === null) rmSync(dataFile);
+  else writeFileSync(dataFile, content);
+}
+
+function restoreDataFile(): void {
+  writeFileSync(dataFile, shipped);
+  twins.forEach((twin, index) => writeFileSync(twin, shippedTwins[index]!));
+}
+
 const data = JSON.parse(shipped) as Record<string, { content: string; count?: number; reference: string }[]>;
 
 const titles = [
@@ -41,7 +56,7 @@ describe('the category strip and the remembrance page', () => {
   });
   afterAll(() => browser.close());
   beforeEach(() => standin.reset());
-  afterEach(() => writeFileSync(dataFile, shipped));
+  afterEach(restoreDataFile);
 
   it('shows the six tiles in the order of the table, 140 wide, as high as the strip', async () => {
     const { page, pageErrors } = await openApp(browser);
@@ -219,7 +234,7 @@ describe('the category strip and the remembrance page', () => {
     await app.page.goBack();
     await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
     // Pictures aside (the bar of the new page shows the logo), the only read is that of the page opened again.
-    expect(reads.filter((url) => !url.endsWith('.png') && !url.endsWith('adkar.json'))).toEqual([]);
+    expect(reads.filter((url) => !url.endsWith('.svg') && !url.endsWith('adkar.json'))).toEqual([]);
     expect(reads.filter((url) => url.endsWith('adkar.json'))).toHaveLength(1);
     expect(countLines(app)).toHaveLength(2);
     expect(await standin.log()).toHaveLength(servicesAsked);
@@ -258,8 +273,7 @@ describe('the category strip and the remembrance page', () => {
       ['the title has an extra blank', JSON.stringify({ 'أذكار  الصباح': [{ content: 'x' }] }), []],
       ['the title has a trailing blank', JSON.stringify({ 'أذكار الصباح ': [{ content: 'x' }] }), []],
     ])('stays on its spinner when %s, after logging %j', async (_, file, logged) => {
-      if (file === null) rmSync(dataFile);
-      else writeFileSync(dataFile, file);
+      replaceDataFile(file);
       const app = await openApp(browser);
       const read = app.page.waitForResponse((response) => response.url().endsWith('adkar.json'));
       await openCategory(app, 0);
@@ -275,7 +289,7 @@ describe('the category strip and the remembrance page', () => {
     });
 
     it('gives way to an empty list for an empty array, and logs 0', async () => {
-      writeFileSync(dataFile, JSON.stringify({ [morning]: [] }));
+      replaceDataFile(JSON.stringify({ [morning]: [] }));
       const app = await openApp(browser);
       await openCategory(app, 0);
       await app.page.locator('.azkar-list').waitFor();
@@ -293,7 +307,7 @@ describe('the category strip and the remembrance page', () => {
         null,
         { content: 'الْأَخِيرُ', reference: 'x' },
       ];
-      writeFileSync(dataFile, JSON.stringify({ [morning]: entries }));
+      replaceDataFile(JSON.stringify({ [morning]: entries }));
       const app = await openApp(browser);
       await openCategory(app, 0);
       await expect.poll(() => cards(app.page).count()).toBe(2);

@@ -1,10 +1,16 @@
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
 import { withOpenTanween } from '../src/services/open-tanween';
 import type { Fault } from '../standin/types';
 import { launchBrowser, openApp, standin } from './browser';
+import { standinOrigin } from './ports';
 import { cardTextOf, standinVerseAt } from './verse-shown';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const card = (page: Page) => page.locator('.verse-card');
 const waiting = (page: Page) => page.locator('.verse-waiting [role="progressbar"]');
@@ -98,12 +104,14 @@ describe('the verse card', () => {
       const column = element.parentElement!.getBoundingClientRect();
       const text = element.querySelector('.quran-text')!;
       const textBox = text.getBoundingClientRect();
+      // Under the text stands the listen control, when the verse has a recitation.
+      const lastBox = element.lastElementChild!.getBoundingClientRect();
       const style = getComputedStyle(element);
       const textStyle = getComputedStyle(text);
       return {
         left: box.left - column.left,
         right: column.right - box.right,
-        padding: [box.bottom - textBox.bottom, textBox.left - box.left, textBox.top - box.top],
+        padding: [box.bottom - lastBox.bottom, textBox.left - box.left, textBox.top - box.top],
         radius: style.borderRadius,
         fill: style.backgroundColor,
         colour: textStyle.color,
@@ -161,5 +169,75 @@ describe('the verse card', () => {
     expect(await card(page).count()).toBe(0);
     expect(await waiting(page).count()).toBe(1);
     expect(pageErrors).toEqual([]);
+  });
+
+  describe('listening to the verse', () => {
+    const listen = (page: Page) => page.getByRole('button', { name: 'استمع إلى الآية' });
+    const audio = (page: Page) =>
+      page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement) => ({
+        src: element.getAttribute('src'),
+        paused: element.paused,
+        time: element.currentTime,
+      }));
+
+    it('plays the recitation the reply names through the shared player, and a tab tap stops it', async () => {
+      const { page, pageErrors } = await openOnVerse(browser, 262);
+      await card(page).waitFor();
+      expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
+      await listen(page).tap();
+      await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+      expect(await audio(page)).toMatchObject({
+        src: `${standinOrigin}/quran/audio/128/ar.alafasy/262.mp3`,
+        paused: false,
+      });
+      await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('true');
+      mkdirSync(screenshotDir, { recursive: true });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await card(page).screenshot({ path: `${screenshotDir}/verse-listening.png` });
+      expect((await standin.requestsTo('recitation')).map((entry) => entry.path)).toEqual([
+        '/quran/audio/128/ar.alafasy/262.mp3',
+      ]);
+      // The services tab's own button, as any tap on the bar does.
+      await page.locator('nav button').first().tap();
+      await expect.poll(() => audio(page)).toMatchObject({ src: null, paused: true });
+      await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('false');
+      expect(pageErrors).toEqual([]);
+    });
+
+    it('stops the recitation from its own control, pressed again', async () => {
+      const { page } = await openOnVerse(browser, 1);
+      await listen(page).tap();
+      await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
+      await listen(page).tap();
+      await expect.poll(() => audio(page)).toMatchObject({ src: null, paused: true });
+      expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
+    });
+
+    it('stops a station that plays when the verse is played', async () => {
+      const { page } = await openOnVerse(browser, 1);
+      await card(page).waitFor();
+      // A station started through the same player, as the radio page starts it.
+      const station = `${standinOrigin}/stations/1`;
+      await listen(page).tap();
+      await expect.poll(async () => (await audio(page)).src).toContain('/quran/audio/');
+      await page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement, url) => {
+        element.src = url;
+        return element.play();
+      }, station);
+      await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('false');
+      await listen(page).tap();
+      await expect.poll(async () => (await audio(page)).src).toContain('/quran/audio/');
+      await expect.poll(() => standin.requestsTo('stations').then((asked) => asked.length)).toBe(1);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['the fallback verse', () => standin.faults({ verse: { mode: 'refuse' } })],
+      ['a recitation on another host', () => standin.settings({ recitationHost: 'http://127.0.0.1:1' })],
+    ])('offers no control with %s', async (_, arrange) => {
+      await arrange();
+      const { page } = await openApp(browser);
+      await card(page).waitFor();
+      expect(await listen(page).count()).toBe(0);
+    });
   });
 });

@@ -19,7 +19,7 @@ const groupOf: Readonly<Record<string, string>> = {
 const groups = ['code', 'styles', 'fonts', 'pictures', 'page and data'];
 
 /** Files of the build by group: how many and their gzip size. */
-type Tally = Map<string, { files: number; bytes: number; names: string[] }>;
+export type Tally = Map<string, { files: number; bytes: number; names: string[] }>;
 
 function builtFile(pathname: string): string | undefined {
   const relative = decodeURIComponent(pathname).replace(/^\/+/, '') || 'index.html';
@@ -27,7 +27,7 @@ function builtFile(pathname: string): string | undefined {
   return existsSync(file) ? file : undefined;
 }
 
-function tally(pathnames: Iterable<string>): Tally {
+export function tally(pathnames: Iterable<string>): Tally {
   const result: Tally = new Map();
   for (const pathname of pathnames) {
     const file = builtFile(pathname);
@@ -44,7 +44,7 @@ function tally(pathnames: Iterable<string>): Tally {
 }
 
 /** Collects the app-origin paths a page asks for; each call of the returned function takes the new ones. */
-function newRequests(page: Page, appOrigin: string): () => string[] {
+export function newRequests(page: Page, appOrigin: string): () => string[] {
   const seen = new Set<string>();
   let taken = new Set<string>();
   page.on('requestfinished', (request) => {

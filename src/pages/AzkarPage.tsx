@@ -1,10 +1,14 @@
-import { Kbackground, whole_app_Bar } from '../const';
-import { Spinner } from '../spinner';
+import { RotateCcw } from 'lucide-react';
+import { useState } from 'react';
+import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { AzkarService, remembrance } from '../services/AzkarService';
+import { Spinner } from '../spinner';
+import { startAgain } from '../utilities/card-texts';
+import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
 
 const data_path = 'assets/data/adkar.json';
@@ -18,12 +22,14 @@ function Zekr({ entry }: { entry: JsonValue }) {
   return <ZekrContaier {...read} />;
 }
 
-/** The texts of one remembrance category, read anew from the data file at every build. */
+/** The texts of one remembrance category, read anew from the data file at every build; counts last while it is open. */
 export function AzkarPage({ title }: { title: string }) {
   const azkar = useLoad(() => new AzkarService(data_path).GetAzkar(title), `remembrances of ${title}`);
+  // Each round makes the cards anew, so that every count starts again at once.
+  const [round, setRound] = useState(0);
   return (
     <div className="tab-page" style={{ background: Kbackground }}>
-      {whole_app_Bar}
+      <AppBar actions={<ReadingSizeControls />} />
       {azkar.value === undefined ? (
         <div className="centred">
           <Spinner track={Kbackground} />
@@ -32,10 +38,16 @@ export function AzkarPage({ title }: { title: string }) {
         // The cards hold nothing to focus, so the list itself takes the keyboard for scrolling.
         <div className="azkar-list" tabIndex={0} role="region" aria-label={title} style={{ paddingTop: 13 }}>
           {azkar.value.map((entry, index) => (
-            <ItemBoundary key={index} style={cardPlaceholder}>
+            <ItemBoundary key={`${round}-${index}`} style={cardPlaceholder}>
               <Zekr entry={entry} />
             </ItemBoundary>
           ))}
+          {azkar.value.length === 0 ? null : (
+            <button type="button" className="zekr-start-again" onClick={() => setRound(round + 1)}>
+              <RotateCcw size={16} aria-hidden />
+              {startAgain}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -60,7 +60,9 @@ export function CategoryPage() {
             </Band>
             <Divider space={6} />
             <SectionTitle>{'الورد اليومي 📖'}</SectionTitle>
-            <RandomAyah />
+            <div className="verse-slot">
+              <RandomAyah />
+            </div>
             <div style={{ height: 20 }} />
             {copyright_widgest}
             <div style={{ height: 20 }} />

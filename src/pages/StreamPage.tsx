@@ -8,8 +8,8 @@ import { LivePage } from './LivePage';
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 
 const cards = [
-  { image: 'assets/img/streams/makkah.png', channel: 1 },
-  { image: 'assets/img/streams/madina.png', channel: 2 },
+  { image: 'assets/img/streams/makkah.svg', channel: 1 },
+  { image: 'assets/img/streams/madina.svg', channel: 2 },
 ] as const;
 
 function Card({ image, channel }: (typeof cards)[number]) {

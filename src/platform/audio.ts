@@ -90,14 +90,28 @@ class AudioPlayer {
   }
 }
 
+// What a view may follow of the player: the element's own events, read when they come.
+const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error'] as const;
+
+export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
+  /** The address that sounds now (set and not paused); nothing before the player is made. */
+  readonly sounding: () => string | undefined;
+  /** Calls the listener whenever that may have changed; returns its own unsubscribe. Makes no player. */
+  readonly subscribe: (listener: () => void) => () => void;
+};
+
 /** The process's one player, made at its first use. */
-export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> {
+export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
+  const listeners = new Set<() => void>();
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
+      for (const event of followedEvents) {
+        element.addEventListener(event, () => listeners.forEach((listener) => listener()));
+      }
       const player = new AudioPlayer(element);
       followPlayback(element, {
         play: () => player.play(),
@@ -113,5 +127,11 @@ export function lazyAudioPlayer(): Pick<AudioPlayer, 'stop' | 'setSource' | 'pla
     setSource: (url) => get().setSource(url),
     play: () => get().play(),
     watch: (listener) => get().watch(listener),
+    sounding: () =>
+      made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }

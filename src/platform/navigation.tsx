@@ -1,6 +1,13 @@
 import { App as NativeApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { leaveHeld } from './back-action';
 import { reportedAs } from './report-failure';
 
@@ -81,7 +88,8 @@ function Layer({ depth, covered, children }: { depth: number; covered: boolean; 
 export function NavigationStack({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, () => pages);
   const shown = useRef(stack);
-  useEffect(() => {
+  // A layout effect: the focus is back before the next paint, not after the browser has parked it on the body.
+  useLayoutEffect(() => {
     // Back returns the keyboard to the control that opened the page, once its layer is no longer inert.
     const closed = shown.current.find((page) => !stack.includes(page));
     shown.current = stack;

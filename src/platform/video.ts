@@ -148,7 +148,8 @@ export function createVideoController(url: string, options: VideoControllerOptio
   });
 
   async function openWithHlsJs(): Promise<boolean> {
-    const { default: HlsJs } = await import('hls.js');
+    // The light build: the channels need no subtitles, alternate audio or DRM.
+    const { default: HlsJs } = await import('hls.js/light');
     if (released) return true;
     if (!HlsJs.isSupported()) return false;
     const player = new HlsJs();

@@ -127,6 +127,55 @@ describe('GetrandomAyah', () => {
   });
 });
 
+describe('GetDailyAyah', () => {
+  const host = 'https://recitations.example';
+  const recited = (random?: () => number) =>
+    new Ayah_service({ base_url: `${standin.origin}/v1/`, recitation_host: host, random });
+  const withAudio = (audio: unknown) => reply({ data: { ...verse.data, audio } });
+
+  it('gives the verse of GetrandomAyah with the recitation the stand-in names on its own host', async () => {
+    const own = new Ayah_service({
+      base_url: `${standin.origin}/v1/`,
+      recitation_host: standin.origin,
+      random: () => 0,
+    });
+    const ayah = await own.GetDailyAyah();
+    expect(ayah.text).toBe(await own.GetrandomAyah());
+    expect(ayah.recitation).toBe(`${standin.origin}/quran/audio/128/ar.alafasy/1.mp3`);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'an https address on the recitation host',
+      `${host}/quran/audio/128/ar.alafasy/7.mp3`,
+      `${host}/quran/audio/128/ar.alafasy/7.mp3`,
+    ],
+    ['an address on another host', 'https://elsewhere.example/quran/audio/128/ar.alafasy/7.mp3', undefined],
+    ['the recitation host under http', 'http://recitations.example/7.mp3', undefined],
+    ['the host with another port', 'https://recitations.example:8443/7.mp3', undefined],
+    ['a data address', 'data:audio/mpeg;base64,AAAA', undefined],
+    ['a javascript address', 'javascript:alert(1)', undefined],
+    ['not an address', 'السديس', undefined],
+    ['a number', 7, undefined],
+    ['null', null, undefined],
+  ])('offers a recitation for %s: %j', async (_, audio, expected) => {
+    standin.faults.set('verse', withAudio(audio));
+    expect(await recited().GetDailyAyah()).toEqual({ text: 'نص\n [ سورة ]', recitation: expected });
+  });
+
+  it('offers none when the reply has no "audio", or the service was given no recitation host', async () => {
+    standin.faults.set('verse', reply(verse));
+    expect((await recited().GetDailyAyah()).recitation).toBeUndefined();
+    standin.faults.set('verse', withAudio(`${host}/7.mp3`));
+    expect((await service().GetDailyAyah()).recitation).toBeUndefined();
+  });
+
+  it('offers none with the fallback verse', async () => {
+    standin.faults.set('verse', { mode: 'refuse' });
+    expect(await recited().GetDailyAyah()).toEqual({ text: fallback_ayah, recitation: undefined });
+  });
+});
+
 describe('fallback_ayah', () => {
   it('is the 136 characters of al-Hadid 18 with its reference', () => {
     expect([...fallback_ayah].length).toBe(136);

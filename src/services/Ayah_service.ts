@@ -17,17 +17,32 @@ const verseCount = 6236;
 export type Ayah_serviceSettings = {
   /** The verse service's base address, ending in "/v1/". */
   readonly base_url: string;
+  /** The origin the recitations must come from; without one, no recitation is offered. */
+  readonly recitation_host?: string;
   /** A uniform draw from [0, 1). */
   readonly random?: () => number;
 };
 
+/** A verse as the card shows it, and the address of its recitation when there is one to play. */
+export type DailyAyah = { readonly text: string; readonly recitation: string | undefined };
+
+/** The reply's "audio" when it is an http(s) address on the recitation host; anything else is no recitation. */
+function recitationOn(host: string | undefined, audio: JsonValue | undefined): string | undefined {
+  if (host === undefined || typeof audio !== 'string' || !URL.canParse(audio)) return undefined;
+  const url = new URL(audio);
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  return web && url.origin === new URL(host).origin ? audio : undefined;
+}
+
 /** Fetches one verse drawn at random, with the name of its sura. */
 export class Ayah_service {
   readonly base_url: string;
+  private readonly recitation_host: string | undefined;
   private readonly random: () => number;
 
-  constructor({ base_url, random = Math.random }: Ayah_serviceSettings) {
+  constructor({ base_url, recitation_host, random = Math.random }: Ayah_serviceSettings) {
     this.base_url = base_url;
+    this.recitation_host = recitation_host;
     this.random = random;
   }
 
@@ -41,6 +56,11 @@ export class Ayah_service {
    * brackets; the fallback verse when the fetch fails on I/O.
    */
   async GetrandomAyah(): Promise<string> {
+    return (await this.GetDailyAyah()).text;
+  }
+
+  /** The verse as `GetrandomAyah` gives it, with its recitation from the same reply; the fallback has none. */
+  async GetDailyAyah(): Promise<DailyAyah> {
     try {
       const reply = asObject(
         await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`),
@@ -55,11 +75,14 @@ export class Ayah_service {
         numberOrNothing(member(surah, 'number')),
         numberOrNothing(member(data, 'numberInSurah')),
       );
-      return `${withOpenTanween(verse)}\n [ ${name} ]`;
+      return {
+        text: `${withOpenTanween(verse)}\n [ ${name} ]`,
+        recitation: recitationOn(this.recitation_host, member(data, 'audio')),
+      };
     } catch (failure) {
       if (!isIoException(failure)) throw failure;
       reportFailure(failure, 'random verse, the fallback is shown');
-      return fallback_ayah;
+      return { text: fallback_ayah, recitation: undefined };
     }
   }
 }

@@ -25,7 +25,15 @@ export function Streamcontainer({ image, height, width, margin, channel, open }:
         marginRight: margin,
       }}
     >
-      <img src={assetUrl(image)} alt="" className="stream-card-image" draggable={false} />
+      <img
+        src={assetUrl(image)}
+        alt=""
+        className="stream-card-image"
+        draggable={false}
+        // A card below the fold is fetched and decoded only as it scrolls near.
+        loading="lazy"
+        decoding="async"
+      />
     </button>
   );
 }

@@ -1,5 +1,12 @@
-import { Kwidgets, fontcolor } from '../const';
+import { Check } from 'lucide-react';
+import { useState, type PointerEvent } from 'react';
+import { Ksecondary, Kwidgets, fontcolor } from '../const';
+import { hapticTick } from '../platform/haptics';
+import { useReadingSize } from '../services/reading-size';
+import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
 import { timesInWords } from './count-in-words';
+import { longPress } from './long-press';
+import { ZekrActions } from './ZekrActions';
 
 type ZekrProps = {
   content: string;
@@ -11,25 +18,82 @@ type ZekrProps = {
   reference?: string;
 };
 
-/** The card of one remembrance text, with how many times it is said and where it comes from under it. */
+/**
+ * The card of one remembrance text, with how many times it is said and where it comes from under it. A tap
+ * counts one saying, a long press starts the card again; a saying with no count is said once.
+ */
 export function ZekrContaier({ content, quran = false, count, reference }: ZekrProps) {
+  const { scale } = useReadingSize();
   const times = count === undefined ? undefined : timesInWords(count);
+  const total = count !== undefined && Number.isInteger(count) && count > 0 ? count : 1;
+  const [said, setSaid] = useState(0);
+  // Nothing is announced until the card is first counted.
+  const [announced, setAnnounced] = useState('');
+  const left = total - said;
+  const done = left === 0;
+
+  // A card's count never changes, so the press made at its first build can keep it.
+  const [press] = useState(() =>
+    longPress(() => {
+      hapticTick();
+      setSaid(0);
+      setAnnounced(tallySaid(total, total));
+    }),
+  );
+
+  const countOne = () => {
+    if (press.swallowClick() || done) return;
+    hapticTick();
+    setSaid(said + 1);
+    setAnnounced(tallySaid(left - 1, total));
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.isPrimary && event.button === 0) press.down(event.clientX, event.clientY);
+  };
+
   return (
-    <div className="zekr-card" style={{ margin: 10, padding: 18, borderRadius: 18, background: Kwidgets }}>
+    <div
+      className="zekr-card"
+      data-done={done}
+      onClick={countOne}
+      onPointerDown={onPointerDown}
+      onPointerMove={(event) => press.move(event.clientX, event.clientY)}
+      onPointerUp={press.end}
+      onPointerCancel={press.end}
+      onPointerLeave={press.end}
+      // A held finger would otherwise open the browser's own menu over the card.
+      onContextMenu={(event) => event.preventDefault()}
+      style={{ margin: 10, padding: 18, borderRadius: 18, background: Kwidgets }}
+    >
       <p
         // Right-to-left so that the Arabic punctuation and verse signs fall at the ends where they belong.
         dir="rtl"
         className={quran ? 'zekr-text quran-text' : 'zekr-text'}
-        style={{ color: fontcolor, fontSize: 20, textAlign: 'right' }}
+        style={{ color: fontcolor, fontSize: 20 * scale, textAlign: 'right' }}
       >
         {content}
       </p>
-      {times === undefined && reference === undefined ? null : (
-        <p dir="rtl" className="zekr-note">
-          {times === undefined ? null : <span className="zekr-count">{times}</span>}
-          {reference === undefined ? null : <span className="zekr-reference">{reference}</span>}
-        </p>
-      )}
+      <div className="zekr-foot" dir="rtl">
+        <button
+          type="button"
+          className="zekr-tally"
+          aria-label={tallyName(left, total)}
+          style={{ fontSize: 16 * scale }}
+        >
+          {done ? <Check size={18} color={Ksecondary} strokeWidth={3} aria-hidden /> : null}
+          <span>{tallyShown(left, total)}</span>
+        </button>
+        {times === undefined && reference === undefined ? null : (
+          <p className="zekr-note" style={{ fontSize: 15 * scale }}>
+            {times === undefined ? null : <span className="zekr-count">{times}</span>}
+            {reference === undefined ? null : <span className="zekr-reference">{reference}</span>}
+          </p>
+        )}
+        <ZekrActions text={withSource(content, reference)} />
+        <span className="visually-hidden" aria-live="polite">
+          {announced}
+        </span>
+      </div>
     </div>
   );
 }

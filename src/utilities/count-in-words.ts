@@ -1,3 +1,5 @@
+import { arabicDigits } from './arabic-digits';
+
 // «مَرَّة» is feminine: 3 to 10 take the masculine form of the number, a plural noun in the genitive; 11 to 99 a
 // singular noun in the accusative; a hundred a singular noun in the genitive. Said as an adverb, in the accusative.
 
@@ -20,7 +22,7 @@ function numberAndNoun(count: number): string {
   }
   if (count === 100) return 'مِائَةَ مَرَّةٍ';
   // Larger counts, in Arabic-Indic digits; round hundreds and thousands take the genitive singular.
-  return `${String(count).replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)))} مَرَّةٍ`;
+  return `${arabicDigits(count)} مَرَّةٍ`;
 }
 
 /** How many times a remembrance is said, in words; nothing for a saying said once. */

@@ -22,11 +22,11 @@ type PrayerEntry = { readonly id: string; readonly text: string; readonly img: s
 
 // "id" is the prayer's key in the timings; the fourth tile names the prayer, so it reads Maghrib, not Sunset.
 const prayers: readonly PrayerEntry[] = [
-  { id: 'Fajr', text: 'الفجر', img: 'assets/img/categorypics/fajr.png' },
-  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/categorypics/duhr.png' },
-  { id: 'Asr', text: 'العصر', img: 'assets/img/categorypics/Elaser.png' },
-  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/categorypics/maghrab.png' },
-  { id: 'Isha', text: 'العشاء', img: 'assets/img/categorypics/eshaaa.png' },
+  { id: 'Fajr', text: 'الفجر', img: 'assets/img/categorypics/fajr.svg' },
+  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/categorypics/duhr.svg' },
+  { id: 'Asr', text: 'العصر', img: 'assets/img/categorypics/Elaser.svg' },
+  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/categorypics/maghrab.svg' },
+  { id: 'Isha', text: 'العشاء', img: 'assets/img/categorypics/eshaaa.svg' },
 ];
 
 const tile = { height: 90, width: 120, margin: 5 } as const;

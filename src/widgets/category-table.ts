@@ -2,10 +2,10 @@
 export type Category = { readonly text: string; readonly img: string };
 
 export const categories: readonly Category[] = [
-  { text: 'أذكار الصباح', img: 'assets/img/azkar/sabah.png' },
-  { text: 'أذكار المساء', img: 'assets/img/azkar/masaa.png' },
-  { text: 'أذكار الاستيقاظ', img: 'assets/img/azkar/wakingup.png' },
-  { text: 'أذكار النوم', img: 'assets/img/azkar/sleeping.png' },
-  { text: 'أدعية قرآنية', img: 'assets/img/azkar/du3aa.png' },
-  { text: 'أدعية الأنبياء', img: 'assets/img/azkar/du3aanbi.png' },
+  { text: 'أذكار الصباح', img: 'assets/img/azkar/sabah.svg' },
+  { text: 'أذكار المساء', img: 'assets/img/azkar/masaa.svg' },
+  { text: 'أذكار الاستيقاظ', img: 'assets/img/azkar/wakingup.svg' },
+  { text: 'أذكار النوم', img: 'assets/img/azkar/sleeping.svg' },
+  { text: 'أدعية قرآنية', img: 'assets/img/azkar/du3aa.svg' },
+  { text: 'أدعية الأنبياء', img: 'assets/img/azkar/du3aanbi.svg' },
 ];

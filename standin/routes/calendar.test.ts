@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
 
@@ -44,6 +46,27 @@ describe('the stand-in calendar', () => {
     expect(data.map((day) => Number(day.date.gregorian.day))).toEqual(
       Array.from({ length: days }, (_, i) => i + 1),
     );
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', undefined],
+  ])('answers a client that accepts %s with the encoding %s', async (accepted, encoding) => {
+    const { headers, body } = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const path = '/v1/calendarByCity/2024/3?city=Makkah&country=SA';
+        request(`${standin.origin}${path}`, { headers: { 'accept-encoding': accepted } }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+    expect(headers['content-encoding']).toBe(encoding);
+    const text = (encoding ? gunzipSync(body) : body).toString('utf8');
+    expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(31);
   });
 
   it('sends JSON with no charset, whose text is UTF-8', async () => {

@@ -248,6 +248,7 @@ export const calendarRoute: Route = {
     const choice = chosen(city, url.searchParams);
     const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
     const data = Array.from({ length }, (_, index) => entry(city, choice, year, month, index + 1));
-    return json({ code: 200, status: 'OK', data }, 200, contentType);
+    // A month is some 60 KB of JSON; the real service sends it gzip-compressed.
+    return { ...json({ code: 200, status: 'OK', data }, 200, contentType), compressed: true };
   },
 };

@@ -23,6 +23,8 @@ type VerseReply = {
     juz: number;
     manzil: number;
     edition: { identifier: string };
+    audio: string;
+    audioSecondary: string[];
     surah: {
       number: number;
       name: string;
@@ -97,4 +99,45 @@ describe('the stand-in verse service', () => {
       });
     },
   );
+
+  it('names a recitation of every verse on its own host, or on the host it is set to', async () => {
+    const { body } = await verse(262);
+    expect([body.data.audio, ...body.data.audioSecondary]).toEqual([
+      `${standin.origin}/quran/audio/128/ar.alafasy/262.mp3`,
+      `${standin.origin}/quran/audio/64/ar.alafasy/262.mp3`,
+    ]);
+    Object.assign(standin.settings, { recitationHost: 'http://127.0.0.1:1' });
+    try {
+      expect((await verse(262)).body.data.audio).toBe(
+        'http://127.0.0.1:1/quran/audio/128/ar.alafasy/262.mp3',
+      );
+    } finally {
+      standin.reset();
+    }
+  });
+
+  it('serves the same short clip for every recitation it names', async () => {
+    const clips = await Promise.all(
+      [1, 6236].map(async (number) => {
+        const reply = await fetch((await verse(number)).body.data.audio);
+        return {
+          status: reply.status,
+          type: reply.headers.get('content-type'),
+          bytes: Buffer.from(await reply.arrayBuffer()),
+        };
+      }),
+    );
+    for (const { status, type, bytes } of clips) {
+      expect([status, type, bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12)]).toEqual([
+        200,
+        'audio/wav',
+        'RIFF',
+        'WAVE',
+      ]);
+      // Sample rate × 2 bytes × seconds, after the header.
+      expect((bytes.length - 44) / (bytes.readUInt32LE(24) * 2)).toBe(6);
+    }
+    expect(clips[0]!.bytes.equals(clips[1]!.bytes)).toBe(true);
+    expect((await fetch(`${standin.origin}/quran/audio/128/ar.alafasy/x.mp3`)).status).toBe(404);
+  });
 });

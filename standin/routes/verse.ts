@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { json, type Reply, type Route } from '../types';
+import { recitationPath } from './recitation';
 
 type Chapter = {
   readonly id: number;
@@ -106,20 +107,21 @@ function notFound(): Reply {
 export const verseRoute: Route = {
   service: 'verse',
   match: (url) => (url.pathname.startsWith('/v1/ayah/') ? ['verse'] : undefined),
-  handle: ({ url }) => {
+  handle: ({ url, origin, settings }) => {
     const found = /^\/v1\/ayah\/(\d+)\/ar\.alafasy$/.exec(url.pathname);
     const number = Number(found?.[1]);
     const verse = found ? allVerses()[number - 1] : undefined;
     if (!verse || number < 1) return notFound();
     const { chapter, numberInSurah, text } = verse;
+    const recitations = settings.recitationHost || origin;
     return json(
       {
         code: 200,
         status: 'OK',
         data: {
           number,
-          audio: `https://cdn.islamic.network/quran/audio/128/ar.alafasy/${number}.mp3`,
-          audioSecondary: [`https://cdn.islamic.network/quran/audio/64/ar.alafasy/${number}.mp3`],
+          audio: `${recitations}${recitationPath(number)}`,
+          audioSecondary: [`${recitations}${recitationPath(number).replace('/128/', '/64/')}`],
           text,
           edition,
           surah: {

@@ -1,0 +1,256 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { create, type Font } from 'fontkit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withOpenTanween } from '../src/services/open-tanween';
+import { fontFaces, fontFacesCss, type FontFace } from './font-faces';
+
+// Models the browser's choice of face: for each character cluster, the first family of the CSS stack that has a
+// face for every code point; within a family the last declared face whose unicode-range holds the code point is
+// the one loaded, and it must have the glyph.
+
+const require = createRequire(import.meta.url);
+
+type Face = FontFace & { font: Font };
+
+let faces: Face[] = [];
+beforeAll(async () => {
+  faces = (await fontFaces()).map((face) => ({ ...face, font: create(face.bytes) as Font }));
+}, 60_000);
+
+function familyStack(css: string, selector: string): string[] {
+  const rule = new RegExp(`(^|\\n)${selector.replace('.', '\\.')}\\s*{([^}]*)}`).exec(css);
+  const stack = /font-family:\s*([^;]+);/.exec(rule![2]!)![1]!;
+  return [...stack.matchAll(/'([^']+)'/g)].map((match) => match[1]!);
+}
+
+const styles = readFileSync('src/styles.css', 'utf8');
+const interfaceStack = familyStack(styles, 'body');
+const verseStack = familyStack(styles, '.quran-text');
+
+function faceFor(family: string, codePoint: number): Face | undefined {
+  const loaded = faces.findLast((face) => face.family === family && face.codePoints.includes(codePoint));
+  return loaded?.font.hasGlyphForCodePoint(codePoint) ? loaded : undefined;
+}
+
+const segmenter = new Intl.Segmenter('ar', { granularity: 'grapheme' });
+// Emoji are drawn by the device's colour emoji font; line breaks are not drawn at all.
+const drawnByTheSystem = /^(\p{Extended_Pictographic}|\uFE0F|\n)+$/u;
+
+/** The family that draws each cluster of the text, or null where only a system font could. */
+function familiesOfClusters(text: string, stack: string[]): { cluster: string; family: string | null }[] {
+  return [...segmenter.segment(text)]
+    .map(({ segment }) => segment)
+    .filter((cluster) => !drawnByTheSystem.test(cluster))
+    .map((cluster) => {
+      const codePoints = [...cluster].map((character) => character.codePointAt(0)!);
+      const family = stack.find((name) => codePoints.every((codePoint) => faceFor(name, codePoint)));
+      return { cluster, family: family ?? null };
+    });
+}
+
+function uncovered(texts: Iterable<string>, stack: string[]): string[] {
+  const missing = new Set<string>();
+  for (const text of texts) {
+    for (const { cluster, family } of familiesOfClusters(text, stack)) {
+      if (family === null) {
+        missing.add(`${cluster} (${[...cluster].map((c) => c.codePointAt(0)!.toString(16)).join(' ')})`);
+      }
+    }
+  }
+  return [...missing];
+}
+
+const fallback_ayah = 'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
+
+const interfaceTexts = [
+  '  Halvek',
+  'انتظر لحظات او حاول مره اخري',
+  '   تاكد من وجود الانترنت',
+  'انتظر قليلا او حاول مره اخري',
+  'أذكار',
+  'بثوث',
+  'اذاعه',
+  ' اوقات الصلاه  🕌',
+  'خدمات اسلاميه  📿',
+  'الورد اليومي 📖',
+  'الفجر',
+  'الظهر',
+  'العصر',
+  'المغرب',
+  'العشاء',
+  'أذكار الصباح',
+  'أذكار المساء',
+  'أذكار الاستيقاظ',
+  'أذكار النوم',
+  'أدعية قرآنية',
+  'أدعية الأنبياء',
+  ' قنوات اسلاميه',
+  'Live 🔴',
+  '© 2026 Halvek',
+  'جار التحميل',
+  'رجوع',
+  '0123456789:',
+  '\n [ ',
+  ' ]',
+];
+
+type Chapter = { name: string; verses: { text: string }[] };
+const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
+// The app draws every Quranic text through the open-tanween mapping.
+const quranTexts = quran.flatMap((chapter) =>
+  [chapter.name, ...chapter.verses.map((verse) => verse.text)].map(withOpenTanween),
+);
+
+/** The clusters of the text that the face shapes into a missing glyph or a dotted circle. */
+function misshapen(face: Face, text: string): string[] {
+  const dottedCircle = face.font.hasGlyphForCodePoint(0x25cc) ? face.font.glyphForCodePoint(0x25cc).id : -1;
+  const words = text.split(/[\s\u06DD-\u06DE\uFD3E\uFD3F]+/).filter((word) => /[\u0600-\u08FF]/.test(word));
+  return words.filter((word) =>
+    face.font.layout(word).glyphs.some((glyph) => glyph.id === 0 || glyph.id === dottedCircle),
+  );
+}
+
+const quranSubset = () =>
+  faces.find((face) => face.family === 'Amiri Quran' && face.subset && face.codePoints.includes(0x0671))!;
+
+type Remembrance = { content?: unknown; reference?: unknown; quran?: unknown };
+const remembrances = () => {
+  const data = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<
+    string,
+    Remembrance[]
+  >;
+  const entries = Object.values(data).flat();
+  return {
+    titles: Object.keys(data),
+    entries,
+    recited: entries.filter((entry) => entry.quran !== undefined).map((entry) => String(entry.content)),
+    said: entries.filter((entry) => entry.quran === undefined).map((entry) => String(entry.content)),
+  };
+};
+
+const quranWord = (sura: number, verse: number, position: number) =>
+  quran[sura - 1]!.verses[verse - 1]!.text.split(' ')[position - 1]!;
+
+describe('the bundled fonts', () => {
+  it('declare both stacks with bundled families first', () => {
+    const bundled = new Set(faces.map((face) => face.family));
+    expect(interfaceStack[0]).toBe('Noto Naskh Arabic');
+    expect(verseStack[0]).toBe('Amiri Quran');
+    expect(verseStack.every((family) => bundled.has(family))).toBe(true);
+  });
+
+  it('draw every cluster of the fallback verse in the Quran face itself', () => {
+    const families = familiesOfClusters(fallback_ayah, verseStack);
+    expect(families.filter(({ family }) => family !== 'Amiri Quran')).toEqual([]);
+  });
+
+  it('shape the fallback verse with no missing glyph and no dotted circle', () => {
+    expect(faceFor('Amiri Quran', 0x0671)).toBe(quranSubset());
+    expect(misshapen(quranSubset(), fallback_ayah.slice(0, fallback_ayah.indexOf(' [')))).toEqual([]);
+  });
+
+  it.each(['ٱ', 'ۡ', 'ٰ', 'ࣰ', 'ࣱ', 'ࣲ'])('carry the Uthmani mark %s in the Quran face', (mark) => {
+    expect(faceFor('Amiri Quran', mark.codePointAt(0)!)).toBeDefined();
+  });
+
+  it('draw every interface text in the interface face', () => {
+    const families = interfaceTexts.flatMap((text) => familiesOfClusters(text, interfaceStack));
+    expect(families.filter(({ family }) => family !== 'Noto Naskh Arabic')).toEqual([]);
+  });
+
+  it('draw every cluster of the 6,236 verses and the sura names in the Quran face itself', () => {
+    expect(quranTexts.length).toBe(6236 + 114);
+    const others = quranTexts.flatMap((text) =>
+      familiesOfClusters(text, verseStack).filter(({ family }) => family !== 'Amiri Quran'),
+    );
+    expect(new Set(others.map(({ cluster }) => cluster))).toEqual(new Set());
+  });
+
+  it('shape every verse and sura name in the Quran subset with no missing glyph and no dotted circle', () => {
+    const face = quranSubset();
+    expect(quranTexts.flatMap((text) => misshapen(face, text))).toEqual([]);
+  }, 120_000);
+
+  it('draw every Quranic passage of the remembrances in the Quran stack with a bundled face', () => {
+    const { recited } = remembrances();
+    expect(recited.length).toBeGreaterThan(0);
+    expect(uncovered(recited, verseStack)).toEqual([]);
+  });
+
+  it('draw every saying, title and reference of the remembrances in the interface face', () => {
+    const { titles, said, entries } = remembrances();
+    const texts = [...titles, ...said, ...entries.map((entry) => String(entry.reference))];
+    const families = texts.flatMap((text) => familiesOfClusters(text, interfaceStack));
+    expect(families.filter(({ family }) => family !== 'Noto Naskh Arabic')).toEqual([]);
+  });
+
+  describe('with the open tanween mapped', () => {
+    const glyphIds = (text: string) =>
+      quranSubset()
+        .font.layout(text)
+        .glyphs.map((glyph) => glyph.id);
+    it.each([
+      [2, 255, 10, '\u065E', '\u08F1'],
+      [2, 255, 35, '\u0656', '\u08F2'],
+      [2, 2, 6, '\u0657', '\u08F0'],
+    ])(
+      "draw word %i:%i #%i with the Quran face's own open-tanween glyph",
+      (sura, verse, position, old, open) => {
+        const word = quranWord(sura, verse, position);
+        expect(word).toContain(old);
+        const mapped = glyphIds(withOpenTanween(word));
+        expect(mapped).toEqual(glyphIds(word.replace(old, open)));
+        expect(mapped).toContain(quranSubset().font.glyphForCodePoint(open.codePointAt(0)!).id);
+        expect(glyphIds(word)).not.toEqual(mapped);
+      },
+    );
+  });
+
+  it('shape every remembrance text in the Quran subset with no missing glyph and no dotted circle', () => {
+    const face = quranSubset();
+    const inQuranFace = remembrances().recited.flatMap((text) =>
+      text
+        .split(/\s+/)
+        .filter((word) =>
+          familiesOfClusters(word, verseStack).every(({ family }) => family === 'Amiri Quran'),
+        ),
+    );
+    expect(inQuranFace.flatMap((word) => misshapen(face, word))).toEqual([]);
+  });
+});
+
+describe('the faces as declared', () => {
+  it('give each face the unicode-range of exactly the characters its file holds', () => {
+    const css = fontFacesCss(faces, (face) => face.file);
+    for (const face of faces) {
+      const rule = new RegExp(`url\\('${face.file}'\\)[^}]*unicode-range: ([^;]+);`).exec(css);
+      const declared = rule![1]!.split(', ').flatMap((part) => {
+        const [from, to] = part
+          .replace('U+', '')
+          .split('-')
+          .map((hex) => parseInt(hex, 16));
+        return Array.from({ length: (to ?? from!) - from! + 1 }, (_, index) => from! + index);
+      });
+      expect(declared, face.file).toEqual([...new Set(face.font.characterSet)].sort((a, b) => a - b));
+    }
+  });
+
+  it('put the open tanween U+08F0 to U+08F2 in the Quran subset', () => {
+    expect([0x08f0, 0x08f1, 0x08f2].every((codePoint) => quranSubset().codePoints.includes(codePoint))).toBe(
+      true,
+    );
+  });
+
+  it('declare each subset after the full file it is cut from, so the browser tries the subset first', () => {
+    for (const family of new Set(faces.map((face) => face.family))) {
+      const kinds = faces.filter((face) => face.family === family).map((face) => face.subset);
+      expect(kinds.lastIndexOf(false)).toBeLessThan(kinds.indexOf(true));
+    }
+  });
+
+  it('weigh at most 65 KB together in the subsets that the first screen loads', () => {
+    const bytes = faces.filter((face) => face.subset).reduce((sum, face) => sum + face.bytes.length, 0);
+    expect(bytes).toBeLessThanOrEqual(65 * 1024);
+  });
+});

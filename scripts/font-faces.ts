@@ -1,0 +1,129 @@
+// The bundled faces as the app declares them: for each family, the full files of its package and, declared after
+// them, subsets cut at build time to the characters that the app's own texts, the Quran text and the data file use.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { create, type Font } from 'fontkit';
+import subsetFont from 'subset-font';
+import { withOpenTanween } from '../src/services/open-tanween';
+
+const require = createRequire(import.meta.url);
+
+export type FontFace = {
+  readonly family: string;
+  /** The file name the face is written under, or the package path of a full file. */
+  readonly file: string;
+  readonly bytes: Buffer;
+  /** Exactly the code points that the file has a glyph for, so the browser never loads it for another one. */
+  readonly codePoints: readonly number[];
+  /** A subset is what the first screen loads; a full file stands behind it for rare characters. */
+  readonly subset: boolean;
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Every character written in the app's own code: its titles, labels and messages. */
+function appTexts(): string {
+  return filesUnder('src')
+    .filter((file) => /\.(ts|tsx|css)$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('');
+}
+
+/** The quoted texts of a module, without the code around them. */
+function stringLiterals(code: string): string {
+  return [...code.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)].map((match) => match[1]).join('');
+}
+
+type Chapter = { name: string; verses: { text: string }[] };
+
+/** The Quran face draws the verse card (its text put together by the verse service) and the remembrances. */
+function quranFaceTexts(): string {
+  const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
+  const verses = quran.map((chapter) =>
+    [chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
+  );
+  return [
+    withOpenTanween(verses.join('')),
+    readFileSync('public/assets/data/adkar.json', 'utf8'),
+    stringLiterals(readFileSync('src/services/Ayah_service.ts', 'utf8')),
+  ].join('');
+}
+
+const families: readonly { family: string; files: readonly string[]; texts: () => string }[] = [
+  {
+    family: 'Noto Naskh Arabic',
+    files: [
+      '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
+      '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2',
+    ],
+    texts: appTexts,
+  },
+  {
+    family: 'Amiri Quran',
+    files: [
+      '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2',
+      '@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2',
+    ],
+    texts: quranFaceTexts,
+  },
+];
+
+function characterSet(bytes: Buffer): number[] {
+  return [...new Set((create(bytes) as Font).characterSet)].sort((a, b) => a - b);
+}
+
+/** The faces in the order they are declared; for one character the browser tries the last declared first. */
+export async function fontFaces(): Promise<FontFace[]> {
+  const faces: FontFace[] = [];
+  for (const { family, files, texts } of families) {
+    const wanted = new Set([...texts()].map((character) => character.codePointAt(0)!));
+    const full = files.map((file) => {
+      const bytes = readFileSync(require.resolve(file));
+      return { family, file, bytes, codePoints: characterSet(bytes), subset: false };
+    });
+    faces.push(...full);
+    for (const source of full) {
+      const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint));
+      const bytes = Buffer.from(
+        await subsetFont(source.bytes, String.fromCodePoint(...kept), { targetFormat: 'woff2' }),
+      );
+      const file = source.file.replace(/^.*\//, '').replace('-400-normal.woff2', '-subset.woff2');
+      faces.push({ family, file, bytes, codePoints: characterSet(bytes), subset: true });
+    }
+  }
+  return faces;
+}
+
+/** A unicode-range value: runs of consecutive code points as ranges. */
+export function unicodeRange(codePoints: readonly number[]): string {
+  const runs: [number, number][] = [];
+  for (const codePoint of codePoints) {
+    const last = runs.at(-1);
+    if (last && codePoint === last[1] + 1) last[1] = codePoint;
+    else runs.push([codePoint, codePoint]);
+  }
+  const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(', ');
+}
+
+/** The stylesheet of the faces; `url` gives the address each file is written under. */
+export function fontFacesCss(faces: readonly FontFace[], url: (face: FontFace) => string): string {
+  return faces
+    .map(
+      (face) => `@font-face {
+  font-family: '${face.family}';
+  font-style: normal;
+  font-weight: 400;
+  font-display: swap;
+  src: url('${url(face)}') format('woff2');
+  unicode-range: ${unicodeRange(face.codePoints)};
+}
+`,
+    )
+    .join('\n');
+}

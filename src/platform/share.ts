@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { copyText } from './clipboard';
+
+/** Whether there is a share sheet to offer: the phone's own, or the browser's Web Share. */
+export function canShare(): boolean {
+  return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
+}
+
+const cancelled = (failure: unknown) =>
+  failure instanceof Error && /cancel|abort/i.test(failure.name + failure.message);
+
+/**
+ * Offers a text to the share sheet; where there is none, or it refuses, the text goes on the clipboard instead.
+ * Says which of the two happened; a share the user backs out of is neither.
+ */
+export async function shareText(text: string): Promise<'shared' | 'copied' | 'cancelled'> {
+  try {
+    if (Capacitor.isNativePlatform()) await Share.share({ text });
+    else if (typeof navigator.share === 'function') await navigator.share({ text });
+    else {
+      await copyText(text);
+      return 'copied';
+    }
+    return 'shared';
+  } catch (failure) {
+    if (cancelled(failure)) return 'cancelled';
+    await copyText(text);
+    return 'copied';
+  }
+}

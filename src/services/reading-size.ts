@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+import { readStored, writeStored } from '../platform/device-storage';
+
+/** The reading sizes, from the texts' own size up, as factors of it. */
+export const readingScales = [1, 1.2, 1.4, 1.6] as const;
+
+const storageKey = 'halvek-reading-size';
+const listeners = new Set<() => void>();
+
+function storedStep(): number {
+  const step = Number(readStored(storageKey));
+  return Number.isInteger(step) && step >= 0 && step < readingScales.length ? step : 0;
+}
+
+let step: number | undefined;
+
+function currentStep(): number {
+  step ??= storedStep();
+  return step;
+}
+
+/** Moves the reading size one step up (+1) or down (−1), within the steps there are, and keeps it. */
+export function stepReadingSize(by: 1 | -1): void {
+  const next = Math.min(readingScales.length - 1, Math.max(0, currentStep() + by));
+  if (next === step) return;
+  step = next;
+  writeStored(storageKey, String(next));
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The chosen reading size as its step (0 for the smallest) and the factor for the texts that follow it. */
+export function useReadingSize(): { step: number; scale: number; steps: number } {
+  const chosen = useSyncExternalStore(subscribe, currentStep);
+  return { step: chosen, scale: readingScales[chosen]!, steps: readingScales.length };
+}

@@ -1,0 +1,37 @@
+import { Play, Square } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
+import { Ksecondary, player } from '../const';
+import { isIoException } from '../platform/failures';
+import { listenName } from './card-texts';
+
+/** Plays a recitation through the shared player, so that whatever played before stops. */
+async function listen(recitation: string): Promise<void> {
+  try {
+    await player.stop();
+    await player.setSource(recitation);
+    player.play();
+  } catch (failure) {
+    // A recitation that cannot be loaded leaves the control as it was; the verse is still there to read.
+    if (!isIoException(failure)) throw failure;
+  }
+}
+
+/** A toggle that plays the verse's recitation and stops it; it shows what the player does, whoever changed it. */
+export function ListenControl({ recitation }: { recitation: string }) {
+  const playing = useSyncExternalStore(player.subscribe, player.sounding) === recitation;
+  return (
+    <button
+      type="button"
+      className="listen-control"
+      aria-label={listenName}
+      aria-pressed={playing}
+      onClick={() => (playing ? void player.stop() : void listen(recitation))}
+    >
+      {playing ? (
+        <Square size={18} color={Ksecondary} fill={Ksecondary} aria-hidden />
+      ) : (
+        <Play size={20} color={Ksecondary} fill={Ksecondary} aria-hidden />
+      )}
+    </button>
+  );
+}

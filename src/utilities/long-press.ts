@@ -1,0 +1,58 @@
+/** Held this long without moving, a press is a long press. */
+export const longPressMs = 600;
+/** A finger that travels further than this is scrolling, not pressing. */
+const slopPx = 10;
+
+export type PressTimers = {
+  readonly set: (run: () => void, ms: number) => unknown;
+  readonly clear: (handle: unknown) => void;
+};
+
+const realTimers: PressTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export type LongPress = {
+  /** A finger or button goes down at this point. */
+  readonly down: (x: number, y: number) => void;
+  /** It moves; far enough, and the press is given up. */
+  readonly move: (x: number, y: number) => void;
+  /** It comes up, leaves or is taken by the browser (a scroll). */
+  readonly end: () => void;
+  /** True once for the click that ends a press which was already a long press, so that it counts nothing. */
+  readonly swallowClick: () => boolean;
+};
+
+/** Tells a long press from a tap: the long press fires while still held, as soon as the time is reached. */
+export function longPress(onLongPress: () => void, ms = longPressMs, timers = realTimers): LongPress {
+  let timer: unknown;
+  let start: { x: number; y: number } | undefined;
+  let fired = false;
+  const end = () => {
+    if (timer !== undefined) timers.clear(timer);
+    timer = undefined;
+    start = undefined;
+  };
+  return {
+    down(x, y) {
+      end();
+      fired = false;
+      start = { x, y };
+      timer = timers.set(() => {
+        timer = undefined;
+        fired = true;
+        onLongPress();
+      }, ms);
+    },
+    move(x, y) {
+      if (start && Math.hypot(x - start.x, y - start.y) > slopPx) end();
+    },
+    end,
+    swallowClick() {
+      const swallow = fired;
+      fired = false;
+      return swallow;
+    },
+  };
+}

@@ -1,0 +1,323 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, standin, type AppPage } from './browser';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
+
+const cards = (page: Page) => page.locator('.zekr-card');
+/** The morning's second card, said three times. */
+const thrice = (page: Page) => cards(page).nth(1);
+/** The morning's first card, Ayat al-Kursi, which has no count: said once. */
+const once = (page: Page) => cards(page).first();
+const tally = (card: Locator) => card.locator('.zekr-tally');
+const shown = (card: Locator) => tally(card).innerText();
+const heard = (card: Locator) => card.locator('[aria-live="polite"]').textContent();
+
+async function openMorning(app: AppPage): Promise<void> {
+  await expect.poll(() => app.page.locator('.category-tile').count()).toBe(6);
+  await app.page.locator('.category-tile').first().tap();
+  await expect.poll(() => cards(app.page).count()).toBeGreaterThan(2);
+}
+
+/** Holds the pointer down on the card until its count has gone back to the start, then lets go. */
+async function holdUntilReset(page: Page, card: Locator, fresh: string): Promise<void> {
+  const box = (await card.locator('.zekr-text').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => shown(card)).toBe(fresh);
+  await page.mouse.up();
+}
+
+describe('counting the sayings of a remembrance page', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser);
+    await openMorning(app);
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('counts down one tap at a time to «٠ / ٣», then dims the card, shows a check mark and counts no further', async () => {
+    const card = thrice(app.page);
+    expect(await shown(card)).toBe('٣ / ٣');
+    expect(await card.getAttribute('data-done')).toBe('false');
+    for (const left of ['٢ / ٣', '١ / ٣']) {
+      await card.locator('.zekr-text').tap();
+      await expect.poll(() => shown(card)).toBe(left);
+    }
+    await tally(card).tap();
+    await expect.poll(() => shown(card)).toBe('٠ / ٣');
+    expect(await card.getAttribute('data-done')).toBe('true');
+    expect(await tally(card).locator('svg').count()).toBe(1);
+    expect(
+      await card.locator('.zekr-text').evaluate((el) => Number(getComputedStyle(el).opacity)),
+    ).toBeLessThan(1);
+    await card.locator('.zekr-text').tap();
+    expect(await shown(card)).toBe('٠ / ٣');
+    // The other cards are untouched.
+    expect(await shown(cards(app.page).nth(2))).toMatch(/^([٠-٩]+) \/ \1$/);
+  });
+
+  it('says a card without a count once: «١ / ١», then «٠ / ١» with its check mark', async () => {
+    const card = once(app.page);
+    expect(await shown(card)).toBe('١ / ١');
+    await card.tap();
+    await expect.poll(() => shown(card)).toBe('٠ / ١');
+    expect(await card.getAttribute('data-done')).toBe('true');
+  });
+
+  it('starts one card again on a long press, without counting the release', async () => {
+    const card = thrice(app.page);
+    await card.tap();
+    await card.tap();
+    await expect.poll(() => shown(card)).toBe('١ / ٣');
+    await thrice(app.page).scrollIntoViewIfNeeded();
+    await holdUntilReset(app.page, card, '٣ / ٣');
+    expect(await heard(card)).toBe('بقي ٣ من ٣');
+    // Let a tap after it count as usual.
+    await card.tap();
+    await expect.poll(() => shown(card)).toBe('٢ / ٣');
+  });
+
+  it('starts every card again from the control at the end of the page', async () => {
+    await thrice(app.page).tap();
+    await once(app.page).tap();
+    await expect.poll(() => shown(once(app.page))).toBe('٠ / ١');
+    await app.page.getByRole('button', { name: 'ابدأ من جديد' }).tap();
+    await expect.poll(() => shown(thrice(app.page))).toBe('٣ / ٣');
+    expect(await shown(once(app.page))).toBe('١ / ١');
+    expect(await once(app.page).getAttribute('data-done')).toBe('false');
+  });
+
+  it('forgets the counts when the page is closed', async () => {
+    await thrice(app.page).tap();
+    await expect.poll(() => shown(thrice(app.page))).toBe('٢ / ٣');
+    await app.page.goBack();
+    await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
+    await openMorning(app);
+    expect(await shown(thrice(app.page))).toBe('٣ / ٣');
+  });
+
+  it.each(['Enter', ' '])('counts from the keyboard with %j', async (key) => {
+    const button = app.page.getByRole('button', { name: '٣ / ٣، بقي ٣ من ٣', exact: true }).first();
+    await button.focus();
+    await app.page.keyboard.press(key);
+    await app.page.keyboard.press(key);
+    await expect.poll(() => shown(thrice(app.page))).toBe('١ / ٣');
+  });
+
+  it('lets a screen reader hear what is left, in the control name and a polite live region', async () => {
+    const card = thrice(app.page);
+    expect(await heard(card)).toBe('');
+    expect(await tally(card).getAttribute('aria-label')).toBe('٣ / ٣، بقي ٣ من ٣');
+    await card.tap();
+    await expect.poll(() => heard(card)).toBe('بقي ٢ من ٣');
+    expect(await app.page.getByRole('button', { name: '٢ / ٣، بقي ٢ من ٣', exact: true }).count()).toBe(1);
+    await card.tap();
+    await card.tap();
+    await expect.poll(() => heard(card)).toBe('اكتمل العدد، ٣ من ٣');
+    expect(await tally(card).getAttribute('aria-label')).toBe('٠ / ٣، اكتمل العدد، ٣ من ٣');
+  });
+});
+
+describe('the reading size of the remembrances and the verse', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser);
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  const sizeOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
+  const cardText = (page: Page) => cards(page).first().locator('.zekr-text');
+  const verseText = (page: Page) => page.locator('.verse-card .quran-text');
+  const larger = (page: Page) => page.getByRole('button', { name: 'تكبير النص' });
+  const smaller = (page: Page) => page.getByRole('button', { name: 'تصغير النص' });
+
+  it('goes up four sizes from the texts own with «أ+» and back with «أ−», stopping at either end', async () => {
+    const { page } = app;
+    await openMorning(app);
+    const sign = (control: Locator) => control.evaluate((el) => getComputedStyle(el, '::before').content);
+    expect(await larger(page).evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+    expect([await smaller(page).getAttribute('data-sign'), await sign(smaller(page))]).toEqual([
+      'أ−',
+      '"أ−"',
+    ]);
+    expect(await sign(larger(page))).toBe('"أ+"');
+    expect(await smaller(page).getAttribute('aria-disabled')).toBe('true');
+    // A control at its end is still there to press; it changes nothing.
+    await smaller(page).tap({ force: true });
+    expect(await sizeOf(cardText(page))).toBe('20px');
+    for (const size of ['24px', '28px', '32px']) {
+      await larger(page).tap();
+      await expect.poll(() => sizeOf(cardText(page))).toBe(size);
+    }
+    expect(await larger(page).getAttribute('aria-disabled')).toBe('true');
+    await larger(page).tap({ force: true });
+    expect(await sizeOf(cardText(page))).toBe('32px');
+    await smaller(page).tap();
+    await expect.poll(() => sizeOf(cardText(page))).toBe('28px');
+  });
+
+  it('keeps the chosen size through a reload, for the cards and the verse card', async () => {
+    const { page } = app;
+    await verseText(page).waitFor();
+    const verseSize = parseFloat(await sizeOf(verseText(page)));
+    await openMorning(app);
+    for (let step = 0; step < 3; step++) await larger(page).tap();
+    await expect.poll(() => sizeOf(cardText(page))).toBe('32px');
+    await page.goBack();
+    await expect.poll(async () => parseFloat(await sizeOf(verseText(page)))).toBeCloseTo(verseSize * 1.6);
+    await page.reload();
+    await verseText(page).waitFor();
+    expect(parseFloat(await sizeOf(verseText(page)))).toBeCloseTo(verseSize * 1.6);
+    await openMorning(app);
+    expect(await sizeOf(cardText(page))).toBe('32px');
+    expect(await smaller(page).getAttribute('aria-disabled')).toBe('false');
+  });
+});
+
+describe('copying and sharing a remembrance', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => standin.reset());
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  /** The second morning card's text and source, as the page shows them. */
+  const shownWithSource = async (card: Locator) =>
+    `${await card.locator('.zekr-text').innerText()}\n(${await card.locator('.zekr-reference').innerText()})`;
+  const note = (card: Locator) => card.getByRole('status');
+
+  it('puts the text with its source on the clipboard, says «نُسخ» for a moment, and counts nothing', async () => {
+    app = await openApp(browser);
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.page.url()).origin,
+    });
+    await openMorning(app);
+    const card = thrice(app.page);
+    // This browser has no Web Share: copying is all there is.
+    expect(await card.getByRole('button', { name: 'مشاركة' }).count()).toBe(0);
+    await card.getByRole('button', { name: 'نسخ', exact: true }).tap();
+    await expect.poll(() => note(card).textContent()).toBe('نُسخ');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shownWithSource(card));
+    expect(await shown(card)).toBe('٣ / ٣');
+    await expect.poll(() => note(card).textContent(), { timeout: 5000 }).toBe('');
+  });
+
+  it('offers the text with its source to Web Share where the browser has it, and copies when it refuses', async () => {
+    app = await openApp(browser, {
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const offered: string[] = [];
+          Object.assign(window, { offered });
+          navigator.share = (data?: ShareData) => {
+            offered.push(data?.text ?? '');
+            // The second offer is refused, as a browser does without a share target.
+            return offered.length === 2
+              ? Promise.reject(new DOMException('no target', 'NotAllowedError'))
+              : offered.length === 3
+                ? Promise.reject(new DOMException('closed', 'AbortError'))
+                : Promise.resolve();
+          };
+        }),
+    });
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.page.url()).origin,
+    });
+    await openMorning(app);
+    const card = thrice(app.page);
+    const shareButton = card.getByRole('button', { name: 'مشاركة' });
+    const offered = () => app.page.evaluate(() => (window as unknown as { offered: string[] }).offered);
+    await shareButton.tap();
+    await expect.poll(offered).toEqual([await shownWithSource(card)]);
+    expect(await note(card).textContent()).toBe('');
+    await shareButton.tap();
+    await expect.poll(() => note(card).textContent()).toBe('نُسخ');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shownWithSource(card));
+    await expect.poll(() => note(card).textContent(), { timeout: 5000 }).toBe('');
+    // Backed out of: neither shared nor copied.
+    await shareButton.tap();
+    await expect.poll(async () => (await offered()).length).toBe(3);
+    expect(await note(card).textContent()).toBe('');
+    expect(await shown(card)).toBe('٣ / ٣');
+  });
+});
+
+describe('the remembrance page as it looks', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    mkdirSync(screenshotDir, { recursive: true });
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    app = await openApp(browser);
+    await openMorning(app);
+  });
+  afterEach(async () => {
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  it('part way through: the first card said, the second once of three, all in the card width', async () => {
+    const { page } = app;
+    await once(page).tap();
+    await thrice(page).tap();
+    await expect.poll(() => shown(thrice(page))).toBe('٢ / ٣');
+    for (const card of [once(page), thrice(page)]) {
+      const [cardBox, footBox] = await Promise.all([
+        card.boundingBox(),
+        card.locator('.zekr-foot').boundingBox(),
+      ]);
+      expect(footBox!.x).toBeGreaterThanOrEqual(cardBox!.x);
+      expect(footBox!.x + footBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    }
+    await settled(page);
+    await page.screenshot({ path: `${screenshotDir}/remembrances-mid-count.png` });
+  });
+
+  it('at the largest text size, the texts wrap inside their cards', async () => {
+    const { page } = app;
+    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'تكبير النص' }).tap();
+    await expect
+      .poll(() =>
+        once(page)
+          .locator('.zekr-text')
+          .evaluate((el) => getComputedStyle(el).fontSize),
+      )
+      .toBe('32px');
+    expect(await page.locator('.azkar-list').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: `${screenshotDir}/remembrances-largest-text.png` });
+  });
+});
