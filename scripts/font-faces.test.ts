@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { create, type Font } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fallback_ayah } from '../src/services/Ayah_service';
 import { withOpenTanween } from '../src/services/open-tanween';
+import { interfaceTexts } from './app-texts';
 import { fontFaces, fontFacesCss, type FontFace } from './font-faces';
 
 // Models the browser's choice of face: for each character cluster, the first family of the CSS stack that has a
@@ -60,40 +62,6 @@ function uncovered(texts: Iterable<string>, stack: string[]): string[] {
   }
   return [...missing];
 }
-
-const fallback_ayah = 'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
-
-const interfaceTexts = [
-  '  Halvek',
-  'انتظر لحظات او حاول مره اخري',
-  '   تاكد من وجود الانترنت',
-  'انتظر قليلا او حاول مره اخري',
-  'أذكار',
-  'بثوث',
-  'اذاعه',
-  ' اوقات الصلاه  🕌',
-  'خدمات اسلاميه  📿',
-  'الورد اليومي 📖',
-  'الفجر',
-  'الظهر',
-  'العصر',
-  'المغرب',
-  'العشاء',
-  'أذكار الصباح',
-  'أذكار المساء',
-  'أذكار الاستيقاظ',
-  'أذكار النوم',
-  'أدعية قرآنية',
-  'أدعية الأنبياء',
-  ' قنوات اسلاميه',
-  'Live 🔴',
-  '© 2026 Halvek',
-  'جار التحميل',
-  'رجوع',
-  '0123456789:',
-  '\n [ ',
-  ' ]',
-];
 
 type Chapter = { name: string; verses: { text: string }[] };
 const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
@@ -155,7 +123,7 @@ describe('the bundled fonts', () => {
   });
 
   it('draw every interface text in the interface face', () => {
-    const families = interfaceTexts.flatMap((text) => familiesOfClusters(text, interfaceStack));
+    const families = interfaceTexts().flatMap((text) => familiesOfClusters(text, interfaceStack));
     expect(families.filter(({ family }) => family !== 'Noto Naskh Arabic')).toEqual([]);
   });
 
