@@ -5,6 +5,7 @@ import { directory } from '../standin/routes/radio';
 import { launchBrowser, openApp, standin, type AppPage } from './browser';
 import { tallyName } from '../src/utilities/card-texts';
 import { standinOrigin, testBuildDir } from './ports';
+import { categories as categoryTable } from '../src/services/category-table';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
 const screenshotDir =
@@ -16,14 +17,7 @@ const column = 480;
 const hideStepMs = 2_000;
 
 const tabs = ['أذكار', 'بثوث', 'اذاعه'];
-const categories = [
-  'أذكار الصباح',
-  'أذكار المساء',
-  'أذكار الاستيقاظ',
-  'أذكار النوم',
-  'أدعية قرآنية',
-  'أدعية الأنبياء',
-];
+const categories = categoryTable.map(({ text }) => text);
 /** The controls of each card of a category: its count (said once when it has none), then copy. */
 const cardStops = (title: string) =>
   (

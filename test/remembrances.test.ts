@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { timesInWords } from '../src/utilities/count-in-words';
 import { launchBrowser, openApp, standin, type AppPage } from './browser';
 import { testBuildDir } from './ports';
+import { categories } from '../src/services/category-table';
 
 // The data file of the test build, served by the app server as any asset; a case writes its own and puts it back.
 const dataFile = `${testBuildDir}/assets/data/adkar.json`;
@@ -25,14 +26,7 @@ function restoreDataFile(): void {
 
 const data = JSON.parse(shipped) as Record<string, { content: string; count?: number; reference: string }[]>;
 
-const titles = [
-  'أذكار الصباح',
-  'أذكار المساء',
-  'أذكار الاستيقاظ',
-  'أذكار النوم',
-  'أدعية قرآنية',
-  'أدعية الأنبياء',
-];
+const titles = categories.map(({ text }) => text);
 const white = 'rgb(255, 255, 255)';
 
 const tiles = (page: Page) => page.locator('.category-tile');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withOpenTanween } from './open-tanween';
+import { categories } from './category-table';
 
 type Entry = {
   content?: unknown;
@@ -19,14 +20,7 @@ const quran = JSON.parse(readFileSync('node_modules/quran-json/dist/quran.json',
 // As careful collections write them: a hamza on Ibrahim's alef, none on the joining alef of al-Infitar and al-Inshiqaq.
 const suraNames: Record<number, string> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
 
-const titles = [
-  'أذكار الصباح',
-  'أذكار المساء',
-  'أذكار الاستيقاظ',
-  'أذكار النوم',
-  'أدعية قرآنية',
-  'أدعية الأنبياء',
-];
+const titles = categories.map(({ text }) => text);
 const entries = Object.entries(data).flatMap(([title, list]) =>
   list.map((entry, index) => ({ where: `${title} #${index + 1}`, entry })),
 );

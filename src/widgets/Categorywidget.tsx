@@ -1,5 +1,5 @@
 import { CategoryContainer } from '../utilities/CategoryContainer';
-import { categories } from './category-table';
+import { categories } from '../services/category-table';
 
 /** The six remembrance categories as picture tiles; a tap opens the category by its title. */
 export function Categorywidget({ open }: { open: (title: string) => void }) {
