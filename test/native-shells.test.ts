@@ -21,11 +21,21 @@ describe('the phone shells', () => {
     }
     expect(sync.output).not.toMatch(/\[warn\]|\[error\]/);
     const androidPlugins = readFileSync('android/capacitor.settings.gradle', 'utf8');
-    for (const plugin of ['capacitor-app', 'capacitor-screen-orientation', 'capgo-capacitor-media-session']) {
+    for (const plugin of [
+      'capacitor-app',
+      'capacitor-local-notifications',
+      'capacitor-screen-orientation',
+      'capgo-capacitor-media-session',
+    ]) {
       expect(androidPlugins).toContain(plugin);
     }
     const iosPlugins = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8');
-    for (const plugin of ['CapacitorApp', 'CapacitorScreenOrientation', 'CapgoCapacitorMediaSession']) {
+    for (const plugin of [
+      'CapacitorApp',
+      'CapacitorLocalNotifications',
+      'CapacitorScreenOrientation',
+      'CapgoCapacitorMediaSession',
+    ]) {
       expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }
   });
