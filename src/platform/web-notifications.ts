@@ -39,13 +39,15 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
     clearTimeout(timer);
     timer = undefined;
     const now = clock().getTime();
-    const ahead = reminders.filter((reminder) => reminder.at.getTime() > now);
-    const [next, ...later] = ahead;
+    const [next, ...later] = reminders.filter((reminder) => now - reminder.at.getTime() < staleAfter);
     if (!next || !supported() || Notification.permission !== 'granted') return;
-    timer = setTimeout(() => {
-      if (clock().getTime() - next.at.getTime() < staleAfter) show(next);
-      arm(later);
-    }, next.at.getTime() - now);
+    timer = setTimeout(
+      () => {
+        if (clock().getTime() - next.at.getTime() < staleAfter) show(next);
+        arm(later);
+      },
+      Math.max(0, next.at.getTime() - now),
+    );
   }
 
   return {
