@@ -44,10 +44,9 @@ const day = { year: 2024, month: 6, day: 21 };
 const screenshotDir =
   process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
-async function juneIn(city: string, country: string): Promise<Entry[]> {
-  const reply = await fetch(
-    `${standinOrigin}/v1/calendarByCity/2024/6?${new URLSearchParams({ city, country })}`,
-  );
+async function juneIn(city: string, country: string, query = ''): Promise<Entry[]> {
+  const place = new URLSearchParams({ city, country });
+  const reply = await fetch(`${standinOrigin}/v1/calendarByCity/2024/6?${place}${query}`);
   return ((await reply.json()) as { data: Entry[] }).data;
 }
 
@@ -144,5 +143,27 @@ describe('the call to prayer in the browser', () => {
     await expect
       .poll(async () => (await shown(page)).map((n) => n.title))
       .toEqual(['حان الآن موعد صلاة العصر']);
+  });
+
+  it('follows a changed Asr school: the reminder comes at the Hanafi Asr, not the one before', async () => {
+    const hanafi = (await juneIn('Cairo', 'EG', '&school=1'))[day.day - 1]!;
+    const hanafiTime = cut(hanafi.timings.Asr);
+    const hanafiAt = instantAt(day, hanafiTime, hanafi.meta.timezone)!;
+    expect(hanafiAt.getTime()).toBeGreaterThan(asrAt.getTime());
+    const { page } = await openBeforeAsr();
+    const sheet = await openSheet(page);
+    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
+    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
+    await expect.poll(async () => (await page.locator('.prayer-time').allTextContents())[2]).toBe(hanafiTime);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(asrAt.getTime() + 60_000 - (await page.evaluate(() => Date.now())));
+    expect(await shown(page)).toEqual([]);
+    await page.clock.runFor(hanafiAt.getTime() - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${hanafiTime}`, at: hanafiAt.getTime() },
+      ]);
   });
 });
