@@ -122,6 +122,8 @@ describe('the call to prayer in the browser', () => {
     const { page, pageErrors } = await openBeforeAsr('denied');
     const sheet = await openSheet(page);
     const master = sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' });
+    // Why the question comes is said before it is asked.
+    expect(await sheet.getByText('نطلب إذن الإشعارات لننبهك', { exact: false }).isVisible()).toBe(true);
     await master.click();
     await expect.poll(() => sheet.getByRole('alert').textContent()).toContain('رمز القفل بجانب عنوان الموقع');
     expect(await master.isChecked()).toBe(false);

@@ -109,7 +109,10 @@ export function ReminderSettings() {
       />
       {status === 'unsupported' && note(reminderTexts.unsupported)}
       {status === 'refused' && note(reminderTexts.refused[platform], true)}
-      {!choice.enabled && status !== 'unsupported' && status !== 'refused' && note(reminderTexts.why)}
+      {!choice.enabled &&
+        status !== 'unsupported' &&
+        status !== 'refused' &&
+        note(reminderTexts.why[platform === 'web' ? 'web' : 'phone'])}
       {status === 'asking' && note(reminderTexts.asking)}
       {status === 'asking' && platform === 'android' && note(reminderTexts.exactAlarms)}
       {choice.enabled && note(reminderTexts.choosePrayers)}
