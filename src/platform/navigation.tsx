@@ -3,7 +3,6 @@ import { Capacitor } from '@capacitor/core';
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
