@@ -18,6 +18,8 @@ export default tseslint.config(
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // An async method that fulfils a promise-returning interface needs no await of its own.
+      '@typescript-eslint/require-await': 'off',
       // Imports flow one way: pages, then widgets and utilities, then services, then the platform seam.
       'import-x/no-restricted-paths': [
         'error',
@@ -36,6 +38,11 @@ export default tseslint.config(
       ],
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
+  },
+  {
+    // A test may build its input with any module; the direction holds for the app's own imports.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     // Scripts run in the page patch media prototypes and call the saved method with the element as this.

@@ -11,7 +11,6 @@ import {
   seen,
   tab,
   tabs,
-  waitMessage,
   type FollowedApp,
 } from './fault-suite';
 import { standinOrigin } from './ports';
@@ -213,7 +212,7 @@ describe('a live channel through an outage', () => {
 });
 
 describe('a service that trickles its reply', () => {
-  it('gives up on it in time: the verse card shows its fallback verse and the strip its wait message', async () => {
+  it('gives up on it in time: the verse card shows its fallback verse and the strip the times of the place it knows', async () => {
     await standin.faults({ verse: { mode: 'trickle' }, calendar: { mode: 'trickle' } });
     app = await openFollowed(browser);
     const { page } = app;
@@ -222,7 +221,9 @@ describe('a service that trickles its reply', () => {
     await expect
       .poll(() => page.locator('.verse-card .quran-text').textContent(), { timeout: 15_000 })
       .toBe(fallback_ayah);
-    expect(await prayerScreen(page)).toBe(`message: ${waitMessage}`);
+    // The calendar never answered in time, but the place was located: its times are computed on the device.
+    await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
+    expect(await page.getByText('بدون اتصال').isVisible()).toBe(true);
     // The trickle was cut off: nothing of it is still being sent.
     expect(app.settled('/v1/ayah/')).toBe(true);
   });

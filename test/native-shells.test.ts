@@ -27,6 +27,7 @@ describe('the phone shells', () => {
       'capgo-capacitor-media-session',
       'capacitor-haptics',
       'capacitor-share',
+      'capacitor-local-notifications',
     ]) {
       expect(androidPlugins).toContain(plugin);
     }
@@ -37,6 +38,7 @@ describe('the phone shells', () => {
       'CapgoCapacitorMediaSession',
       'CapacitorHaptics',
       'CapacitorShare',
+      'CapacitorLocalNotifications',
     ]) {
       expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }

@@ -1,6 +1,8 @@
 import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Kbackground, Ksecondary, Kwidgets, fontcolor, player } from '../const';
+import { onAppStateChange } from '../platform/app-state';
+import { onReminderOpened, rescheduleReminders } from '../services/prayer-reminders';
 import { CategoryPage } from './CategoryPage';
 import { RadioPage } from './RadioPage';
 import { StreamPage } from './StreamPage';
@@ -45,6 +47,19 @@ function BotNavBar({ selected_tab, onTap }: { selected_tab: number; onTap: (inde
 
 export function HomePage() {
   const [selected_tab, setSelectedTab] = useState(0);
+
+  // The reminders are set again each time the app opens; a tap on one brings the prayer times up.
+  useEffect(() => {
+    void rescheduleReminders();
+    const stopOpened = onReminderOpened(() => setSelectedTab(0));
+    const stopState = onAppStateChange((active) => {
+      if (active) void rescheduleReminders();
+    });
+    return () => {
+      stopOpened();
+      stopState();
+    };
+  }, []);
 
   const onTap = (index: number) => {
     setSelectedTab(index);

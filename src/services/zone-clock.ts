@@ -59,3 +59,18 @@ export function clockTextIn(instant: Date, zone?: string): string {
 
 export const sameDate = (a: CalendarDate, b: CalendarDate) =>
   a.year === b.year && a.month === b.month && a.day === b.day;
+
+/** The instant at which the clock of that zone (the device's without one) shows "HH:MM" on that day. */
+export function instantAt(date: CalendarDate, time: string, zone?: string): Date | undefined {
+  const found = /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (!found) return undefined;
+  const wanted = Date.UTC(date.year, date.month - 1, date.day, Number(found[1]), Number(found[2]));
+  // Start from the wall time read as UTC and move by the zone's offset; twice settles a change of offset.
+  let instant = wanted;
+  for (let step = 0; step < 2; step++) {
+    const shown = readingIn(new Date(instant), zone);
+    const shownAsUtc = Date.UTC(shown.year, shown.month - 1, shown.day) + shown.minutes * 60_000;
+    instant += wanted - shownAsUtc;
+  }
+  return new Date(instant);
+}

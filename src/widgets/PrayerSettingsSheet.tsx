@@ -1,6 +1,7 @@
 import { calculationMethods, type AsrSchool } from '../services/calculation-methods';
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
+import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
 
@@ -9,7 +10,7 @@ const schools: readonly { readonly value: AsrSchool | undefined; readonly label:
   { value: 'HANAFI', label: 'الحنفي: ظل الشيء مثلاه' },
 ];
 
-/** The user's own calculation method and Asr school for the prayer times. */
+/** The user's own calculation method and Asr school for the prayer times, and the call-to-prayer reminders. */
 export function PrayerSettingsSheet({
   choice,
   onChoose,
@@ -59,6 +60,7 @@ export function PrayerSettingsSheet({
           ))}
         </div>
       </SheetSection>
+      <ReminderSettings />
     </Sheet>
   );
 }

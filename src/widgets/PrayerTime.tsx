@@ -9,6 +9,7 @@ import { rememberedDay } from '../services/offline-prayer-day';
 import { prayerTime, type PrayerDay } from '../services/prayer-day';
 import { deviceMemory } from '../services/prayer-memory';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
+import { rescheduleReminders } from '../services/prayer-reminders';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
 import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
@@ -163,6 +164,11 @@ function PrayerSection({
   // Shown at once on a repeat visit, until the fresh reply replaces them.
   const [early] = useState(() => rememberedDay(deviceMemory, choice, openedAt));
   const [shown, setShown] = useState(early);
+  // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
+  const fresh = shown !== early && shown !== undefined && !shown.offline;
+  useEffect(() => {
+    if (fresh) void rescheduleReminders();
+  }, [fresh, shown]);
   const now = useMinuteClock();
   const zone = shown?.timezone;
   const newDay = !sameDate(readingIn(now, zone), readingIn(openedAt, zone));
@@ -200,6 +206,7 @@ export function PrayerTime() {
     writePrayerChoice(chosen);
     setChoice(chosen);
     reload();
+    void rescheduleReminders();
   };
   return (
     <>

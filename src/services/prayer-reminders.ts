@@ -1,0 +1,78 @@
+import { Capacitor } from '@capacitor/core';
+import { know } from '../const';
+import {
+  nativeReminders,
+  type ReminderOutlet,
+  type ReminderPermission,
+} from '../platform/local-notifications';
+import { webReminders } from '../platform/web-notifications';
+import { deviceMemory } from './prayer-memory';
+import { readPrayerChoice } from './prayer-settings';
+import { readReminderChoice } from './reminder-choice';
+import { reminderTexts } from './reminder-texts';
+import { reportedAs } from '../platform/report-failure';
+
+export type ReminderPlatform = 'android' | 'ios' | 'web';
+
+export function reminderPlatform(): ReminderPlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
+const opened = new Set<() => void>();
+let outlet: ReminderOutlet | undefined;
+
+function reminderOutlet(): ReminderOutlet {
+  if (!outlet) {
+    outlet =
+      reminderPlatform() === 'web'
+        ? webReminders(know)
+        : nativeReminders({ name: reminderTexts.channel, description: reminderTexts.channelDescription });
+    outlet.onOpened(() => {
+      for (const listener of opened) listener();
+    });
+  }
+  return outlet;
+}
+
+/** Calls back when the user opens the app from a reminder; returns the unsubscribe. */
+export function onReminderOpened(listener: () => void): () => void {
+  reminderOutlet();
+  opened.add(listener);
+  return () => opened.delete(listener);
+}
+
+export const reminderPermission = (): Promise<ReminderPermission> => reminderOutlet().permission();
+
+/** The system's question, asked only as the user turns the reminders on. */
+export const askReminderPermission = (): Promise<ReminderPermission> => reminderOutlet().ask();
+
+let queue: Promise<void> = Promise.resolve();
+
+async function reschedule(): Promise<void> {
+  const target = reminderOutlet();
+  const reminders = readReminderChoice();
+  if (!reminders.enabled || reminders.prayers.length === 0 || (await target.permission()) !== 'granted') {
+    await target.replace([]);
+    return;
+  }
+  // The calculation is loaded only once someone has asked for reminders.
+  const { prayerSchedule } = await import('./prayer-schedule');
+  const schedule = prayerSchedule({
+    place: deviceMemory.location(),
+    month: deviceMemory.month(),
+    choice: readPrayerChoice(),
+    reminders,
+    now: know(),
+  });
+  await target.replace(schedule);
+}
+
+/**
+ * Sets the reminders again from what is remembered now: on opening the app, and after the calendar, the place,
+ * the method, the school or a switch changed. Calls run one after another; a failure costs only that round.
+ */
+export function rescheduleReminders(): Promise<void> {
+  queue = queue.then(reschedule).catch(reportedAs('schedule the reminders'));
+  return queue;
+}

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { methodById } from './calculation-methods';
+import { prayerInstants } from './prayer-calculation';
+import type { RememberedLocation, RememberedMonth } from './prayer-memory';
+import { prayerSchedule, type ScheduleInput } from './prayer-schedule';
+import type { ReminderPrayer } from './reminder-choice';
+import { clockTextIn, instantAt } from './zone-clock';
+
+const cairo: RememberedLocation = {
+  city: 'Cairo',
+  country: 'EG',
+  latitude: 30.0444,
+  longitude: 31.2357,
+  timezone: 'Africa/Cairo',
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** December 2026 in Cairo as the calendar would have sent it, each time marked with its day to tell it apart. */
+const december: RememberedMonth = {
+  city: 'Cairo',
+  country: 'EG',
+  year: 2026,
+  month: 12,
+  timezone: 'Africa/Cairo',
+  days: Array.from({ length: 31 }, (_, index) => ({
+    timings: {
+      Fajr: `05:${two(index + 1)}`,
+      Sunrise: '06:40',
+      Dhuhr: `11:${two(index + 1)}`,
+      Asr: `14:${two(index + 1)}`,
+      Maghrib: `17:${two(index + 1)}`,
+      Isha: `18:${two(index + 1)}`,
+    },
+  })),
+};
+
+const cairoTime = (isoDay: string, time: string) => new Date(`${isoDay}T${time}:00+02:00`);
+
+function schedule(overrides: Partial<ScheduleInput> & { prayers?: ReminderPrayer[] }) {
+  const { prayers = ['Fajr', 'Asr'], ...rest } = overrides;
+  return prayerSchedule({
+    place: cairo,
+    month: december,
+    choice: {},
+    reminders: { enabled: true, prayers },
+    now: cairoTime('2026-12-10', '08:00'),
+    ...rest,
+  });
+}
+
+const listed = (input: Parameters<typeof schedule>[0]) =>
+  schedule(input).map(
+    (reminder) => `${reminder.date.month}/${reminder.date.day} ${reminder.prayer} ${reminder.time}`,
+  );
+
+/** The times the device computes for Cairo on a day, by the Egyptian authority's method unless told. */
+function computed(day: { year: number; month: number; day: number }, prayer: ReminderPrayer, method = 5) {
+  return clockTextIn(prayerInstants(cairo, day, methodById(method)!)[prayer], cairo.timezone);
+}
+
+describe('the reminder schedule', () => {
+  it.each([
+    ['the notification switch off', { reminders: { enabled: false, prayers: ['Fajr'] as ReminderPrayer[] } }],
+    ['no prayer chosen', { prayers: [] }],
+    ['no place known yet', { place: undefined }],
+  ])('is empty with %s', (_, input) => {
+    expect(schedule(input)).toEqual([]);
+  });
+
+  it.each<[string, ReminderPrayer[], string, string[], number]>([
+    [
+      'the chosen prayers of seven days, in order',
+      ['Fajr', 'Asr'],
+      '08:00',
+      ['12/10 Asr 14:10', '12/11 Fajr 05:11', '12/11 Asr 14:11', '12/12 Fajr 05:12', '12/12 Asr 14:12'],
+      7,
+    ],
+    ['Isha alone', ['Isha'], '08:00', ['12/10 Isha 18:10', '12/11 Isha 18:11', '12/12 Isha 18:12'], 7],
+    ['after today’s Asr, from tomorrow on', ['Asr'], '14:10', ['12/11 Asr 14:11', '12/12 Asr 14:12'], 6],
+    [
+      'Dhuhr and Maghrib, a minute before Dhuhr',
+      ['Dhuhr', 'Maghrib'],
+      '11:09',
+      ['12/10 Dhuhr 11:10', '12/10 Maghrib 17:10'],
+      7,
+    ],
+  ])('%s', (_, prayers, time, first, dayCount) => {
+    const found = listed({ prayers, now: cairoTime('2026-12-10', time) });
+    expect(found.slice(0, first.length)).toEqual(first);
+    const days = new Set(found.map((line) => line.split(' ')[0]));
+    // Today and the six days after it; a day whose prayers are all past has none.
+    expect(days.size).toBe(dayCount);
+  });
+
+  it('leaves out a prayer that was switched off', () => {
+    const all = schedule({ prayers: ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] });
+    const withoutAsr = schedule({ prayers: ['Fajr', 'Dhuhr', 'Maghrib', 'Isha'] });
+    expect(withoutAsr).toEqual(all.filter((reminder) => reminder.prayer !== 'Asr'));
+    // Five prayers over a week stay far under the 64 notifications iOS keeps pending.
+    expect(all.length).toBeLessThanOrEqual(35);
+    expect(new Set(all.map((reminder) => reminder.id)).size).toBe(all.length);
+  });
+
+  it('crosses the month boundary into times computed on the device', () => {
+    const found = listed({ prayers: ['Fajr'], now: cairoTime('2026-12-29', '08:00') });
+    const january = (day: number) => computed({ year: 2027, month: 1, day }, 'Fajr');
+    expect(found).toEqual([
+      '12/30 Fajr 05:30',
+      '12/31 Fajr 05:31',
+      `1/1 Fajr ${january(1)}`,
+      `1/2 Fajr ${january(2)}`,
+      `1/3 Fajr ${january(3)}`,
+      `1/4 Fajr ${january(4)}`,
+    ]);
+    expect(january(1)).toMatch(/^05:1\d$/);
+  });
+
+  it.each<[string, ScheduleInput['choice'], number]>([
+    ['a changed method', { method: 3 }, 3],
+    ['a changed Asr school', { school: 'HANAFI' }, 5],
+  ])('with %s leaves the month fetched for the old choice and computes', (_, choice, method) => {
+    const found = schedule({ prayers: ['Fajr', 'Asr'], choice, now: cairoTime('2026-12-10', '04:00') });
+    const day = { year: 2026, month: 12, day: 10 };
+    const instants = prayerInstants(cairo, day, methodById(method)!, choice.school);
+    expect(found.slice(0, 2).map((reminder) => reminder.time)).toEqual([
+      clockTextIn(instants.Fajr, cairo.timezone),
+      clockTextIn(instants.Asr, cairo.timezone),
+    ]);
+    expect(found[0]!.time).not.toBe('05:10');
+  });
+
+  it('uses the month fetched for the chosen method', () => {
+    const found = schedule({ choice: { method: 3 }, month: { ...december, method: 3 } });
+    expect(found[0]!.time).toBe('14:10');
+  });
+
+  it('ignores a month fetched for another city', () => {
+    const found = schedule({
+      month: { ...december, city: 'Alexandria' },
+      now: cairoTime('2026-12-10', '04:00'),
+    });
+    expect(found[0]!.time).toBe(computed({ year: 2026, month: 12, day: 10 }, 'Fajr'));
+  });
+
+  it('fires at the minute on the place’s clock, with the prayer’s name in the title', () => {
+    const [asr] = schedule({ prayers: ['Asr'] });
+    expect(asr).toMatchObject({
+      at: new Date('2026-12-10T12:10:00Z'),
+      title: 'حان الآن موعد صلاة العصر',
+      body: 'العصر الساعة 14:10',
+      id: 202612102,
+    });
+  });
+});
+
+describe('the instant of a wall-clock time in a zone', () => {
+  it.each([
+    ['Cairo in winter', { year: 2026, month: 12, day: 10 }, '05:10', 'Africa/Cairo', '2026-12-10T03:10:00Z'],
+    [
+      'London on the day clocks go forward',
+      { year: 2026, month: 3, day: 29 },
+      '05:00',
+      'Europe/London',
+      '2026-03-29T04:00:00Z',
+    ],
+    [
+      'London the day before',
+      { year: 2026, month: 3, day: 28 },
+      '05:00',
+      'Europe/London',
+      '2026-03-28T05:00:00Z',
+    ],
+    [
+      'Kuala Lumpur past midnight UTC',
+      { year: 2024, month: 6, day: 15 },
+      '05:50',
+      'Asia/Kuala_Lumpur',
+      '2024-06-14T21:50:00Z',
+    ],
+  ])('%s', (_, date, time, zone, expected) => {
+    expect(instantAt(date, time, zone)?.toISOString()).toBe(new Date(expected).toISOString());
+  });
+
+  it.each(['', '5', '05:1', 'later'])('is none for the time %j', (time) => {
+    expect(instantAt({ year: 2026, month: 1, day: 1 }, time, 'Africa/Cairo')).toBeUndefined();
+  });
+});

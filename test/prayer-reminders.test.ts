@@ -1,0 +1,173 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { instantAt } from '../src/services/zone-clock';
+import { launchBrowser, openApp, standin } from './browser';
+import { appOrigin, standinOrigin } from './ports';
+
+type Shown = { title: string; body: string | undefined; at: number };
+type Entry = { timings: Record<string, string>; meta: { timezone: string } };
+
+declare global {
+  interface Window {
+    shownNotifications: Shown[];
+    openShown(index: number): void;
+  }
+}
+
+/** Records every notification the app makes, as the browser would show it; the test can click one. */
+function recordNotifications(answer?: NotificationPermission) {
+  const Original = window.Notification;
+  const made: Notification[] = [];
+  window.shownNotifications = [];
+  let permission: NotificationPermission | undefined = answer && 'default';
+  function Recorded(title: string, options?: NotificationOptions) {
+    window.shownNotifications.push({ title, body: options?.body, at: Date.now() });
+    const notification = new Original(title, options);
+    made.push(notification);
+    return notification;
+  }
+  Recorded.prototype = Original.prototype;
+  Object.defineProperty(Recorded, 'permission', { get: () => permission ?? Original.permission });
+  Object.defineProperty(Recorded, 'requestPermission', {
+    value: async () => {
+      if (!answer) return Original.requestPermission();
+      permission = answer;
+      return answer;
+    },
+  });
+  window.Notification = Recorded as unknown as typeof Notification;
+  window.openShown = (index) => {
+    made[index]?.onclick?.(new Event('click'));
+  };
+}
+
+const day = { year: 2024, month: 6, day: 21 };
+const screenshotDir =
+  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
+
+async function juneIn(city: string, country: string, query = ''): Promise<Entry[]> {
+  const place = new URLSearchParams({ city, country });
+  const reply = await fetch(`${standinOrigin}/v1/calendarByCity/2024/6?${place}${query}`);
+  return ((await reply.json()) as { data: Entry[] }).data;
+}
+
+const cut = (time: string | undefined) => time?.split(' ')[0] ?? '';
+const shown = (page: Page) => page.evaluate(() => window.shownNotifications);
+
+async function openSheet(page: Page) {
+  await page.locator('.prayer-tile').first().waitFor();
+  await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
+  return page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+}
+
+describe('the call to prayer in the browser', () => {
+  let browser: Browser;
+  let asrTime: string;
+  let asrAt: Date;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    const entry = (await juneIn('Cairo', 'EG'))[day.day - 1]!;
+    asrTime = cut(entry.timings.Asr);
+    asrAt = instantAt(day, asrTime, entry.meta.timezone)!;
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await standin.reset();
+    await standin.settings({ city: 'Cairo' });
+  });
+
+  /** The app opened five minutes before Asr, the browser's clock held by the test. */
+  function openBeforeAsr(answer?: NotificationPermission) {
+    return openApp(browser, {
+      beforeLoad: async (page) => {
+        if (!answer) await page.context().grantPermissions(['notifications'], { origin: appOrigin });
+        await page.addInitScript(recordNotifications, answer);
+        await page.clock.install({ time: new Date(asrAt.getTime() - 5 * 60_000) });
+      },
+    });
+  }
+
+  it('shows «حان الآن موعد صلاة العصر» at Asr’s minute, once, and a tap brings the prayer times up', async () => {
+    const { page, pageErrors } = await openBeforeAsr();
+    const sheet = await openSheet(page);
+    const asr = sheet.getByRole('switch', { name: 'العصر' });
+    expect(await asr.isDisabled()).toBe(true);
+    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
+    await expect.poll(() => asr.isEnabled()).toBe(true);
+    await asr.check();
+    const webNote = sheet.getByText('التبويب المغلق لا يذكّر بالصلاة', { exact: false });
+    await webNote.scrollIntoViewIfNeeded();
+    expect(await webNote.isVisible()).toBe(true);
+    mkdirSync(screenshotDir, { recursive: true });
+    await page.screenshot({ path: `${screenshotDir}/phone-prayer-reminders.png` });
+    await page.keyboard.press('Escape');
+
+    await page.clock.runFor(asrAt.getTime() - 1_000 - (await page.evaluate(() => Date.now())));
+    expect(await shown(page)).toEqual([]);
+    await page.clock.runFor(2_000);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([{ title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${asrTime}`, at: asrAt.getTime() }]);
+    // Only Asr was chosen: Maghrib and Isha pass without a word, and the next reminder is tomorrow's Asr.
+    await page.clock.runFor(8 * 3600_000);
+    expect(await shown(page)).toHaveLength(1);
+
+    await page.locator('nav button').nth(2).tap();
+    await page.locator('.prayer-tile').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => window.openShown(0));
+    await page.locator('.prayer-tile').first().waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps the switches off and says how to allow it when the browser refuses', async () => {
+    const { page, pageErrors } = await openBeforeAsr('denied');
+    const sheet = await openSheet(page);
+    const master = sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' });
+    // Why the question comes is said before it is asked.
+    expect(await sheet.getByText('نطلب إذن الإشعارات لننبهك', { exact: false }).isVisible()).toBe(true);
+    await master.click();
+    await expect.poll(() => sheet.getByRole('alert').textContent()).toContain('رمز القفل بجانب عنوان الموقع');
+    expect(await master.isChecked()).toBe(false);
+    expect(await sheet.getByRole('switch', { name: 'العصر' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(10 * 60_000);
+    expect(await shown(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('comes back on reopening, from the remembered switches, without asking again', async () => {
+    const { page } = await openBeforeAsr();
+    const sheet = await openSheet(page);
+    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
+    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await page.reload();
+    await page.locator('.prayer-tile').first().waitFor();
+    await page.clock.runFor(asrAt.getTime() + 1_000 - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(async () => (await shown(page)).map((n) => n.title))
+      .toEqual(['حان الآن موعد صلاة العصر']);
+  });
+
+  it('follows a changed Asr school: the reminder comes at the Hanafi Asr, not the one before', async () => {
+    const hanafi = (await juneIn('Cairo', 'EG', '&school=1'))[day.day - 1]!;
+    const hanafiTime = cut(hanafi.timings.Asr);
+    const hanafiAt = instantAt(day, hanafiTime, hanafi.meta.timezone)!;
+    expect(hanafiAt.getTime()).toBeGreaterThan(asrAt.getTime());
+    const { page } = await openBeforeAsr();
+    const sheet = await openSheet(page);
+    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
+    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
+    await expect.poll(async () => (await page.locator('.prayer-time').allTextContents())[2]).toBe(hanafiTime);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(asrAt.getTime() + 60_000 - (await page.evaluate(() => Date.now())));
+    expect(await shown(page)).toEqual([]);
+    await page.clock.runFor(hanafiAt.getTime() - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${hanafiTime}`, at: hanafiAt.getTime() },
+      ]);
+  });
+});
