@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../standin/types';
-import { launchBrowser, noInternet, openApp, standin, type AppPage } from './browser';
+import { noInternet, openApp, standin, type AppPage } from './support/browser';
+import { browserSession } from './support/session';
+import { tab } from './fault-suite';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -52,10 +54,8 @@ const arabic = /[\u0600-\u06FF]/;
 const visible = (page: Page, selector: string) =>
   expect.poll(() => page.locator(selector).first().isVisible(), { timeout: 15_000 }).toBe(true);
 
-const tab = (page: Page, index: number) => page.locator('nav button').nth(index).tap();
-
 async function playingLive(page: Page): Promise<void> {
-  await tab(page, 1);
+  await tab(page, 1).tap();
   await page.getByRole('button', { name: 'القناة 1' }).tap();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
@@ -105,7 +105,7 @@ const screens: readonly Screen[] = [
   {
     name: 'the channels tab',
     reach: async (page) => {
-      await tab(page, 1);
+      await tab(page, 1).tap();
       await expect.poll(() => page.locator('.stream-card').count()).toBe(2);
     },
   },
@@ -123,7 +123,7 @@ const screens: readonly Screen[] = [
     name: 'a live page showing its error sign',
     faults: { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } },
     reach: async (page) => {
-      await tab(page, 1);
+      await tab(page, 1).tap();
       await page.getByRole('button', { name: 'القناة 1' }).tap();
       await visible(page, '.live-error');
     },
@@ -131,14 +131,14 @@ const screens: readonly Screen[] = [
   {
     name: 'the radio tab with its stations',
     reach: async (page) => {
-      await tab(page, 2);
+      await tab(page, 2).tap();
       await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
     },
   },
   {
     name: 'the radio tab with the now-playing banner',
     reach: async (page) => {
-      await tab(page, 2);
+      await tab(page, 2).tap();
       await page.locator('.station-row').first().tap();
       await visible(page, '.now-playing');
     },
@@ -152,30 +152,21 @@ const screens: readonly Screen[] = [
     name: 'the radio tab without internet',
     faults: noInternet(),
     reach: async (page) => {
-      await tab(page, 2);
+      await tab(page, 2).tap();
       await expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true);
     },
   },
 ];
 
 describe('accessibility of every screen', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
 
   it.each(screens.map((screen) => [screen.name, screen] as const))(
     '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic',
     async (_, screen) => {
       if (screen.faults) await standin.faults(screen.faults);
-      app = await openApp(browser);
+      app = await openApp(session.browser);
       await screen.reach(app.page);
       expect(await seriousViolations(app.page)).toEqual([]);
       const names = await iconOnlyNames(app.page);

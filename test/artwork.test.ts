@@ -1,13 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { icons, pictures, type Picture } from '../scripts/art-pictures';
-import { launchBrowser, openApp, phone } from './browser';
+import { openApp, phone } from './support/browser';
 import { appOrigin } from './ports';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const assetPath = (target: string) => target.replace(/^public\//, '');
 
@@ -66,15 +65,10 @@ async function loadedWidths(page: Page, paths: string[]): Promise<Record<string,
 }
 
 describe('the artwork in the app', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(screenshotDir, { recursive: true });
-  });
-  afterAll(() => browser.close());
+  const session = browserSession({ checkPageErrors: false });
 
   it('loads every picture at its asset path', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     const paths = pictures.map((picture) => assetPath(picture.target));
     const widths = await loadedWidths(page, paths);
     expect(paths.filter((path) => !(widths[path]! > 0))).toEqual([]);
@@ -82,7 +76,7 @@ describe('the artwork in the app', () => {
   });
 
   it('loads every icon of the web app', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const paths = icons
       .filter((icon) => icon.target.startsWith('public/'))
       .map((icon) => assetPath(icon.target));
@@ -95,7 +89,7 @@ describe('the artwork in the app', () => {
   it('shows the tiles with their white texts in the bundled faces', async () => {
     // Twice the pixels of the layout: sharp enough to judge, small enough to commit.
     // Tall enough for the whole composition, and not a mobile viewport, which would zoom out to the wide strips.
-    const context = await browser.newContext({
+    const context = await session.browser.newContext({
       viewport: { width: phone.width, height: 1400 },
       deviceScaleFactor: 2,
     });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, standin, type AppPage } from './browser';
+import { openApp, standin, type AppPage } from './support/browser';
+import { twoFrames } from './support/waits';
 
 export const waitMessage = 'انتظر قليلا او حاول مره اخري';
 export const gateMessage = '   تاكد من وجود الانترنت';
@@ -43,9 +44,7 @@ export async function openFollowed(
 /** Waits until the page's request to `path` is through, and two frames more for the app to show its outcome. */
 export async function afterReply(app: FollowedApp, path: string): Promise<void> {
   await expect.poll(() => app.settled(path)).toBe(true);
-  await app.page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await twoFrames(app.page);
 }
 
 /** Waits until the stand-in has seen a request of that service. */

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../standin/types';
-import { launchBrowser, openApp, standin } from './browser';
+import { openApp, standin } from './support/browser';
 import { tab, tabs } from './fault-suite';
 import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
 
 // Were it parsed as markup, the picture would fail to load and its handler would mark the window.
 const markup = '<img src=x onerror="window.injected=1">';
@@ -11,12 +12,7 @@ const markup = '<img src=x onerror="window.injected=1">';
 const withText = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
 
 describe('texts from the services that hold markup', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it.each<[string, Record<string, Fault>, (page: Page) => Promise<string | null>, string]>([
     [
@@ -44,7 +40,7 @@ describe('texts from the services that hold markup', () => {
     ],
   ])('shows %s as text and runs nothing', async (_, faults, shownText, expected) => {
     await standin.faults(faults);
-    const { page, pageErrors, context } = await openApp(browser);
+    const { page, pageErrors, context } = await openApp(session.browser);
     const shown = await shownText(page);
     expect(shown).toBe(expected);
     expect(await page.locator('img[src="x"]').count()).toBe(0);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../standin/types';
-import { launchBrowser, standin } from './browser';
+import { standin } from './support/browser';
 import {
   afterReply,
   errorSign,
@@ -18,22 +18,14 @@ import {
   type FollowedApp,
 } from './fault-suite';
 import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
 
 const text = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
 const wait = `message: ${waitMessage}`;
 const radioScreen = (page: Page) => screenOf(page, '.tab-page > :nth-child(2)');
 
-let browser: Browser;
+const session = browserSession();
 let app: FollowedApp;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => standin.reset());
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([]);
-  await app.context.close();
-});
 
 /** The services tab works after the fault: its tiles, its verse and a remembrance page. */
 async function expectServicesShown(page: Page): Promise<void> {
@@ -62,7 +54,7 @@ describe('the radio tab under a faulty directory', () => {
     ['"radios" is empty', { radio: text({ radios: [] }) }, 'stations: 0'],
   ])('when %s, shows what it must and the other tabs still work', async (_, faults, screen, held) => {
     await standin.faults(faults);
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     const { page } = app;
     await tab(page, tabs.radio).tap();
     const service = 'radio' in faults ? 'radio' : 'probe';
@@ -81,7 +73,7 @@ describe('the radio tab under a faulty directory', () => {
 
   it('shows the no-internet message on the radio tab while the services tab still has its verse', async () => {
     await standin.faults({ probe: { mode: 'refuse' } });
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     await app.page.locator('.verse-card').waitFor();
     await tab(app.page, tabs.radio).tap();
     await expect.poll(() => radioScreen(app.page)).toBe(`message: ${gateMessage}`);
@@ -122,7 +114,7 @@ describe('a station under a faulty stream', () => {
     ['answers 404', `${standinOrigin}/stations/no/such/mount`, {}, 'retried'],
   ])('names the station whose stream %s and leaves the app usable', async (_, url, faults, outcome) => {
     await standin.faults({ ...faults, radio: text({ radios: [{ name, url }] }) });
-    app = await openFollowed(browser, tracePlays);
+    app = await openFollowed(session.browser, tracePlays);
     const { page } = app;
     await tab(page, tabs.radio).tap();
     await page.getByRole('button', { name, exact: true }).tap();
@@ -161,7 +153,7 @@ describe('the live page under a faulty stream host', () => {
     ['the segments hang', { 'live/quran/segment': { mode: 'hang' } }, 'waiting'],
   ])('when %s, shows what it must and closes back to a working app', async (_, faults, outcome) => {
     await standin.faults(faults);
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     const { page } = app;
     await tab(page, tabs.channels).tap();
     await page.getByRole('button', { name: 'القناة 1' }).tap();

@@ -1,12 +1,14 @@
 import { readingIn } from '../src/services/zone-clock';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { directory } from '../standin/routes/radio';
-import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { openApp, standin, type AppPage } from './support/browser';
 import { tab, tabs } from './fault-suite';
 import { standinOrigin } from './ports';
 import { refreshByPull } from './pull';
 import { cardTextOf, type VerseData } from './verse-shown';
+import { browserSession } from './support/session';
+import { twoFrames } from './support/waits';
 
 const stations = directory(standinOrigin).radios;
 const row = (page: Page, index: number) =>
@@ -51,20 +53,11 @@ async function replyOf(path: string): Promise<unknown> {
 }
 
 describe('rapid input', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
 
   it('plays and names the last of ten station rows tapped within two seconds', async () => {
-    app = await openApp(browser);
+    app = await openApp(session.browser);
     const { page } = app;
     await tab(page, tabs.radio).tap();
     await row(page, 0).waitFor();
@@ -87,7 +80,7 @@ describe('rapid input', () => {
     ['the channels tab', tabs.channels, '.stream-card'],
     ['the radio tab', tabs.radio, '.station-row'],
   ])('ends on %s after ten tab taps, with the player stopped', async (_, last, shown) => {
-    app = await openApp(browser);
+    app = await openApp(session.browser);
     const { page } = app;
     await tab(page, tabs.radio).tap();
     await row(page, 3).tap();
@@ -102,7 +95,7 @@ describe('rapid input', () => {
 
   it('shows the newest times and verse after three refreshes whose replies come back in reverse', async () => {
     await standin.faults({ calendar: { delayMs: 2400 }, verse: { delayMs: 2400 } });
-    app = await openApp(browser);
+    app = await openApp(session.browser);
     const { page } = app;
     const replies: Promise<unknown>[] = [];
     /** The paths of the newest build's two requests; their replies are awaited when they are held back. */
@@ -139,9 +132,7 @@ describe('rapid input', () => {
     await expect.poll(shown).toEqual(expected);
     // The older, slower replies arrive after it and change nothing.
     await Promise.all(replies);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await twoFrames(page);
     expect(await shown()).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { Fault } from '../standin/types';
-import { launchBrowser, noInternet, standin } from './browser';
+import { noInternet, standin } from './support/browser';
 import { fallback_ayah } from '../src/services/Ayah_service';
 import {
   errorSign,
@@ -14,22 +14,14 @@ import {
   type FollowedApp,
 } from './fault-suite';
 import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
 
 const noNetwork = `message: ${gateMessage}`;
 const prayerScreen = (page: Page) => screenOf(page, '.scroll-column > :nth-child(2)');
 const radioScreen = (page: Page) => screenOf(page, '.tab-page > :nth-child(2)');
 
-let browser: Browser;
+const session = browserSession();
 let app: FollowedApp;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => standin.reset());
-afterEach(async () => {
-  expect(app.pageErrors).toEqual([]);
-  await app.context.close();
-});
 
 /** The browser's own report that the network is back: an offline spell ends with an `online` event. */
 async function networkReturns(page: Page): Promise<void> {
@@ -48,7 +40,7 @@ describe('opened without a network, then the network returns', () => {
     ['the app returns to the foreground', foregroundReturns],
   ])('loads the prayer strip and the radio list when %s', async (_, comeBack) => {
     await standin.faults(noInternet());
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     const { page } = app;
     await expect.poll(() => prayerScreen(page)).toBe(noNetwork);
     await standin.faults({ probe: null });
@@ -65,7 +57,7 @@ describe('opened without a network, then the network returns', () => {
 
   it('stays on the no-network message while the network is still out', async () => {
     await standin.faults(noInternet());
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     await expect.poll(() => prayerScreen(app.page)).toBe(noNetwork);
     const probes = (await standin.requestsTo('probe')).length;
     await networkReturns(app.page);
@@ -85,7 +77,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
     await standin.faults({
       radio: { body: { text: JSON.stringify({ radios: [{ name, url: `${standinOrigin}/stations/1` }] }) } },
     });
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     await tab(app.page, tabs.radio).tap();
     await app.page.getByRole('button', { name, exact: true }).tap();
     return app.page;
@@ -161,7 +153,7 @@ describe('a live channel through an outage', () => {
   const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
   async function openChannel(): Promise<Page> {
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     await tab(app.page, tabs.channels).tap();
     await app.page.getByRole('button', { name: 'القناة 1' }).tap();
     return app.page;
@@ -214,7 +206,7 @@ describe('a live channel through an outage', () => {
 describe('a service that trickles its reply', () => {
   it('gives up on it in time: the verse card shows its fallback verse and the strip the times of the place it knows', async () => {
     await standin.faults({ verse: { mode: 'trickle' }, calendar: { mode: 'trickle' } });
-    app = await openFollowed(browser);
+    app = await openFollowed(session.browser);
     const { page } = app;
     await seen('verse');
     expect(await page.locator('.verse-card .quran-text').count()).toBe(0);

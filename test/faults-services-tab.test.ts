@@ -1,9 +1,9 @@
 import { readingIn } from '../src/services/zone-clock';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
 import type { Fault } from '../standin/types';
-import { launchBrowser, standin } from './browser';
+import { standin } from './support/browser';
 import {
   afterReply,
   expectChannelsShown,
@@ -15,6 +15,7 @@ import {
   waitMessage,
   type FollowedApp,
 } from './fault-suite';
+import { browserSession } from './support/session';
 
 const tiles = 'tiles: 5';
 const wait = `message: ${waitMessage}`;
@@ -373,23 +374,14 @@ function faultsOf(row: Row): Record<string, Fault> {
 }
 
 describe('the services tab under a faulty service', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: FollowedApp;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
 
   it.each(rows.map((row) => [row.service, row.mode, row] as const))(
     'when the %s %s, shows what it must and stays usable',
     async (_service, _mode, row) => {
       await standin.faults(faultsOf(row));
-      app = await openFollowed(browser);
+      app = await openFollowed(session.browser);
       const { page } = app;
       await seen(row.service);
       if (row.held) {

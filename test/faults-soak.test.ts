@@ -1,7 +1,8 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, type AppPage } from './support/browser';
 import { tab, tabs } from './fault-suite';
+import { browserSession } from './support/session';
 
 // Generous: a leak of one build's views or of one player per opening would pass it within the run.
 const boundBytes = 10 * 1024 * 1024;
@@ -27,13 +28,8 @@ async function follow(page: Page): Promise<CDPSession> {
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 describe('soak', () => {
-  let browser: Browser;
+  const session = browserSession({ checkPageErrors: false });
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
 
   /** Repeats a step, measuring after the warm-up and at the end; both readings on the channels tab, at rest. */
   async function soak(
@@ -41,7 +37,7 @@ describe('soak', () => {
     warmUp: number,
     step: (page: Page, round: number) => Promise<void>,
   ): Promise<{ first: Reading; last: Reading }> {
-    app = await openApp(browser);
+    app = await openApp(session.browser);
     const { page } = app;
     const cdp = await follow(page);
     const atRest = async () => {

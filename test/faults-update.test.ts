@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standinEnv } from '../standin/addresses';
 import { serveApp } from '../standin/app-server';
-import { launchBrowser, phone, standin } from './browser';
+import { launchBrowser, phone, standin } from './support/browser';
 import { errorSign } from './fault-suite';
 import { standinOrigin } from './ports';
 

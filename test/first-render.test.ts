@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, standin } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './support/browser';
 import { appOrigin, testBuildDir } from './ports';
+import { browserSession } from './support/session';
 
 const page = readFileSync(`${testBuildDir}/index.html`, 'utf8');
 const prerendered = /<div id="root">([\s\S]*)<\/div>\s*<\/body>/.exec(page)![1]!;
@@ -36,12 +37,7 @@ function hangServices(tab: Page): void {
 }
 
 describe('the first render written into the page at build time', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('holds the shell, the headings, the tiles, the bottom bar and the spinners', () => {
     for (const drawn of ['Halvek', 'اوقات الصلاه', 'خدمات اسلاميه', 'الورد اليومي', 'أذكار النوم', 'اذاعه']) {
@@ -51,11 +47,11 @@ describe('the first render written into the page at build time', () => {
   });
 
   it('is exactly what the script draws at first in an empty page, while the services keep it waiting', async () => {
-    const withoutScript = await openApp(browser, {
+    const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
     });
     const written = await canonicalRoot(withoutScript.page);
-    const fromScript = await openApp(browser, {
+    const fromScript = await openApp(session.browser, {
       beforeLoad: (tab) => {
         hangServices(tab);
         void tab.route(`${appOrigin}/`, (route) =>
@@ -70,11 +66,11 @@ describe('the first render written into the page at build time', () => {
   });
 
   it('is taken over by the script without a change', async () => {
-    const withoutScript = await openApp(browser, {
+    const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
     });
     const written = await canonicalRoot(withoutScript.page);
-    const app = await openApp(browser, { beforeLoad: hangServices });
+    const app = await openApp(session.browser, { beforeLoad: hangServices });
     await app.page.waitForFunction(() => document.querySelector('#root nav button') !== null);
     await app.page.waitForLoadState('load');
     expect(await canonicalRoot(app.page)).toBe(written);

@@ -1,15 +1,15 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { directory } from '../standin/routes/radio';
-import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { openApp, type AppPage } from './support/browser';
 import { tallyName } from '../src/utilities/card-texts';
 import { standinOrigin, testBuildDir } from './ports';
 import { categories as categoryTable } from '../src/services/category-table';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const desktop = { width: 1280, height: 800 };
 const column = 480;
@@ -82,20 +82,10 @@ const playing = (page: Page) =>
     .toBeGreaterThan(0);
 
 describe('the app on a desktop with a keyboard', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(screenshotDir, { recursive: true });
-  });
-  afterAll(() => browser.close());
   beforeEach(async () => {
-    await standin.reset();
-    app = await openApp(browser, { viewport: desktop, mobile: false });
-  });
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
+    app = await openApp(session.browser, { viewport: desktop, mobile: false });
   });
 
   it('stands as a centred column of phone width on the page background', async () => {

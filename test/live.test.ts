@@ -4,7 +4,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinEnv } from '../standin/addresses';
 import type { LoggedRequest } from '../standin/server';
-import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { launchBrowser, openApp, standin, type AppPage } from './support/browser';
 import { standinOrigin, testBuildDir } from './ports';
 
 const waitText = 'انتظر لحظات او حاول مره اخري';

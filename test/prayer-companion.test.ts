@@ -1,11 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { CalculationParameters, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clockTextIn } from '../src/services/zone-clock';
 import { durationText, minutesOfTime } from '../src/utilities/next-prayer';
-import { launchBrowser, openApp, standin } from './browser';
+import { openApp, standin } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 type Entry = {
   timings: Record<string, string>;
@@ -64,16 +65,13 @@ const unreachable = {
 } as const;
 
 describe('the next prayer, in the city’s own time', () => {
-  let browser: Browser;
+  const session = browserSession({ checkPageErrors: false });
   let june: Entry[];
   beforeAll(async () => {
-    browser = await launchBrowser();
     june = await monthOf('Kuala Lumpur', 'MY', 2024, 6);
   });
-  afterAll(() => browser.close());
   // Kuala Lumpur is eight hours ahead of the machine's zone: every "now" below is the city's clock.
   beforeEach(async () => {
-    await standin.reset();
     await standin.settings({ city: 'Kuala Lumpur' });
   });
 
@@ -88,7 +86,7 @@ describe('the next prayer, in the city’s own time', () => {
     ['eleven minutes before Isha', 'Isha', -11, 'العشاء', 'العشاء بعد ١١ دقيقة'],
   ])('%s: the line and the ring name the right prayer', async (_, id, shift, name, text) => {
     const at = instantAt('2024-06-15', cut(on15th()[id]), '+08:00', shift);
-    const { page, pageErrors } = await openAt(browser, at);
+    const { page, pageErrors } = await openAt(session.browser, at);
     await page.locator('.prayer-tile').first().waitFor();
     const asr = minutesOfTime(cut(on15th().Asr))! - minutesOfTime(cut(on15th().Dhuhr))!;
     await expect.poll(() => line(page).textContent()).toBe(text ?? `العصر بعد ${durationText(asr)}`);
@@ -100,7 +98,7 @@ describe('the next prayer, in the city’s own time', () => {
   });
 
   it('counts down minute by minute', async () => {
-    const { page } = await openAt(browser, instantAt('2024-06-15', cut(on15th().Asr), '+08:00', -72));
+    const { page } = await openAt(session.browser, instantAt('2024-06-15', cut(on15th().Asr), '+08:00', -72));
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١٢ دقيقة');
     await page.clock.runFor(60_000);
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١١ دقيقة');
@@ -110,7 +108,7 @@ describe('the next prayer, in the city’s own time', () => {
 
   it('after Isha names tomorrow’s Fajr, from the next day’s entry', async () => {
     const isha = cut(on15th().Isha);
-    const { page } = await openAt(browser, instantAt('2024-06-15', isha, '+08:00', 30));
+    const { page } = await openAt(session.browser, instantAt('2024-06-15', isha, '+08:00', 30));
     await page.locator('.prayer-tile').first().waitFor();
     const left = 24 * 60 - (minutesOfTime(isha)! + 30) + minutesOfTime(cut(june[15]!.timings.Fajr))!;
     await expect.poll(() => line(page).textContent()).toBe(`الفجر بعد ${durationText(left)}`);
@@ -122,13 +120,16 @@ describe('the next prayer, in the city’s own time', () => {
   });
 
   it('after Isha on the last day of the month names Fajr without a countdown', async () => {
-    const { page } = await openAt(browser, instantAt('2024-06-30', cut(june[29]!.timings.Isha), '+08:00', 5));
+    const { page } = await openAt(
+      session.browser,
+      instantAt('2024-06-30', cut(june[29]!.timings.Isha), '+08:00', 5),
+    );
     await expect.poll(() => line(page).textContent()).toBe('الفجر غدا');
   });
 
   it('takes today by the city’s date when the machine’s is still yesterday', async () => {
     // 00:20 on the 1st of July in Kuala Lumpur is 16:20 on the 30th of June in UTC.
-    const { page } = await openAt(browser, new Date('2024-06-30T16:20:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-06-30T16:20:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     expect((await calendarRequests())[0]).toContain('/v1/calendarByCity/2024/7?');
     const july = await monthOf('Kuala Lumpur', 'MY', 2024, 7);
@@ -140,7 +141,7 @@ describe('the next prayer, in the city’s own time', () => {
   it('shows the Hijri date of today’s entry beside the heading', async () => {
     await standin.settings({ city: 'Makkah' });
     // 5 Ramadan 1445 in the Umm al-Qura calendar.
-    const { page } = await openAt(browser, new Date('2024-03-15T09:00:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-03-15T09:00:00Z'));
     const date = page.locator('.hijri-date');
     await expect.poll(() => date.textContent()).toBe('٥ رمضان ١٤٤٥ هـ');
     const [title, hijri] = await Promise.all([
@@ -153,17 +154,12 @@ describe('the next prayer, in the city’s own time', () => {
 });
 
 describe('a new day by itself', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('loads the strip again at the city’s midnight', async () => {
     const [march14, march15] = (await monthOf('Makkah', 'SA', 2024, 3)).slice(13, 15);
     await standin.reset();
-    const { page } = await openAt(browser, new Date('2024-03-14T23:59:30+03:00'));
+    const { page } = await openAt(session.browser, new Date('2024-03-14T23:59:30+03:00'));
     await expect.poll(() => tileTimes(page)).toContain(cut(march14!.timings.Fajr));
     expect(await calendarRequests()).toHaveLength(1);
     await page.clock.runFor(60_000);
@@ -172,7 +168,7 @@ describe('a new day by itself', () => {
   });
 
   it('loads the strip again on return to the foreground on a new day, and not on the same day', async () => {
-    const { page } = await openAt(browser, new Date('2024-03-14T20:00:00+03:00'));
+    const { page } = await openAt(session.browser, new Date('2024-03-14T20:00:00+03:00'));
     await page.locator('.prayer-tile').first().waitFor();
     const foreground = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.clock.setSystemTime(new Date('2024-03-14T23:00:00+03:00'));
@@ -185,13 +181,8 @@ describe('a new day by itself', () => {
 });
 
 describe('times without a network', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const session = browserSession({ checkPageErrors: false });
   beforeEach(async () => {
-    await standin.reset();
     await standin.settings({ city: 'Kuala Lumpur' });
   });
 
@@ -199,7 +190,7 @@ describe('times without a network', () => {
 
   it("shows today's entry of the remembered month, marked, when nothing answers", async () => {
     const june = await monthOf('Kuala Lumpur', 'MY', 2024, 6);
-    const { page } = await openAt(browser, new Date('2024-06-10T04:00:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-06-10T04:00:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     expect(await offlineMark(page).count()).toBe(0);
     await standin.faults(unreachable);
@@ -212,7 +203,7 @@ describe('times without a network', () => {
   });
 
   it('computes today’s times at the remembered place past the remembered month, as adhan gives them', async () => {
-    const { page } = await openAt(browser, new Date('2024-06-10T04:00:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-06-10T04:00:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     await standin.faults(unreachable);
     await page.clock.setSystemTime(new Date('2024-08-02T04:00:00Z'));
@@ -231,14 +222,14 @@ describe('times without a network', () => {
 
   it('shows the no-internet message when nothing is remembered', async () => {
     await standin.faults(unreachable);
-    const { page } = await openAt(browser, new Date('2024-06-10T04:00:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-06-10T04:00:00Z'));
     await page.getByText('   تاكد من وجود الانترنت').waitFor();
     expect(await page.locator('.prayer-tile').count()).toBe(0);
     expect(await offlineMark(page).count()).toBe(0);
   });
 
   it('shows the remembered times at once on a repeat visit, then the fresh reply in their place', async () => {
-    const { page, context } = await openAt(browser, new Date('2024-06-10T04:00:00Z'));
+    const { page, context } = await openAt(session.browser, new Date('2024-06-10T04:00:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     const remembered = await tileTimes(page);
     await page.close();
@@ -257,13 +248,8 @@ describe('times without a network', () => {
 });
 
 describe('the method and Asr school of the user', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+  const session = browserSession({ checkPageErrors: false });
   beforeEach(async () => {
-    await standin.reset();
     await standin.settings({ city: 'Cairo' });
   });
 
@@ -274,7 +260,7 @@ describe('the method and Asr school of the user', () => {
   const lastCalendar = async () => (await calendarRequests()).at(-1) ?? '';
 
   it('sends the chosen method after the country, and the times follow it', async () => {
-    const { page } = await openAt(browser, new Date('2024-06-21T06:00:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-06-21T06:00:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     const before = await tileTimes(page);
     expect(await lastCalendar()).toBe('/v1/calendarByCity/2024/6?city=Cairo&country=EG');
@@ -291,7 +277,7 @@ describe('the method and Asr school of the user', () => {
   });
 
   it('sends the Hanafi school as 1, remembers it, and Asr comes later', async () => {
-    const { page, context } = await openAt(browser, new Date('2024-06-21T06:00:00Z'));
+    const { page, context } = await openAt(session.browser, new Date('2024-06-21T06:00:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     const standardAsr = (await tileTimes(page))[2]!;
     const sheet = await openSheet(page);
@@ -309,7 +295,7 @@ describe('the method and Asr school of the user', () => {
   });
 
   it('goes back to sending nothing for "automatic" and the standard school', async () => {
-    const { page } = await openAt(browser, new Date('2024-06-21T06:00:00Z'));
+    const { page } = await openAt(session.browser, new Date('2024-06-21T06:00:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     const sheet = await openSheet(page);
     await sheet
@@ -326,21 +312,13 @@ describe('the method and Asr school of the user', () => {
 });
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 describe('the prayer section as it looks', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(screenshotDir, { recursive: true });
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('on a phone: the countdown, the ring and the Hijri date, then the settings sheet', async () => {
     // An afternoon in Makkah, an hour and a bit before Asr.
-    const { page, pageErrors } = await openAt(browser, new Date('2026-12-19T10:50:00Z'));
+    const { page, pageErrors } = await openAt(session.browser, new Date('2026-12-19T10:50:00Z'));
     await page.locator('.prayer-tile').first().waitFor();
     await page.locator('.hijri-date').waitFor();
     await page.evaluate(() => document.fonts.ready);

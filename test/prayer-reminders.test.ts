@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instantAt } from '../src/services/zone-clock';
-import { launchBrowser, openApp, standin } from './browser';
+import { openApp, standin } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 type Shown = { title: string; body: string | undefined; at: number };
 type Entry = { timings: Record<string, string>; meta: { timezone: string } };
@@ -43,8 +44,6 @@ function recordNotifications(answer?: NotificationPermission) {
 }
 
 const day = { year: 2024, month: 6, day: 21 };
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 async function juneIn(city: string, country: string, query = ''): Promise<Entry[]> {
   const place = new URLSearchParams({ city, country });
@@ -62,24 +61,21 @@ async function openSheet(page: Page) {
 }
 
 describe('the call to prayer in the browser', () => {
-  let browser: Browser;
+  const session = browserSession({ checkPageErrors: false });
   let asrTime: string;
   let asrAt: Date;
   beforeAll(async () => {
-    browser = await launchBrowser();
     const entry = (await juneIn('Cairo', 'EG'))[day.day - 1]!;
     asrTime = cut(entry.timings.Asr);
     asrAt = instantAt(day, asrTime, entry.meta.timezone)!;
   });
-  afterAll(() => browser.close());
   beforeEach(async () => {
-    await standin.reset();
     await standin.settings({ city: 'Cairo' });
   });
 
   /** The app opened five minutes before Asr, the browser's clock held by the test. */
   function openBeforeAsr(answer?: NotificationPermission) {
-    return openApp(browser, {
+    return openApp(session.browser, {
       beforeLoad: async (page) => {
         if (!answer) await page.context().grantPermissions(['notifications'], { origin: appOrigin });
         await page.addInitScript(recordNotifications, answer);
@@ -99,7 +95,6 @@ describe('the call to prayer in the browser', () => {
     const webNote = sheet.getByText('التبويب المغلق لا يذكّر بالصلاة', { exact: false });
     await webNote.scrollIntoViewIfNeeded();
     expect(await webNote.isVisible()).toBe(true);
-    mkdirSync(screenshotDir, { recursive: true });
     await page.screenshot({ path: `${screenshotDir}/phone-prayer-reminders.png` });
     await page.keyboard.press('Escape');
 

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, noInternet, openApp, standin } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { noInternet, openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
+import { waitMessage } from './fault-suite';
 
-const waitMessage = 'انتظر قليلا او حاول مره اخري';
 const names = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
 
 /** Every day of the month with the same timings, as a calendar reply. */
@@ -36,16 +37,11 @@ const tileTexts = (page: Page) =>
   );
 
 describe('the prayer-times strip', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('shows the wait message while the timings come, then all five tiles at once', async () => {
     await standin.faults({ calendar: { delayMs: 1500 } });
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     const message = page.getByText(waitMessage);
     await message.waitFor();
     expect(await tiles(page).count()).toBe(0);
@@ -60,7 +56,7 @@ describe('the prayer-times strip', () => {
     const day = new Date(2024, 5, 21, 12);
     const sent = await timingsOn('Tehran', 'IR', day);
     expect(sent.Maghrib).not.toBe(sent.Sunset);
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     await tiles(page).first().waitFor();
     await page.clock.setFixedTime(day);
     await rebuildServicesTab(page);
@@ -74,7 +70,7 @@ describe('the prayer-times strip', () => {
     const march31 = (await timingsOn('Makkah', 'SA', new Date(2024, 2, 31))).Fajr?.split(' ')[0];
     const april1 = (await timingsOn('Makkah', 'SA', new Date(2024, 3, 1))).Fajr?.split(' ')[0];
     await standin.reset(); // forget the two requests above
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await tiles(page).first().waitFor(); // the first load has formed its request by the real clock
     // Midnight in Makkah, the stand-in's city, whatever the zone of the machine.
     await page.clock.setFixedTime(new Date('2024-03-31T23:59:59+03:00'));
@@ -104,7 +100,7 @@ describe('the prayer-times strip', () => {
         Isha: '19:30 (+03)',
       }),
     });
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await expect
       .poll(() => tileTexts(page))
       .toEqual([
@@ -138,7 +134,7 @@ describe('the prayer-times strip', () => {
       if (given === 'missing') delete timings[id];
       else timings[id] = given;
       await standin.faults({ calendar: calendarOf(timings) });
-      const { page, pageErrors } = await openApp(browser);
+      const { page, pageErrors } = await openApp(session.browser);
       const items = page.locator('.prayer-strip > *');
       await expect.poll(() => items.count()).toBe(5);
       expect(await tiles(page).count()).toBe(4);
@@ -154,7 +150,7 @@ describe('the prayer-times strip', () => {
   );
 
   it('lays each tile out 120 wide, as high as the strip, with its name and time where they belong', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const tile = tiles(page).first();
     await tile.waitFor();
     const layout = await tile.evaluate((element) => {
@@ -199,7 +195,7 @@ describe('the prayer-times strip', () => {
   });
 
   it('scrolls sideways on a phone, Fajr first at the left', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await tiles(page).first().waitFor();
     const strip = page.locator('.prayer-strip');
     expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
@@ -212,7 +208,7 @@ describe('the prayer-times strip', () => {
 
   it('shows the no-internet message and asks nothing when the connection check fails', async () => {
     await standin.faults(noInternet());
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await page.getByText('   تاكد من وجود الانترنت').waitFor();
     expect(await standin.requestsTo('geolocation')).toEqual([]);
     expect(await tiles(page).count()).toBe(0);
@@ -228,7 +224,7 @@ describe('the prayer-times strip', () => {
     ['the calendar sends an HTML page', () => standin.faults({ calendar: { body: 'html' } }), 'calendar'],
   ])('stays on the wait message when %s', async (_, arrange, lastService) => {
     await arrange();
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     // Chromium itself sends a GET again on a connection reset, so count loads, not attempts.
     await expect.poll(async () => (await standin.requestsTo(lastService)).length).toBeGreaterThan(0);
     if (lastService === 'geolocation') expect(await standin.requestsTo('calendar')).toEqual([]);
@@ -241,7 +237,7 @@ describe('the prayer-times strip', () => {
   });
 
   it('starts from the geolocation request again each time the tab is built', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await tiles(page).first().waitFor();
     await rebuildServicesTab(page);
     await tiles(page).first().waitFor();

@@ -1,18 +1,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromiumPath, launchBrowser, openApp, phone, standin } from './browser';
+import { chromium } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, openApp, phone } from './support/browser';
 import { appOrigin } from './ports';
+import { browserSession } from './support/session';
 
 describe('the installable web app', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('serves its manifest and service worker from the built site', async () => {
     const manifest = await fetch(`${appOrigin}/manifest.webmanifest`);
@@ -55,7 +51,7 @@ describe('the installable web app', () => {
   });
 
   it('opens from its service worker without a network', async () => {
-    const { page, context } = await openApp(browser, { serviceWorkers: 'allow' });
+    const { page, context } = await openApp(session.browser, { serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

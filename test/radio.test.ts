@@ -1,12 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { directory, missingUrlStation, nullUrlStation, refusingStation } from '../standin/routes/radio';
-import { launchBrowser, noInternet, openApp, standin, type AppPage } from './browser';
+import { noInternet, openApp, standin, type AppPage } from './support/browser';
 import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
+import { waitMessage } from './fault-suite';
 
 const stations = directory(standinOrigin).radios;
 const nameAt = (index: number) => stations[index]?.name ?? '';
-const waitMessage = 'انتظر قليلا او حاول مره اخري';
 const retryMs = 3000;
 
 type Trace = {
@@ -57,20 +58,11 @@ const rows = (page: Page) => page.locator('.station-list > *');
 const banner = (page: Page) => page.locator('.now-playing');
 
 describe('the radio tab', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
 
   async function openRadio(): Promise<Page> {
-    app = await openApp(browser);
+    app = await openApp(session.browser);
     await app.page.locator('nav button').nth(2).tap();
     return app.page;
   }

@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openApp, type AppPage } from './support/browser';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const cards = (page: Page) => page.locator('.zekr-card');
 /** The morning's second card, said three times. */
@@ -31,22 +30,19 @@ async function holdUntilReset(page: Page, card: Locator, fresh: string): Promise
   await page.mouse.up();
 }
 
-describe('counting the sayings of a remembrance page', () => {
-  let browser: Browser;
-  let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
+/** A browser for the group, and each test on a fresh app that has the morning remembrances open. */
+function onMorningPage(receive: (app: AppPage) => void): void {
+  const session = browserSession();
   beforeEach(async () => {
-    await standin.reset();
-    app = await openApp(browser);
+    const app = await openApp(session.browser);
     await openMorning(app);
+    receive(app);
   });
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
+}
+
+describe('counting the sayings of a remembrance page', () => {
+  let app: AppPage;
+  onMorningPage((opened) => (app = opened));
 
   it('counts down one tap at a time to «٠ / ٣», then dims the card, shows a check mark and counts no further', async () => {
     const card = thrice(app.page);
@@ -132,19 +128,10 @@ describe('counting the sayings of a remembrance page', () => {
 });
 
 describe('the reading size of the remembrances and the verse', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
   beforeEach(async () => {
-    await standin.reset();
-    app = await openApp(browser);
-  });
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
+    app = await openApp(session.browser);
   });
 
   const sizeOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
@@ -197,17 +184,8 @@ describe('the reading size of the remembrances and the verse', () => {
 });
 
 describe('copying and sharing a remembrance', () => {
-  let browser: Browser;
+  const session = browserSession();
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
 
   /** The second morning card's text and source, as the page shows them. */
   const shownWithSource = async (card: Locator) =>
@@ -215,7 +193,7 @@ describe('copying and sharing a remembrance', () => {
   const note = (card: Locator) => card.getByRole('status');
 
   it('puts the text with its source on the clipboard, says «نُسخ» for a moment, and counts nothing', async () => {
-    app = await openApp(browser);
+    app = await openApp(session.browser);
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.page.url()).origin,
     });
@@ -231,7 +209,7 @@ describe('copying and sharing a remembrance', () => {
   });
 
   it('offers the text with its source to Web Share where the browser has it, and copies when it refuses', async () => {
-    app = await openApp(browser, {
+    app = await openApp(session.browser, {
       beforeLoad: (page) =>
         page.addInitScript(() => {
           const offered: string[] = [];
@@ -270,22 +248,8 @@ describe('copying and sharing a remembrance', () => {
 });
 
 describe('the remembrance page as it looks', () => {
-  let browser: Browser;
   let app: AppPage;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(screenshotDir, { recursive: true });
-  });
-  afterAll(() => browser.close());
-  beforeEach(async () => {
-    await standin.reset();
-    app = await openApp(browser);
-    await openMorning(app);
-  });
-  afterEach(async () => {
-    expect(app.pageErrors).toEqual([]);
-    await app.context.close();
-  });
+  onMorningPage((opened) => (app = opened));
 
   const settled = (page: Page) => page.evaluate(() => document.fonts.ready.then(() => undefined));
 

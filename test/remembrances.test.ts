@@ -1,10 +1,12 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { timesInWords } from '../src/utilities/count-in-words';
-import { launchBrowser, openApp, standin, type AppPage } from './browser';
+import { openApp, standin, type AppPage } from './support/browser';
 import { testBuildDir } from './ports';
 import { categories } from '../src/services/category-table';
+import { browserSession } from './support/session';
+import { twoFrames } from './support/waits';
 
 // The data file of the test build, served by the app server as any asset; a case writes its own and puts it back.
 const dataFile = `${testBuildDir}/assets/data/adkar.json`;
@@ -44,16 +46,11 @@ async function openCategory(app: AppPage, index: number): Promise<void> {
 const countLines = (app: AppPage) => app.consoleLines.filter((line) => /^\d+$/.test(line));
 
 describe('the category strip and the remembrance page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
   afterEach(restoreDataFile);
 
   it('shows the six tiles in the order of the table, 140 wide, as high as the strip', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     await expect.poll(() => tiles(page).count()).toBe(6);
     expect(await tiles(page).allInnerTexts()).toEqual(titles);
     const boxes = await tiles(page).evaluateAll((els) =>
@@ -72,7 +69,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('reaches the last tile by scrolling sideways', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await expect.poll(() => tiles(page).count()).toBe(6);
     const last = tiles(page).nth(5);
     expect(await last.evaluate((el) => el.getBoundingClientRect().right > window.innerWidth)).toBe(true);
@@ -84,7 +81,7 @@ describe('the category strip and the remembrance page', () => {
     [0, 'أذكار الصباح'],
     [5, 'أدعية الأنبياء'],
   ])('opens tile %i on the texts of "%s", one card per entry, and logs their count', async (index, title) => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     await openCategory(app, index);
     const entries = data[title]!;
     await expect.poll(() => cards(app.page).count()).toBe(entries.length);
@@ -95,7 +92,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('writes open tanween on every category page with the marks the Quran face draws as such', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     for (const [index, title] of titles.entries()) {
       await openCategory(app, index);
       await expect.poll(() => cards(app.page).count()).toBe(data[title]!.length);
@@ -108,7 +105,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('shows under every text how many times it is said, when more than once, and then its source', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     for (const [index, title] of titles.entries()) {
       await openCategory(app, index);
       const entries = data[title]!;
@@ -130,7 +127,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('writes the count in words and the source in a smaller, quieter line under the text', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     await openCategory(app, 0);
     const card = cards(app.page).filter({ hasText: 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ' }).first();
     expect(await card.locator('.zekr-count').innerText()).toBe('مِائَةَ مَرَّةٍ');
@@ -152,7 +149,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('lays the cards out 13 below the bar: radius 18, margin 10, padding 18, white text of 20 on the right', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     await openCategory(app, 0);
     const card = cards(app.page).first();
     await card.waitFor();
@@ -192,7 +189,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('wraps a long text inside its card and scrolls the list', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     await openCategory(app, 1);
     const long = cards(app.page).filter({ hasText: 'اللَّهُمَّ عَالِمَ الْغَيْبِ' });
     const lines = await long.evaluate((el) => {
@@ -205,7 +202,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('shows a back control and returns to the services tab as it was, with nothing read again', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     await expect.poll(() => tiles(app.page).count()).toBe(6);
     // The services tab's own loads have settled: its tiles and its verse are shown.
     await app.page.locator('.prayer-tile').first().waitFor();
@@ -235,7 +232,7 @@ describe('the category strip and the remembrance page', () => {
   });
 
   it('reads and counts the file again each time a category opens', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(session.browser);
     const reads: string[] = [];
     app.page.on('request', (request) => {
       if (request.url().endsWith('adkar.json')) reads.push(request.url());
@@ -268,14 +265,12 @@ describe('the category strip and the remembrance page', () => {
       ['the title has a trailing blank', JSON.stringify({ 'أذكار الصباح ': [{ content: 'x' }] }), []],
     ])('stays on its spinner when %s, after logging %j', async (_, file, logged) => {
       replaceDataFile(file);
-      const app = await openApp(browser);
+      const app = await openApp(session.browser);
       const read = app.page.waitForResponse((response) => response.url().endsWith('adkar.json'));
       await openCategory(app, 0);
       await (await read).finished();
       // Once the body is in, decoding and the lookup run at once; two frames later any list would be drawn.
-      await app.page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
+      await twoFrames(app.page);
       expect(await pageSpinner(app.page).count()).toBe(1);
       expect(await cards(app.page).count()).toBe(0);
       expect(countLines(app)).toEqual(logged);
@@ -284,7 +279,7 @@ describe('the category strip and the remembrance page', () => {
 
     it('gives way to an empty list for an empty array, and logs 0', async () => {
       replaceDataFile(JSON.stringify({ [morning]: [] }));
-      const app = await openApp(browser);
+      const app = await openApp(session.browser);
       await openCategory(app, 0);
       await app.page.locator('.azkar-list').waitFor();
       expect(await pageSpinner(app.page).count()).toBe(0);
@@ -302,7 +297,7 @@ describe('the category strip and the remembrance page', () => {
         { content: 'الْأَخِيرُ', reference: 'x' },
       ];
       replaceDataFile(JSON.stringify({ [morning]: entries }));
-      const app = await openApp(browser);
+      const app = await openApp(session.browser);
       await openCategory(app, 0);
       await expect.poll(() => cards(app.page).count()).toBe(2);
       expect(await cardTexts(app.page).allInnerTexts()).toEqual(['الْأَوَّلُ', 'الْأَخِيرُ']);

@@ -1,27 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, phone, standin } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, phone } from './support/browser';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 // A notched phone in portrait: the status bar above, the home indicator below.
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
 const safeBottom = phone.height - insets.bottom;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(screenshotDir, { recursive: true });
-});
-afterAll(() => browser.close());
-beforeEach(() => standin.reset());
+const session = browserSession({ checkPageErrors: false });
 
 /** The app as a shell drawn under the system bars shows it: env(safe-area-inset-*) holds the bars' sizes. */
 async function openUnderSystemBars(): Promise<Page> {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(session.browser);
   const devtools = await context.newCDPSession(page);
   // Newer than the protocol types that playwright-core ships.
   await devtools.send(

@@ -1,11 +1,13 @@
 import { readingIn } from '../src/services/zone-clock';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
-import { launchBrowser, openApp, standin } from './browser';
+import { openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
 import { refreshByPull, touchPull } from './pull';
 import { cardTextOf, standinVerseAt } from './verse-shown';
+import { browserSession } from './support/session';
+import { twoFrames } from './support/waits';
 
 const verse = (page: Page) => page.locator('.verse-card .quran-text');
 const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
@@ -28,10 +30,6 @@ async function timesFor(path: string): Promise<string[]> {
   const { timings } = data[day - 1]!;
   return ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]!.split(' ')[0]!);
 }
-
-/** Two frames after a reply has arrived: time enough for the page to have shown it, were it to. */
-const afterFrames = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 const column = (page: Page) => page.locator('.scroll-column');
 const build = async (page: Page) => Number(await column(page).getAttribute('data-build'));
@@ -56,15 +54,10 @@ async function mousePull(page: Page, from: number, to: number): Promise<() => Pr
 }
 
 describe('the services tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('holds the three section titles, the two dividers, the two bands of 200 and the footer at the end', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     await page.locator('.category-tile').first().waitFor();
     const items = await column(page).evaluate((el) =>
       [...el.children].map((child) => {
@@ -101,7 +94,7 @@ describe('the services tab', () => {
   ])(
     'rebuilds the column on %s, the indicator green on its disc and gone at once',
     async (_, mobile, pull) => {
-      const { page, pageErrors } = await openApp(browser, mobile ? {} : { mobile: false });
+      const { page, pageErrors } = await openApp(session.browser, mobile ? {} : { mobile: false });
       await page.locator('.category-tile').first().waitFor();
       expect(await build(page)).toBe(0);
       const release = await pull(page, 150, 320);
@@ -131,7 +124,7 @@ describe('the services tab', () => {
 
   it('shows only the newest verse when a refresh overtakes a slow fetch', async () => {
     await standin.faults({ verse: { delayMs: 1500 } });
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     const [slow] = await requestsTo('verse', 1);
     const slowReply = page.waitForResponse((reply) => reply.url().endsWith(slow!));
     await standin.faults({ verse: null });
@@ -140,14 +133,14 @@ describe('the services tab', () => {
     const expected = await verseFor(fresh!);
     await expect.poll(() => verse(page).textContent()).toBe(expected);
     await slowReply;
-    await afterFrames(page);
+    await twoFrames(page);
     expect(await verse(page).textContent()).toBe(expected);
     expect(pageErrors).toEqual([]);
   });
 
   it('shows only the newest prayer times when a refresh overtakes a slow calendar', async () => {
     await standin.faults({ calendar: { delayMs: 1500 } });
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const [slow] = await requestsTo('calendar', 1);
     const slowReply = page.waitForResponse((reply) => reply.url().endsWith(slow!));
     await standin.faults({ calendar: null });
@@ -159,25 +152,25 @@ describe('the services tab', () => {
     expect(expected).not.toEqual(await timesFor(slow!));
     await expect.poll(() => tileTimes(page)).toEqual(expected);
     await slowReply;
-    await afterFrames(page);
+    await twoFrames(page);
     expect(await tileTimes(page)).toEqual(expected);
   });
 
   it('keeps the verse it shows while the verse of a refresh is on its way', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const [first] = await requestsTo('verse', 1);
     const shown = await verseFor(first!);
     await expect.poll(() => verse(page).textContent()).toBe(shown);
     await standin.faults({ verse: { mode: 'hang' } });
     await refreshByPull(page);
     await requestsTo('verse', 2);
-    await afterFrames(page);
+    await twoFrames(page);
     expect(await verse(page).textContent()).toBe(shown);
     expect(await page.locator('.verse-waiting').count()).toBe(0);
   });
 
   it('shows the no-internet message and the fallback verse on a refresh without a network', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await page.locator('.prayer-tile').first().waitFor();
     await standin.faults({ probe: { mode: 'refuse' }, verse: { mode: 'refuse' } });
     // With a place remembered the strip would show times of its own making; this is the device that has none.
@@ -189,14 +182,14 @@ describe('the services tab', () => {
   });
 
   it('refreshes again on every further pull', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await page.locator('.category-tile').first().waitFor();
     for (let round = 1; round <= 3; round++) {
       await refreshByPull(page);
       expect(await build(page)).toBe(round);
       // The next pull starts once the indicator of this one has gone back and the page has drawn that.
       await expect.poll(() => indicatorShown(page)).toBe(false);
-      await afterFrames(page);
+      await twoFrames(page);
     }
   });
 
@@ -205,7 +198,7 @@ describe('the services tab', () => {
     ['a mouse drag', false, mousePull],
   ])('does not refresh on %s that starts below the top of a scrolled column', async (_, mobile, pull) => {
     const { page } = await openApp(
-      browser,
+      session.browser,
       mobile
         ? { viewport: { width: 390, height: 500 } }
         : { mobile: false, viewport: { width: 390, height: 500 } },
@@ -220,7 +213,7 @@ describe('the services tab', () => {
   });
 
   it('reaches the footer at the end of the column by scrolling', async () => {
-    const { page } = await openApp(browser, { viewport: { width: 390, height: 500 } });
+    const { page } = await openApp(session.browser, { viewport: { width: 390, height: 500 } });
     await page.locator('.category-tile').first().waitFor();
     const footer = page.locator('.scroll-column .footer');
     expect(await footer.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight)).toBe(true);

@@ -1,20 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, noInternet, openApp, standin } from './browser';
+import { describe, expect, it } from 'vitest';
+import { noInternet, openApp, standin } from './support/browser';
+import { browserSession } from './support/session';
 
 const green = 'rgb(17, 230, 103)';
 const white = 'rgb(255, 255, 255)';
 
 describe('the home page and its tabs', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('starts on the services tab, drawn in the accent colour', async () => {
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     const tabs = page.locator('nav button');
     await expect.poll(() => tabs.count()).toBe(3);
     expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'اذاعه']);
@@ -36,7 +31,7 @@ describe('the home page and its tabs', () => {
   });
 
   it('shows the title bar with its two leading blanks and no back control on a tab', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const bar = page.locator('header.app-bar');
     await expect.poll(() => bar.textContent()).toBe('  Halvek');
     expect(await page.getByRole('button', { name: 'رجوع' }).count()).toBe(0);
@@ -46,7 +41,7 @@ describe('the home page and its tabs', () => {
     ['another tab', 1],
     ['the tab already shown', 0],
   ])('creates and stops the shared player on a tap of %s', async (_, index) => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     expect(await page.locator('audio#halvek-player').count()).toBe(0);
     await page.locator('nav button').nth(index).tap();
     const audio = page.locator('audio#halvek-player');
@@ -58,7 +53,7 @@ describe('the home page and its tabs', () => {
   });
 
   it('moves the selection to the tapped tab', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const tabs = page.locator('nav button');
     await tabs.nth(2).tap();
     await expect.poll(() => tabs.nth(2).evaluate((el) => getComputedStyle(el).color)).toBe(green);
@@ -67,7 +62,7 @@ describe('the home page and its tabs', () => {
   });
 
   it('puts the title bar at the very top and the bottom bar at the very bottom of the screen', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const bar = page.locator('header.app-bar');
     await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
     const bottom = await page.locator('nav').evaluate((el) => el.getBoundingClientRect().bottom);
@@ -75,13 +70,13 @@ describe('the home page and its tabs', () => {
   });
 
   it('clips the bottom bar to rounded corners of 30', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const radius = await page.locator('nav').evaluate((el) => getComputedStyle(el).borderRadius);
     expect(radius).toBe('30px');
   });
 
   it('builds a tab afresh when it is left and chosen again', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await page.locator('.prayer-tile').first().waitFor();
     await page.locator('.verse-card').waitFor();
     expect(await standin.requestsTo('verse')).toHaveLength(1);
@@ -95,18 +90,13 @@ describe('the home page and its tabs', () => {
 });
 
 describe('the connectivity gate', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   const prayerBand = '.scroll-column > :nth-child(2)';
 
   it('shows a spinner without a track while it checks, then its content', async () => {
     await standin.faults({ probe: { delayMs: 1000 } });
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     const spinner = page.locator(`${prayerBand} svg[role="progressbar"]`);
     await spinner.waitFor();
     expect(await spinner.locator('circle').count()).toBe(1);
@@ -122,7 +112,7 @@ describe('the connectivity gate', () => {
     { timeout: 30_000 },
     async (_, mode, atLeast, atMost) => {
       await standin.faults(noInternet(mode));
-      const { page } = await openApp(browser);
+      const { page } = await openApp(session.browser);
       const started = Date.now();
       await page.getByText('   تاكد من وجود الانترنت', { exact: true }).waitFor({ timeout: 15_000 });
       expect(Date.now() - started).toBeGreaterThanOrEqual(atLeast);
@@ -133,7 +123,7 @@ describe('the connectivity gate', () => {
 
   it('lets the content through at once when one endpoint answers and the others hang', async () => {
     await standin.faults({ probe: { mode: 'hang' }, 'probe/6': {} });
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     const started = Date.now();
     await page.locator('.prayer-tile').first().waitFor();
     expect(Date.now() - started).toBeLessThan(3_000);

@@ -1,16 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/Ayah_service';
 import { withOpenTanween } from '../src/services/open-tanween';
 import type { Fault } from '../standin/types';
-import { launchBrowser, openApp, standin } from './browser';
+import { openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
 import { cardTextOf, standinVerseAt } from './verse-shown';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
-const screenshotDir =
-  process.env.HALVEK_SCREENSHOTS === 'docs' ? 'docs/screenshots' : 'test-results/screenshots';
 
 const card = (page: Page) => page.locator('.verse-card');
 const waiting = (page: Page) => page.locator('.verse-waiting [role="progressbar"]');
@@ -30,16 +29,11 @@ const openOnVerse = (browser: Browser, n: number) =>
 const verseRequests = async () => (await standin.requestsTo('verse')).map((entry) => entry.path);
 
 describe('the verse card', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser.close());
-  beforeEach(() => standin.reset());
+  const session = browserSession({ checkPageErrors: false });
 
   it('shows the spinner, then the verse it asked for with its sura on a line of its own', async () => {
     await standin.faults({ verse: { delayMs: 1000 } });
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     await waiting(page).waitFor();
     expect(await card(page).count()).toBe(0);
     await card(page).waitFor();
@@ -79,7 +73,7 @@ describe('the verse card', () => {
     expect(served).toMatchObject({ numberInSurah: verse, surah: { number: sura } });
     expect(served.text.startsWith(opening)).toBe(true);
     const askedBefore = (await verseRequests()).length;
-    const { page } = await openOnVerse(browser, number);
+    const { page } = await openOnVerse(session.browser, number);
     await card(page).waitFor();
     expect((await verseRequests()).slice(askedBefore)).toEqual([pathOf(number)]);
     const shown = (await shownVerse(page))!;
@@ -90,14 +84,14 @@ describe('the verse card', () => {
   it('shows the open tanween of Ayat al-Kursi with the marks the Quran face draws as such', async () => {
     const served = await standinVerseAt(pathOf(262));
     expect(served.text).toMatch(/[\u0656\u065E]/);
-    const { page } = await openOnVerse(browser, 262);
+    const { page } = await openOnVerse(session.browser, 262);
     await card(page).waitFor();
     expect(await shownVerse(page)).toBe(`${withOpenTanween(served.text)}\n [ البقرة ]`);
     expect(await page.locator('body').innerText()).not.toMatch(/[\u0656\u0657\u065E]/);
   });
 
   it('centres the lines of white text in a rounded card 10 in from each side', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await card(page).waitFor();
     const layout = await card(page).evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -130,7 +124,7 @@ describe('the verse card', () => {
   });
 
   it('draws a new verse each time the tab is built, starting again from the spinner', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(session.browser);
     await card(page).waitFor();
     await standin.faults({ verse: { delayMs: 1000 } });
     await page.locator('nav button').nth(1).tap();
@@ -148,7 +142,7 @@ describe('the verse card', () => {
     ['answers with malformed UTF-8', { body: 'malformed-utf8' }],
   ])('shows the fallback verse in the same card when the verse service %s', async (_, fault) => {
     await standin.faults({ verse: fault });
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     await card(page).waitFor();
     expect(await shownVerse(page)).toBe(fallback_ayah);
     expect(pageErrors).toEqual([]);
@@ -162,7 +156,7 @@ describe('the verse card', () => {
     ['"surah" is missing', { code: 200, data: { text: 'نص' } }],
   ])('keeps the spinner for good when %s', async (_, body) => {
     await standin.faults({ verse: { status: 404, body: { text: JSON.stringify(body) } } });
-    const { page, pageErrors } = await openApp(browser);
+    const { page, pageErrors } = await openApp(session.browser);
     await expect.poll(verseRequests).toHaveLength(1);
     await waiting(page).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
@@ -181,7 +175,7 @@ describe('the verse card', () => {
       }));
 
     it('plays the recitation the reply names through the shared player, and a tab tap stops it', async () => {
-      const { page, pageErrors } = await openOnVerse(browser, 262);
+      const { page, pageErrors } = await openOnVerse(session.browser, 262);
       await card(page).waitFor();
       expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
       await listen(page).tap();
@@ -191,7 +185,6 @@ describe('the verse card', () => {
         paused: false,
       });
       await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('true');
-      mkdirSync(screenshotDir, { recursive: true });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await card(page).screenshot({ path: `${screenshotDir}/verse-listening.png` });
       expect((await standin.requestsTo('recitation')).map((entry) => entry.path)).toEqual([
@@ -205,7 +198,7 @@ describe('the verse card', () => {
     });
 
     it('stops the recitation from its own control, pressed again', async () => {
-      const { page } = await openOnVerse(browser, 1);
+      const { page } = await openOnVerse(session.browser, 1);
       await listen(page).tap();
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
       await listen(page).tap();
@@ -214,7 +207,7 @@ describe('the verse card', () => {
     });
 
     it('stops a station that plays when the verse is played', async () => {
-      const { page } = await openOnVerse(browser, 1);
+      const { page } = await openOnVerse(session.browser, 1);
       await card(page).waitFor();
       // A station started through the same player, as the radio page starts it.
       const station = `${standinOrigin}/stations/1`;
@@ -235,7 +228,7 @@ describe('the verse card', () => {
       ['a recitation on another host', () => standin.settings({ recitationHost: 'http://127.0.0.1:1' })],
     ])('offers no control with %s', async (_, arrange) => {
       await arrange();
-      const { page } = await openApp(browser);
+      const { page } = await openApp(session.browser);
       await card(page).waitFor();
       expect(await listen(page).count()).toBe(0);
     });

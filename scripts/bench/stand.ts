@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phone } from '../../test/browser';
+import { launchBrowser, phone } from '../../test/support/browser';
 import { standinEnv } from '../../standin/addresses';
 import { serveApp } from '../../standin/app-server';
 import { startStandin, type Standin } from '../../standin/server';

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { LoggedRequest } from '../standin/server';
-import type { Fault, StandinSettings } from '../standin/types';
-import { appOrigin, standinOrigin } from './ports';
+import type { LoggedRequest } from '../../standin/server';
+import type { Fault, StandinSettings } from '../../standin/types';
+import { appOrigin, standinOrigin } from '../ports';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -71,9 +71,21 @@ export async function openApp(
     // A blocked request or style is a fault of the build's policy, as serious as an uncaught error.
     if (message.text().includes('Content Security Policy')) pageErrors.push(message.text());
   });
+  const app = { page, context, pageErrors, consoleLines };
+  opened.push(app);
   await options.beforeLoad?.(page);
   await page.goto(`${appOrigin}/${options.path ?? ''}`);
-  return { page, context, pageErrors, consoleLines };
+  return app;
+}
+
+// The apps opened since the last `closeOpened`, so that no test leaves a context behind.
+const opened: AppPage[] = [];
+
+/** Closes every app opened since the last call, and gives back their page errors. */
+export async function closeOpened(): Promise<string[]> {
+  const apps = opened.splice(0);
+  await Promise.all(apps.map((app) => app.context.close()));
+  return apps.flatMap((app) => app.pageErrors);
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
