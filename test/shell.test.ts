@@ -104,22 +104,15 @@ describe('the connectivity gate', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it.each([
-    ['refuses', 'refuse', 0, 3_000],
-    ['hangs', 'hang', 9_500, 12_500],
-  ] as const)(
-    'says there is no internet when every probe endpoint %s, within about 10 seconds',
-    { timeout: 30_000 },
-    async (_, mode, atLeast, atMost) => {
-      await standin.faults(noInternet(mode));
-      const { page } = await openApp(session.browser);
-      const started = Date.now();
-      await page.getByText('   تاكد من وجود الانترنت', { exact: true }).waitFor({ timeout: 15_000 });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(atLeast);
-      expect(Date.now() - started).toBeLessThan(atMost);
-      expect(await standin.requestsTo('geolocation')).toHaveLength(0);
-    },
-  );
+  // The probe's own time-out, for endpoints that hang, is a unit test of the probe.
+  it('says there is no internet at once when every probe endpoint refuses', async () => {
+    await standin.faults(noInternet('refuse'));
+    const { page } = await openApp(session.browser);
+    const started = Date.now();
+    await page.getByText('   تاكد من وجود الانترنت', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(Date.now() - started).toBeLessThan(3_000);
+    expect(await standin.requestsTo('geolocation')).toHaveLength(0);
+  });
 
   it('lets the content through at once when one endpoint answers and the others hang', async () => {
     await standin.faults({ probe: { mode: 'hang' }, 'probe/6': {} });

@@ -1,16 +1,6 @@
 import { Kbackground } from '../const';
 import { M3u8Player } from '../services/M3u8Player';
-import { settings } from '../settings';
-
-const channel_paths: Readonly<Record<number, string>> = {
-  1: '/live/quran/playlist.m3u8',
-  2: '/live/sunnah/playlist.m3u8',
-};
-
-/** The playlist address of a channel: 1 the Quran channel, 2 the Sunnah channel, anything else the Quran channel. */
-export function stream_address(channel: number): string {
-  return settings.streamHost + (channel_paths[channel] ?? '/live/quran/playlist.m3u8');
-}
+import { stream_address } from '../services/channel-address';
 
 /** One live channel on a full page; going back is the system's back action. */
 export function LivePage({ channel }: { channel: number }) {

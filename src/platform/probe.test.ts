@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { createProbe } from './probe';
+import { attemptTimeoutMs, createProbe } from './probe';
 
 describe('the connectivity probe', () => {
   let standin: Standin;
@@ -45,12 +45,16 @@ describe('the connectivity probe', () => {
     expect(await createProbe(endpoints).reachable()).toBe(true);
   });
 
-  it('answers false after its time-out when every endpoint hangs', { timeout: 15_000 }, async () => {
+  it('gives each endpoint ten seconds by default', () => {
+    expect(attemptTimeoutMs).toBe(10_000);
+  });
+
+  it('answers false after its time-out when every endpoint hangs, and not before', async () => {
     standin.faults.set('probe', { mode: 'hang' });
     const started = Date.now();
-    expect(await createProbe(endpoints).reachable()).toBe(false);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
-    expect(Date.now() - started).toBeLessThan(12_000);
+    expect(await createProbe(endpoints, 400).reachable()).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(Date.now() - started).toBeLessThan(3_000);
   });
 
   it('keeps nothing between checks', async () => {

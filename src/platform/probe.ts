@@ -1,22 +1,23 @@
 // A page cannot open TCP connections, so each endpoint is asked over HTTPS: any response at all means the
 // internet answered. `no-cors` keeps the reply opaque and needs no CORS from the resolvers.
-const attemptTimeoutMs = 10_000;
+/** How long one endpoint may take to answer before it counts as failed. */
+export const attemptTimeoutMs = 10_000;
 
-function attempt(url: string): Promise<void> {
+function attempt(url: string, timeoutMs: number): Promise<void> {
   return fetch(url, {
     mode: 'no-cors',
     cache: 'no-store',
-    signal: AbortSignal.timeout(attemptTimeoutMs),
+    signal: AbortSignal.timeout(timeoutMs),
   }).then(() => undefined);
 }
 
 export type Probe = { reachable(): Promise<boolean> };
 
 /** True at the first endpoint that answers, false once every one has failed; nothing is kept between calls. */
-export function createProbe(endpoints: readonly string[]): Probe {
+export function createProbe(endpoints: readonly string[], timeoutMs = attemptTimeoutMs): Probe {
   return {
     reachable: () =>
-      Promise.any(endpoints.map(attempt)).then(
+      Promise.any(endpoints.map((endpoint) => attempt(endpoint, timeoutMs))).then(
         () => true,
         () => false,
       ),
