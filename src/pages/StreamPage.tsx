@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Kbackground, copyright_widgest, fontcolor, whole_app_Bar } from '../const';
 import { pushPage } from '../platform/navigation';
 import { allowOrientations } from '../platform/orientation';
@@ -28,7 +28,7 @@ function Card({ image, channel }: (typeof cards)[number]) {
 /** The channels tab: a heading and the two channel cards. */
 export function StreamPage() {
   // Every build asks for portrait again: leaving a live page's full screen allows all four orientations.
-  useEffect(() => allowOrientations('portrait'));
+  useLayoutEffect(() => allowOrientations('portrait'));
   return (
     <div className="tab-page" style={{ background: Kbackground }}>
       {whole_app_Bar}
