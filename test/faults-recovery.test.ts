@@ -161,13 +161,13 @@ describe('a live channel through an outage', () => {
 
   /** Waits until the element presents a new frame and the picture's time moves on. */
   async function untilFrame(page: Page): Promise<void> {
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          document.querySelector('video')?.requestVideoFrameCallback(() => resolve());
-        }),
-    );
-    await presented;
+    // The locator waits for the element: the player puts it in a frame after the page opens, not in the tap.
+    await page
+      .locator('video')
+      .evaluate(
+        (video: HTMLVideoElement) =>
+          new Promise<void>((resolve) => void video.requestVideoFrameCallback(() => resolve())),
+      );
     const at = await videoTime(page);
     await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(at);
   }

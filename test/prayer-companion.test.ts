@@ -161,8 +161,10 @@ describe('a new day by itself', () => {
     await standin.reset();
     const { page } = await openAt(session.browser, new Date('2024-03-14T23:59:30+03:00'));
     await expect.poll(() => tileTimes(page)).toContain(cut(march14!.timings.Fajr));
+    await page.clock.runFor(29_000);
     expect(await calendarRequests()).toHaveLength(1);
-    await page.clock.runFor(60_000);
+    // Just past midnight, then the clock is left to run: a longer jump would outlast the new requests' time-out.
+    await page.clock.runFor(2_000);
     await expect.poll(calendarRequests).toHaveLength(2);
     await expect.poll(async () => (await tileTimes(page))[0]).toBe(cut(march15!.timings.Fajr));
   });
