@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 // The .env goes to a folder of its own: one in the project would restart the test runner's own server.
 const outDir = resolve('dist-test/env-file');
-const verseUrl = 'http://127.0.0.1:47999/verse/';
+const verseUrl = 'http://127.0.0.1:29999/verse/';
 
 describe('settings from a .env file', () => {
   let envDir: string | undefined;
@@ -27,7 +27,7 @@ describe('settings from a .env file', () => {
     const policy = (
       /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? ''
     ).replaceAll('&#39;', "'");
-    expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:47999/);
+    expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:29999/);
     const scripts = (await readdir(join(outDir, 'assets'))).filter((name) => name.endsWith('.js'));
     const code = await Promise.all(scripts.map((name) => readFile(join(outDir, 'assets', name), 'utf8')));
     expect(code.some((text) => text.includes(verseUrl))).toBe(true);

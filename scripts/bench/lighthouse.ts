@@ -4,7 +4,7 @@ import { chromiumPath } from '../../test/support/browser';
 import type { Stand } from './stand';
 import type { Row } from './stats';
 
-const debuggingPort = Number(process.env.BENCH_DEBUG_PORT ?? 47970);
+const debuggingPort = Number(process.env.BENCH_DEBUG_PORT ?? 29970);
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const metrics = [

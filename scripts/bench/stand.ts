@@ -7,8 +7,8 @@ import { serveApp } from '../../standin/app-server';
 import { startStandin, type Standin } from '../../standin/server';
 
 export const buildDir = 'dist-bench';
-const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 47990);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 47980);
+const standinPort = Number(process.env.BENCH_STANDIN_PORT ?? 29990);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 29980);
 const cpuSlowdown = 4;
 
 /** The built app, its stand-ins and one browser, all on loopback. */
