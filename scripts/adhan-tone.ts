@@ -1,3 +1,5 @@
+import { monoWav } from '../standin/media/wav';
+
 // The reminders' call-to-prayer tone, made here from sine waves: a short rising phrase with a soft onset,
 // no recording and no one else's work in it.
 
@@ -54,26 +56,9 @@ function samples(): Float64Array {
   return out;
 }
 
-/** The tone as a 16-bit mono PCM WAV file, which both Android's res/raw and an iOS bundle play. */
+/** The tone as a WAV file, which both Android's res/raw and an iOS bundle play. */
 export function adhanToneWav(): Buffer {
-  const data = samples();
-  const body = Buffer.alloc(data.length * 2);
-  data.forEach((value, i) => body.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value)) * 32_767), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + body.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(body.length, 40);
-  return Buffer.concat([header, body]);
+  return monoWav(samples(), sampleRate);
 }
 
 /** Where the shells look for a notification sound by its name. */

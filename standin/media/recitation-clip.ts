@@ -1,3 +1,5 @@
+import { monoWav } from './wav';
+
 // A recitation-like clip for every verse: a voice-like hum that rises and falls through a few steps of a maqam,
 // with a slow vibrato and breaths between phrases. Made once in memory as 8 kHz 16-bit mono WAV; no encoder needed.
 const rate = 8000;
@@ -20,26 +22,7 @@ function sampleAt(t: number): number {
   return 0.25 * voice * swell;
 }
 
-function wav(): Buffer {
-  const count = rate * seconds;
-  const file = Buffer.alloc(44 + count * 2);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(36 + count * 2, 4);
-  file.write('WAVEfmt ', 8, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20); // PCM
-  file.writeUInt16LE(1, 22); // mono
-  file.writeUInt32LE(rate, 24);
-  file.writeUInt32LE(rate * 2, 28);
-  file.writeUInt16LE(2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(count * 2, 40);
-  for (let i = 0; i < count; i++) {
-    file.writeInt16LE(Math.round(Math.max(-1, Math.min(1, sampleAt(i / rate))) * 32767), 44 + i * 2);
-  }
-  return file;
-}
-
-/** The clip, six seconds long; the same bytes for every verse. */
-export const recitationClip: Buffer = wav();
+export const recitationClip: Buffer = monoWav(
+  Array.from({ length: rate * seconds }, (_, i) => sampleAt(i / rate)),
+  rate,
+);
