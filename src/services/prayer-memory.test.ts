@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deviceMemory, parseLoc } from './prayer-memory';
+import { useStoredItems } from '../test-support/stored-items';
 
 describe('the coordinates of "loc"', () => {
   it.each([
@@ -20,15 +21,7 @@ describe('the coordinates of "loc"', () => {
 });
 
 describe('the records kept on the device', () => {
-  const stored = new Map<string, string>();
-  beforeEach(() => {
-    stored.clear();
-    vi.stubGlobal('localStorage', {
-      getItem: (key: string) => stored.get(key) ?? null,
-      setItem: (key: string, value: string) => stored.set(key, value),
-    });
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  const stored = useStoredItems();
 
   const place = {
     city: 'Cairo',

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readPrayerChoice, writePrayerChoice } from './prayer-settings';
+import { useStoredItems } from '../test-support/stored-items';
 
 describe("the user's remembered method and school", () => {
-  const stored = new Map<string, string>();
-  beforeEach(() => {
-    stored.clear();
-    vi.stubGlobal('localStorage', {
-      getItem: (key: string) => stored.get(key) ?? null,
-      setItem: (key: string, value: string) => stored.set(key, value),
-    });
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  const stored = useStoredItems();
 
   it('read back as chosen', () => {
     writePrayerChoice({ method: 15, school: 'HANAFI' });
