@@ -25,34 +25,119 @@ describe('the orientations full screen allows', () => {
   });
 });
 
-describe('the system back action in full screen', () => {
-  // Only what the controller reads of the page: no element is in the browser's own full screen.
-  const page = Object.assign(new EventTarget(), { fullscreenElement: null, fullscreenEnabled: false });
-  const video: VideoController = {
-    state: widePicture,
+// Only what the controller reads of the page: no element is in the browser's own full screen.
+const page = Object.assign(new EventTarget(), { fullscreenElement: null, fullscreenEnabled: false });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('document', page);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** A video controller that only records whether it plays. */
+function fakeVideo(): VideoController {
+  let state = widePicture;
+  return {
+    get state() {
+      return state;
+    },
     subscribe: () => () => undefined,
     mountInto: () => undefined,
     initialize: () => Promise.resolve(),
-    play: () => undefined,
-    pause: () => undefined,
-    setMuted: () => undefined,
+    play: () => void (state = { ...state, playing: true }),
+    pause: () => void (state = { ...state, playing: false }),
+    setMuted: (muted) => void (state = { ...state, muted }),
     retry: () => undefined,
     release: () => undefined,
   };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('document', page);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
+}
+
+const hideControlsAfterMs = 3_000;
+const controlsOver = (video: VideoController) =>
+  new ControlsController(video, { showControlsOnInitialize: false, hideControlsAfterMs });
+
+describe('the hide delay of the controls', () => {
+  it('hides the controls that a tap showed 3 seconds after it, and not before', () => {
+    const controls = controlsOver(fakeVideo());
+    expect(controls.state.visible).toBe(false);
+    controls.tapSurface();
+    expect(controls.state.visible).toBe(true);
+    vi.advanceTimersByTime(hideControlsAfterMs - 1);
+    expect(controls.state.visible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(controls.state.visible).toBe(false);
+    controls.release();
   });
 
+  it('hides shown controls at once on a tap on the picture, and their old delay cuts no later showing short', () => {
+    const controls = controlsOver(fakeVideo());
+    controls.tapSurface();
+    vi.advanceTimersByTime(1_000);
+    controls.tapSurface();
+    expect(controls.state.visible).toBe(false);
+    controls.tapSurface();
+    vi.advanceTimersByTime(hideControlsAfterMs - 1);
+    expect(controls.state.visible).toBe(true);
+    controls.release();
+  });
+
+  it.each([
+    ['a touch, as the focus moving along them gives', (controls: ControlsController) => controls.touch()],
+    ['muting', (controls: ControlsController) => controls.toggleMute()],
+  ])('starts again from %s, so steps inside the delay keep them up past it', (_, step) => {
+    const controls = controlsOver(fakeVideo());
+    controls.tapSurface();
+    for (let index = 0; index < 4; index++) {
+      vi.advanceTimersByTime(hideControlsAfterMs - 500);
+      expect(controls.state.visible).toBe(true);
+      step(controls);
+    }
+    vi.advanceTimersByTime(hideControlsAfterMs - 1);
+    expect(controls.state.visible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(controls.state.visible).toBe(false);
+    controls.release();
+  });
+
+  it('keeps the controls while the user has paused, even when touched, and hides them 3 seconds after play', () => {
+    const video = fakeVideo();
+    const controls = controlsOver(video);
+    controls.tapSurface();
+    controls.togglePlay();
+    expect(video.state.playing).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    // Muting while paused touches the controls; their delay still does not hide them.
+    controls.toggleMute();
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    controls.togglePlay();
+    expect(video.state.playing).toBe(true);
+    vi.advanceTimersByTime(hideControlsAfterMs - 1);
+    expect(controls.state.visible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(controls.state.visible).toBe(false);
+    controls.release();
+  });
+
+  it('leaves no timer behind when the page closes with the controls shown', () => {
+    const controls = controlsOver(fakeVideo());
+    const changes = vi.fn();
+    controls.subscribe(changes);
+    controls.tapSurface();
+    changes.mockClear();
+    controls.release();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(hideControlsAfterMs);
+    expect(changes).not.toHaveBeenCalled();
+  });
+});
+
+describe('the system back action in full screen', () => {
   function inFullscreen(): ControlsController {
-    const controls = new ControlsController(video, {
-      showControlsOnInitialize: false,
-      hideControlsAfterMs: 3_000,
-    });
+    const controls = controlsOver(fakeVideo());
     controls.toggleFullscreen({} as HTMLElement);
     return controls;
   }
