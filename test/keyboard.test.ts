@@ -136,9 +136,10 @@ describe('the app on a desktop with a keyboard', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'إعدادات المواقيت',
-    );
+    // The focus goes back to the gear once the sheet has gone, which may be a frame after.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('إعدادات المواقيت');
   });
 
   it.each(['Enter', ' '])(
