@@ -11,7 +11,8 @@ async function firstRender(env: NodeJS.ProcessEnv): Promise<string> {
     resolve: { alias: reactOnPreact, mainFields: ['module', 'main'] },
     // Bundled rather than left to Node, whose own loader knows nothing of the aliases to Preact.
     ssr: { noExternal: ['react-simple-pull-to-refresh', 'lucide-react'] },
-    server: { middlewareMode: true, hmr: false, watch: null },
+    // No socket of its own either: a fixed one would collide between builds side by side.
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     appType: 'custom',
     logLevel: 'error',
     define: {
