@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
+import { browserWorkers } from './test/ports.ts';
 
 export default defineConfig({
   resolve: { alias: reactOnPreact },
@@ -9,6 +10,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
+          sequence: { groupOrder: 1 },
           include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           // The colours are read from the tokens stylesheet, so that one stylesheet must reach the tests.
@@ -21,8 +23,11 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['test/global-setup.ts'],
-          // One stand-in serves every browser test, and its faults are global: one file at a time.
-          fileParallelism: false,
+          // Each worker has a stand-in and a build of its own (test/ports.ts), found by the number Vitest gives
+          // it, from 1 in each group. These files run first: on the change to a later group, Vitest can free a
+          // number that is still in use, and two files would share one stand-in.
+          maxWorkers: browserWorkers,
+          sequence: { groupOrder: 0 },
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

@@ -18,7 +18,8 @@ describe('settings from a .env file', () => {
   it('reach both the built app and its content security policy', { timeout: 180_000 }, async () => {
     envDir = await mkdtemp(join(tmpdir(), 'halvek-env-'));
     await writeFile(join(envDir, '.env'), `HALVEK_VERSE_URL=${verseUrl}\nHALVEK_OUT_DIR=${outDir}\n`);
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    // Past Vite's lock of one build per project: other test files build beside it, each into a folder of its own.
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
       stdio: 'inherit',
       env: { ...process.env, BUILD_ENV_DIR: envDir, NODE_ENV: 'production' },
     });
