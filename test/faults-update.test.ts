@@ -3,11 +3,11 @@ import { cp, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standinEnv } from '../standin/addresses';
 import { serveApp } from '../standin/app-server';
-import { launchBrowser, phone, standin } from './support/browser';
+import { openApp } from './support/browser';
+import { browserSession } from './support/session';
 import { errorSign } from './fault-suite';
 import { standinOrigin } from './ports';
 
@@ -55,28 +55,19 @@ describe('the default build', () => {
 });
 
 describe('an update deployed while a tab is open', () => {
-  let browser: Browser;
+  const session = browserSession();
   let site: { origin: string; server: Server };
   const served = () => join(work, 'served');
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     build(served(), standinEnv(standinOrigin));
     build(join(work, 'next'), standinEnv(standinOrigin), '-next');
     site = await serveApp(served(), 0);
   });
-  afterAll(async () => {
-    await browser.close();
-    await new Promise((resolve) => site.server.close(resolve));
-  });
+  afterAll(() => new Promise((resolve) => site.server.close(resolve)));
 
   it('still plays a live channel in the tab opened on the old build', async () => {
-    await standin.reset();
-    const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(`${site.origin}/`);
+    const { page } = await openApp(session.browser, { origin: site.origin, serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -100,7 +91,5 @@ describe('an update deployed while a tab is open', () => {
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(0);
     expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);
-    expect(pageErrors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,32 +1,22 @@
 import { readdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standinEnv } from '../standin/addresses';
 import type { LoggedRequest } from '../standin/server';
-import { launchBrowser, openApp, standin, type AppPage } from './support/browser';
+import { openApp, standin, type AppPage } from './support/browser';
+import { browserSession } from './support/session';
 import { standinOrigin, testBuildDir } from './ports';
 
 const waitText = 'انتظر لحظات او حاول مره اخري';
 const errorSign = 'تعذر تشغيل البث';
 const channelsTab = 1;
 
-let browser: Browser;
-// A page left open would go on streaming into the next test's request log.
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => standin.reset());
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
+// Every page is closed after its test: one left open would go on streaming into the next test's request log.
+const session = browserSession();
 
-async function openPhone(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
-  const app = await openApp(browser, options);
-  contexts.push(app.context);
-  return app;
+function openPhone(options: Parameters<typeof openApp>[1] = {}): Promise<AppPage> {
+  return openApp(session.browser, options);
 }
 
 /** The app as a browser without Media Source Extensions sees it. */
@@ -230,19 +220,16 @@ describe('the live page', () => {
     expect(frame - opened).toBeLessThan(5_000);
   });
 
-  it('shows the controls on a tap and hides them 3 seconds after it', async () => {
+  // The delay itself, and what starts it again, is the controls controller's unit test.
+  it('shows the controls on a tap, and they hide again by themselves', async () => {
     const { page, pageErrors } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
     const pause = button(page, 'إيقاف مؤقت');
     expect(await pause.isVisible()).toBe(false);
     await page.locator('.live-surface').tap();
-    const shownAt = Date.now();
     await expect.poll(() => pause.isVisible()).toBe(true);
-    await expect.poll(() => pause.isVisible(), { timeout: 6_000, interval: 100 }).toBe(false);
-    const hiddenAfter = Date.now() - shownAt;
-    expect(hiddenAfter).toBeGreaterThanOrEqual(2_900);
-    expect(hiddenAfter).toBeLessThan(4_500);
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 
@@ -522,15 +509,12 @@ describe('the live page with any channel number', () => {
       optimizeDeps: { include: ['hls.js/light', 'preact/compat', 'preact/compat/client'] },
     });
     await vite.listen();
-    harness = `${vite.resolvedUrls?.local[0] ?? ''}test/live-harness.html`;
+    harness = (vite.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   });
   afterAll(() => vite.close());
 
   async function openHarness(channel: number): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    contexts.push(context);
-    const page = await context.newPage();
-    await page.goto(`${harness}?channel=${channel}`);
+    const { page } = await openPhone({ origin: harness, path: `test/live-harness.html?channel=${channel}` });
     await page.getByRole('button', { name: 'open' }).tap();
     return page;
   }

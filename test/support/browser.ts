@@ -48,6 +48,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     mobile?: boolean;
     path?: string;
+    /** Another site than the test build's own server, such as a second build or a harness page. */
+    origin?: string;
     serviceWorkers?: 'allow' | 'block';
     /** Runs on the new page, and is waited for, before the app loads: to follow its requests from the first one or to script the page. */
     beforeLoad?: (page: Page) => unknown;
@@ -74,7 +76,7 @@ export async function openApp(
   const app = { page, context, pageErrors, consoleLines };
   opened.push(app);
   await options.beforeLoad?.(page);
-  await page.goto(`${appOrigin}/${options.path ?? ''}`);
+  await page.goto(`${options.origin ?? appOrigin}/${options.path ?? ''}`);
   return app;
 }
 
