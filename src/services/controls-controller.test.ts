@@ -58,16 +58,21 @@ const hideControlsAfterMs = 3_000;
 const controlsOver = (video: VideoController) =>
   new ControlsController(video, { showControlsOnInitialize: false, hideControlsAfterMs });
 
+/** Shown until the hide delay has run out, to the millisecond, and hidden then. */
+function expectHiddenWhenTheDelayRunsOut(controls: ControlsController): void {
+  vi.advanceTimersByTime(hideControlsAfterMs - 1);
+  expect(controls.state.visible).toBe(true);
+  vi.advanceTimersByTime(1);
+  expect(controls.state.visible).toBe(false);
+}
+
 describe('the hide delay of the controls', () => {
   it('hides the controls that a tap showed 3 seconds after it, and not before', () => {
     const controls = controlsOver(fakeVideo());
     expect(controls.state.visible).toBe(false);
     controls.tapSurface();
     expect(controls.state.visible).toBe(true);
-    vi.advanceTimersByTime(hideControlsAfterMs - 1);
-    expect(controls.state.visible).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(controls.state.visible).toBe(false);
+    expectHiddenWhenTheDelayRunsOut(controls);
     controls.release();
   });
 
@@ -94,10 +99,7 @@ describe('the hide delay of the controls', () => {
       expect(controls.state.visible).toBe(true);
       step(controls);
     }
-    vi.advanceTimersByTime(hideControlsAfterMs - 1);
-    expect(controls.state.visible).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(controls.state.visible).toBe(false);
+    expectHiddenWhenTheDelayRunsOut(controls);
     controls.release();
   });
 
@@ -115,10 +117,7 @@ describe('the hide delay of the controls', () => {
     expect(controls.state.visible).toBe(true);
     controls.togglePlay();
     expect(video.state.playing).toBe(true);
-    vi.advanceTimersByTime(hideControlsAfterMs - 1);
-    expect(controls.state.visible).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(controls.state.visible).toBe(false);
+    expectHiddenWhenTheDelayRunsOut(controls);
     controls.release();
   });
 
