@@ -8,19 +8,20 @@ import { goBack, usePageDepth } from './platform/navigation';
 import { createProbe, type Probe } from './platform/probe';
 import { settings } from './settings';
 import { Spinner } from './spinner';
-import { fontcolor, Kbackground } from './colours';
+import { fontcolor } from './colours';
 
 // The four opaque colours of every screen: page background, accent, surfaces (bars, cards, rows), text.
 export { Kbackground, Ksecondary, Kwidgets, fontcolor } from './colours';
 
-export const ts: CSSProperties = { color: fontcolor, fontSize: 20 };
+// The body text style; the stylesheet's .body-text class draws the same.
+export const ts = { color: fontcolor, fontSize: 20 } as const satisfies CSSProperties;
 
 function MessageColumn({ message }: { message: string }) {
   return (
     <div className="message-column" role="status">
       <Spinner />
-      <div style={{ height: 12 }} />
-      <span style={ts}>{message}</span>
+      <div className="space-12" />
+      <span className="body-text">{message}</span>
     </div>
   );
 }
@@ -36,7 +37,7 @@ export const Waiting_widget: ReactNode = message_column('انتظر لحظات �
 export function AppBar({ actions }: { actions?: ReactNode }) {
   const pushed = usePageDepth() > 0;
   return (
-    <header className="app-bar" style={{ background: Kbackground }}>
+    <header className="app-bar">
       {pushed && (
         <button type="button" className="app-bar-back" onClick={goBack} aria-label="رجوع">
           <ArrowLeft size={24} color={fontcolor} aria-hidden />
@@ -61,7 +62,7 @@ export const whole_app_Bar: ReactNode = <AppBar />;
 
 export const copyright_widgest: ReactNode = (
   <div className="footer">
-    <span style={{ color: fontcolor, fontSize: 10 }}>© 2026 Halvek</span>
+    <span className="footer-text">© 2026 Halvek</span>
   </div>
 );
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Kbackground, copyright_widgest, fontcolor, whole_app_Bar } from '../const';
+import { copyright_widgest, whole_app_Bar } from '../const';
 import { pushPage } from '../platform/navigation';
 import { allowOrientations } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
@@ -30,17 +30,17 @@ export function StreamPage() {
   // Every build asks for portrait again: leaving a live page's full screen allows all four orientations.
   useLayoutEffect(() => allowOrientations('portrait'));
   return (
-    <div className="tab-page" style={{ background: Kbackground }}>
+    <div className="tab-page">
       {whole_app_Bar}
       <div className="stream-column">
         <div className="stream-heading">
-          <span style={{ color: fontcolor, fontSize: 20 }}>{' قنوات اسلاميه'}</span>
+          <span className="body-text">{' قنوات اسلاميه'}</span>
         </div>
-        <div style={{ height: 15 }} />
+        <div className="space-15" />
         <Card {...cards[0]} />
-        <div style={{ height: 20 }} />
+        <div className="space-20" />
         <Card {...cards[1]} />
-        <div style={{ height: 10 }} />
+        <div className="space-10" />
         {copyright_widgest}
       </div>
     </div>

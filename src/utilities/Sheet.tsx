@@ -1,7 +1,6 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Kbackground, Kwidgets, fontcolor } from '../const';
 
 /** A sheet over the lower part of the app, closed by its button, the backdrop or Escape; it holds sections. */
 export function Sheet({
@@ -36,7 +35,6 @@ export function Sheet({
         aria-modal="true"
         aria-label={title}
         tabIndex={-1}
-        style={{ background: Kwidgets, color: fontcolor }}
         onClick={(event) => event.stopPropagation()}
       >
         <div className="sheet-header">
@@ -55,7 +53,7 @@ export function Sheet({
 /** One titled part of a sheet. */
 export function SheetSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="sheet-section" aria-label={title} style={{ borderTopColor: Kbackground }}>
+    <section className="sheet-section" aria-label={title}>
       <div className="sheet-section-title">{title}</div>
       {children}
     </section>

@@ -1,6 +1,6 @@
 import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Ksecondary, know, message_column, network_gate, no_internet_message } from '../const';
+import { know, message_column, network_gate, no_internet_message } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonObject } from '../platform/json';
@@ -50,7 +50,6 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       tabIndex={0}
       role="region"
       aria-label="اوقات الصلاه"
-      style={{ display: 'flex', flex: 1, minHeight: 0, overflowX: 'auto', padding: '10px 15px' }}
     >
       {prayers.map((prayer) => (
         <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
@@ -103,18 +102,13 @@ function OfflineTimes({
 }
 
 function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSettings: () => void }) {
-  const hijri = day?.hijri && (
-    <span className="hijri-date" style={{ fontSize: 14, opacity: 0.75, marginRight: 10 }}>
-      {hijriText(day.hijri)}
-    </span>
-  );
+  const hijri = day?.hijri && <span className="hijri-date">{hijriText(day.hijri)}</span>;
   const gear = (
     <button
       type="button"
       className="prayer-settings-button"
       aria-label="إعدادات المواقيت"
       onClick={onSettings}
-      style={{ display: 'flex', padding: 4, marginLeft: 6 }}
     >
       <Settings size={20} aria-hidden />
     </button>
@@ -128,14 +122,9 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
 
 function CountdownLine({ text, offline }: { text: string | undefined; offline: boolean }) {
   return (
-    <div
-      className="next-prayer-line"
-      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '0 18px', minHeight: 24 }}
-    >
-      <span className="offline-mark" style={{ fontSize: 12, opacity: 0.7, alignSelf: 'center' }}>
-        {offline ? 'بدون اتصال' : ''}
-      </span>
-      <span className="next-prayer" role="timer" aria-live="off" style={{ fontSize: 16, color: Ksecondary }}>
+    <div className="next-prayer-line">
+      <span className="offline-mark">{offline ? 'بدون اتصال' : ''}</span>
+      <span className="next-prayer" role="timer" aria-live="off">
         {text ?? ''}
       </span>
     </div>
