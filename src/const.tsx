@@ -31,7 +31,10 @@ export function message_column(message: string): ReactNode {
   return <MessageColumn message={message} />;
 }
 
-export const Waiting_widget: ReactNode = message_column('انتظر لحظات او حاول مره اخري');
+/** The wait view under the live video while the stream opens. */
+export function Waiting_widget() {
+  return message_column('انتظر لحظات او حاول مره اخري');
+}
 
 /** The shared title bar; a page may put its own controls at the bar's far end. */
 export function AppBar({ actions }: { actions?: ReactNode }) {
@@ -58,13 +61,19 @@ export function AppBar({ actions }: { actions?: ReactNode }) {
   );
 }
 
-export const whole_app_Bar: ReactNode = <AppBar />;
+/** The title bar of the tab pages; JSX reads a lower-case tag as HTML, so users import it under a capitalised name. */
+export function whole_app_Bar() {
+  return <AppBar />;
+}
 
-export const copyright_widgest: ReactNode = (
-  <div className="footer">
-    <span className="footer-text">© 2026 Halvek</span>
-  </div>
-);
+/** The footer: the copyright line. */
+export function copyright_widgest() {
+  return (
+    <div className="footer">
+      <span className="footer-text">© 2026 Halvek</span>
+    </div>
+  );
+}
 
 /** The one audio player of the process, made at its first use. */
 export const player = lazyAudioPlayer();
@@ -114,10 +123,13 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
     );
   }
   if (check.value) return content();
-  return views.offline?.() ?? no_internet_message;
+  return views.offline?.() ?? <NoInternetMessage />;
 }
 
-export const no_internet_message: ReactNode = message_column('   تاكد من وجود الانترنت');
+/** What a view shows when the connectivity check says no. */
+export function NoInternetMessage() {
+  return message_column('   تاكد من وجود الانترنت');
+}
 
 /** Checks the connection at each build of its holder and shows the content only when the internet answers. */
 export function network_gate(content: () => ReactNode, views: NetworkGateViews = {}): ReactNode {

@@ -1,6 +1,6 @@
 import { useState, type UIEvent } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { Ksecondary, copyright_widgest, whole_app_Bar } from '../const';
+import { Ksecondary, copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { Spinner } from '../spinner';
 import { BuildScope } from '../platform/load-view';
 import { pushPage } from '../platform/navigation';
@@ -37,7 +37,7 @@ export function CategoryPage() {
 
   return (
     <div className="tab-page">
-      {whole_app_Bar}
+      <WholeAppBar />
       <PullToRefresh
         className="services-refresh"
         onRefresh={refresh}
@@ -64,7 +64,7 @@ export function CategoryPage() {
               <RandomAyah />
             </div>
             <div className="space-20" />
-            {copyright_widgest}
+            <CopyrightWidgest />
             <div className="space-20" />
           </div>
         </BuildScope>

@@ -1,6 +1,6 @@
 import { Square } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Ksecondary, message_column, network_gate, player, whole_app_Bar } from '../const';
+import { Ksecondary, message_column, network_gate, player, whole_app_Bar as WholeAppBar } from '../const';
 import { ShapeError } from '../platform/failures';
 import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
@@ -115,7 +115,7 @@ export function RadioPage() {
 
   return (
     <div className="tab-page radio-page">
-      {whole_app_Bar}
+      <WholeAppBar />
       <BuildScope build={state.build}>
         <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
       </BuildScope>

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { copyright_widgest, whole_app_Bar } from '../const';
+import { copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { pushPage } from '../platform/navigation';
 import { allowOrientations } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
@@ -31,7 +31,7 @@ export function StreamPage() {
   useLayoutEffect(() => allowOrientations('portrait'));
   return (
     <div className="tab-page">
-      {whole_app_Bar}
+      <WholeAppBar />
       <div className="stream-column">
         <div className="stream-heading">
           <span className="body-text">{' قنوات اسلاميه'}</span>
@@ -41,7 +41,7 @@ export function StreamPage() {
         <div className="space-20" />
         <Card {...cards[1]} />
         <div className="space-10" />
-        {copyright_widgest}
+        <CopyrightWidgest />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { know, message_column, network_gate, no_internet_message } from '../const';
+import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonObject } from '../platform/json';
@@ -98,7 +98,7 @@ function OfflineTimes({
   const load = useLoad(() => service.offlineday(), 'offline prayer day');
   useShown(load.value, onShown);
   if (load.state === 'waiting') return null;
-  return load.value ? render(load.value) : no_internet_message;
+  return load.value ? render(load.value) : <NoInternetMessage />;
 }
 
 function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSettings: () => void }) {
