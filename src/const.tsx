@@ -91,13 +91,6 @@ export function know(): Date {
   return new Date();
 }
 
-export type CalendarDay = { readonly Kday: number; readonly Kmonth: number; readonly Kyear: number };
-
-/** Day, month and year of one clock reading, so that the three always describe the same day. */
-export function calendarDay(reading: Date = know()): CalendarDay {
-  return { Kday: reading.getDate(), Kmonth: reading.getMonth() + 1, Kyear: reading.getFullYear() };
-}
-
 /** What a holder may show instead of the gate's own spinner and no-internet message. */
 export type NetworkGateViews = {
   readonly waiting?: (() => ReactNode) | undefined;
