@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** A sheet over the lower part of the app, closed by its button, the backdrop or Escape; it holds sections. */
@@ -13,7 +13,8 @@ export function Sheet({
   children: ReactNode;
 }) {
   const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // In the commit that removes the sheet, so that the focus never falls to the page body in between.
+  useLayoutEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
