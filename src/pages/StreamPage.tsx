@@ -1,18 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { pushPage } from '../platform/navigation';
+import { channelCards, type ChannelCard } from '../services/channel-table';
 import { allowOrientations } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
 import { LivePage } from './LivePage';
 
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 
-const cards = [
-  { image: 'assets/img/streams/makkah.svg', channel: 1 },
-  { image: 'assets/img/streams/madina.svg', channel: 2 },
-] as const;
-
-function Card({ image, channel }: (typeof cards)[number]) {
+function Card({ image, channel }: ChannelCard) {
   return (
     <Streamcontainer
       image={image}
@@ -37,9 +33,9 @@ export function StreamPage() {
           <span className="body-text">{' قنوات اسلاميه'}</span>
         </div>
         <div className="space-15" />
-        <Card {...cards[0]} />
+        <Card {...channelCards[0]} />
         <div className="space-20" />
-        <Card {...cards[1]} />
+        <Card {...channelCards[1]} />
         <div className="space-10" />
         <CopyrightWidgest />
       </div>

@@ -11,6 +11,7 @@ import { deviceMemory } from '../services/prayer-memory';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { rescheduleReminders } from '../services/prayer-reminders';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
+import { prayers, type PrayerEntry } from '../services/prayer-table';
 import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
 import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
@@ -18,17 +19,6 @@ import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
 import { PrayerSettingsSheet } from './PrayerSettingsSheet';
-
-type PrayerEntry = { readonly id: string; readonly text: string; readonly img: string };
-
-// "id" is the prayer's key in the timings; the fourth tile names the prayer, so it reads Maghrib, not Sunset.
-const prayers: readonly PrayerEntry[] = [
-  { id: 'Fajr', text: 'الفجر', img: 'assets/img/categorypics/fajr.svg' },
-  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/categorypics/duhr.svg' },
-  { id: 'Asr', text: 'العصر', img: 'assets/img/categorypics/Elaser.svg' },
-  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/categorypics/maghrab.svg' },
-  { id: 'Isha', text: 'العشاء', img: 'assets/img/categorypics/eshaaa.svg' },
-];
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
