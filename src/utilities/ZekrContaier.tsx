@@ -85,7 +85,7 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
         {times === undefined && reference === undefined ? null : (
           <p className="zekr-note" style={{ fontSize: 15 * scale }}>
             {times === undefined ? null : <span className="zekr-count">{times}</span>}
-            {reference === undefined ? null : <span className="zekr-reference">{reference}</span>}
+            {reference === undefined ? null : <span data-testid="zekr-reference">{reference}</span>}
           </p>
         )}
         <ZekrActions text={withSource(content, reference)} />

@@ -13,7 +13,9 @@ export function SectionTitle({
   return (
     <div className="section-title body-text">
       {before}
-      <span className="section-title-text">{children}</span>
+      <span role="heading" aria-level={2}>
+        {children}
+      </span>
       {after}
     </div>
   );
