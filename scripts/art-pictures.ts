@@ -1,4 +1,7 @@
 // Every picture of the asset bundle, shipped as an optimised copy of its SVG source, and every icon, rendered from one.
+import { categories } from '../src/services/category-table';
+import { channelCards } from '../src/services/channel-table';
+import { prayers } from '../src/services/prayer-table';
 
 /** The contrast under the tiles' texts is judged on a rendering at three times the size they are shown at. */
 export const scale = 3;
@@ -18,80 +21,21 @@ const channel = { width: 400, height: 200 };
 
 const img = 'public/assets/img';
 
+/** A picture of the app's own tables: its SVG source in art/ has the bundled file's name. */
+function bundled(path: string, shown: Picture['shown'], overlay?: Picture['overlay']): Picture {
+  const picture = { source: `art/${path.slice(path.lastIndexOf('/') + 1)}`, target: `public/${path}`, shown };
+  return overlay === undefined ? picture : { ...picture, overlay };
+}
+
 export const pictures: readonly Picture[] = [
   {
     source: 'art/applogo.svg',
     target: `${img}/applogo.svg`,
     shown: { width: 30, height: 50 },
   },
-  {
-    source: 'art/fajr.svg',
-    target: `${img}/categorypics/fajr.svg`,
-    shown: prayer,
-    overlay: { title: 'الفجر', time: true },
-  },
-  {
-    source: 'art/duhr.svg',
-    target: `${img}/categorypics/duhr.svg`,
-    shown: prayer,
-    overlay: { title: 'الظهر', time: true },
-  },
-  {
-    source: 'art/Elaser.svg',
-    target: `${img}/categorypics/Elaser.svg`,
-    shown: prayer,
-    overlay: { title: 'العصر', time: true },
-  },
-  {
-    source: 'art/maghrab.svg',
-    target: `${img}/categorypics/maghrab.svg`,
-    shown: prayer,
-    overlay: { title: 'المغرب', time: true },
-  },
-  {
-    source: 'art/eshaaa.svg',
-    target: `${img}/categorypics/eshaaa.svg`,
-    shown: prayer,
-    overlay: { title: 'العشاء', time: true },
-  },
-  {
-    source: 'art/sabah.svg',
-    target: `${img}/azkar/sabah.svg`,
-    shown: category,
-    overlay: { title: 'أذكار الصباح', time: false },
-  },
-  {
-    source: 'art/masaa.svg',
-    target: `${img}/azkar/masaa.svg`,
-    shown: category,
-    overlay: { title: 'أذكار المساء', time: false },
-  },
-  {
-    source: 'art/wakingup.svg',
-    target: `${img}/azkar/wakingup.svg`,
-    shown: category,
-    overlay: { title: 'أذكار الاستيقاظ', time: false },
-  },
-  {
-    source: 'art/sleeping.svg',
-    target: `${img}/azkar/sleeping.svg`,
-    shown: category,
-    overlay: { title: 'أذكار النوم', time: false },
-  },
-  {
-    source: 'art/du3aa.svg',
-    target: `${img}/azkar/du3aa.svg`,
-    shown: category,
-    overlay: { title: 'أدعية قرآنية', time: false },
-  },
-  {
-    source: 'art/du3aanbi.svg',
-    target: `${img}/azkar/du3aanbi.svg`,
-    shown: category,
-    overlay: { title: 'أدعية الأنبياء', time: false },
-  },
-  { source: 'art/makkah.svg', target: `${img}/streams/makkah.svg`, shown: channel },
-  { source: 'art/madina.svg', target: `${img}/streams/madina.svg`, shown: channel },
+  ...prayers.map(({ img, text }) => bundled(img, prayer, { title: text, time: true })),
+  ...categories.map(({ img, text }) => bundled(img, category, { title: text, time: false })),
+  ...channelCards.map(({ image }) => bundled(image, channel)),
 ];
 
 export const picturesDir = img;

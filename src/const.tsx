@@ -8,19 +8,20 @@ import { goBack, usePageDepth } from './platform/navigation';
 import { createProbe, type Probe } from './platform/probe';
 import { settings } from './settings';
 import { Spinner } from './spinner';
-import { fontcolor, Kbackground } from './colours';
+import { fontcolor } from './colours';
 
 // The four opaque colours of every screen: page background, accent, surfaces (bars, cards, rows), text.
 export { Kbackground, Ksecondary, Kwidgets, fontcolor } from './colours';
 
-export const ts: CSSProperties = { color: fontcolor, fontSize: 20 };
+// The body text style; the stylesheet's .body-text class draws the same.
+export const ts = { color: fontcolor, fontSize: 20 } as const satisfies CSSProperties;
 
 function MessageColumn({ message }: { message: string }) {
   return (
     <div className="message-column" role="status">
       <Spinner />
-      <div style={{ height: 12 }} />
-      <span style={ts}>{message}</span>
+      <div className="space-12" />
+      <span className="body-text">{message}</span>
     </div>
   );
 }
@@ -30,13 +31,16 @@ export function message_column(message: string): ReactNode {
   return <MessageColumn message={message} />;
 }
 
-export const Waiting_widget: ReactNode = message_column('انتظر لحظات او حاول مره اخري');
+/** The wait view under the live video while the stream opens. */
+export function Waiting_widget() {
+  return message_column('انتظر لحظات او حاول مره اخري');
+}
 
 /** The shared title bar; a page may put its own controls at the bar's far end. */
 export function AppBar({ actions }: { actions?: ReactNode }) {
   const pushed = usePageDepth() > 0;
   return (
-    <header className="app-bar" style={{ background: Kbackground }}>
+    <header className="app-bar">
       {pushed && (
         <button type="button" className="app-bar-back" onClick={goBack} aria-label="رجوع">
           <ArrowLeft size={24} color={fontcolor} aria-hidden />
@@ -57,13 +61,19 @@ export function AppBar({ actions }: { actions?: ReactNode }) {
   );
 }
 
-export const whole_app_Bar: ReactNode = <AppBar />;
+/** The title bar of the tab pages; JSX reads a lower-case tag as HTML, so users import it under a capitalised name. */
+export function whole_app_Bar() {
+  return <AppBar />;
+}
 
-export const copyright_widgest: ReactNode = (
-  <div className="footer">
-    <span style={{ color: fontcolor, fontSize: 10 }}>© 2026 Halvek</span>
-  </div>
-);
+/** The footer: the copyright line. */
+export function copyright_widgest() {
+  return (
+    <div className="footer">
+      <span className="footer-text">© 2026 Halvek</span>
+    </div>
+  );
+}
 
 /** The one audio player of the process, made at its first use. */
 export const player = lazyAudioPlayer();
@@ -79,13 +89,6 @@ export function check_network(): Promise<boolean> {
 /** The local date and time, read from the clock now. */
 export function know(): Date {
   return new Date();
-}
-
-export type CalendarDay = { readonly Kday: number; readonly Kmonth: number; readonly Kyear: number };
-
-/** Day, month and year of one clock reading, so that the three always describe the same day. */
-export function calendarDay(reading: Date = know()): CalendarDay {
-  return { Kday: reading.getDate(), Kmonth: reading.getMonth() + 1, Kyear: reading.getFullYear() };
 }
 
 /** What a holder may show instead of the gate's own spinner and no-internet message. */
@@ -113,10 +116,13 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
     );
   }
   if (check.value) return content();
-  return views.offline?.() ?? no_internet_message;
+  return views.offline?.() ?? <NoInternetMessage />;
 }
 
-export const no_internet_message: ReactNode = message_column('   تاكد من وجود الانترنت');
+/** What a view shows when the connectivity check says no. */
+export function NoInternetMessage() {
+  return message_column('   تاكد من وجود الانترنت');
+}
 
 /** Checks the connection at each build of its holder and shows the content only when the internet answers. */
 export function network_gate(content: () => ReactNode, views: NetworkGateViews = {}): ReactNode {

@@ -145,7 +145,7 @@ describe('the next prayer, in the city’s own time', () => {
     const date = page.locator('.hijri-date');
     await expect.poll(() => date.textContent()).toBe('٥ رمضان ١٤٤٥ هـ');
     const [title, hijri] = await Promise.all([
-      page.locator('.section-title-text').first().boundingBox(),
+      page.getByRole('heading', { name: 'اوقات الصلاه' }).boundingBox(),
       date.boundingBox(),
     ]);
     expect(hijri!.x + hijri!.width).toBeLessThanOrEqual(title!.x);

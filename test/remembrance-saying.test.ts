@@ -189,7 +189,7 @@ describe('copying and sharing a remembrance', () => {
 
   /** The second morning card's text and source, as the page shows them. */
   const shownWithSource = async (card: Locator) =>
-    `${await card.locator('.zekr-text').innerText()}\n(${await card.locator('.zekr-reference').innerText()})`;
+    `${await card.locator('.zekr-text').innerText()}\n(${await card.getByTestId('zekr-reference').innerText()})`;
   const note = (card: Locator) => card.getByRole('status');
 
   it('puts the text with its source on the clipboard, says «نُسخ» for a moment, and counts nothing', async () => {

@@ -112,7 +112,10 @@ describe('the category strip and the remembrance page', () => {
       await expect.poll(() => cards(app.page).count()).toBe(entries.length);
       const notes = await cards(app.page).evaluateAll((els) =>
         els.map((el) =>
-          [...el.querySelectorAll('.zekr-note > *')].map((part) => [part.className, part.textContent]),
+          [...el.querySelectorAll('.zekr-note > *')].map((part) => [
+            part.getAttribute('data-testid') ?? part.className,
+            part.textContent,
+          ]),
         ),
       );
       expect(notes, title).toEqual(
@@ -131,7 +134,7 @@ describe('the category strip and the remembrance page', () => {
     await openCategory(app, 0);
     const card = cards(app.page).filter({ hasText: 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ' }).first();
     expect(await card.locator('.zekr-count').innerText()).toBe('مِائَةَ مَرَّةٍ');
-    expect(await card.locator('.zekr-reference').innerText()).toBe('رواه مسلم');
+    expect(await card.getByTestId('zekr-reference').innerText()).toBe('رواه مسلم');
     expect(await cards(app.page).nth(1).locator('.zekr-count').innerText()).toBe('ثَلَاثَ مَرَّاتٍ');
     expect(await cards(app.page).first().locator('.zekr-count').count()).toBe(0);
     const look = await card.evaluate((el) => {
@@ -301,7 +304,7 @@ describe('the category strip and the remembrance page', () => {
       await openCategory(app, 0);
       await expect.poll(() => cards(app.page).count()).toBe(2);
       expect(await cardTexts(app.page).allInnerTexts()).toEqual(['الْأَوَّلُ', 'الْأَخِيرُ']);
-      expect(await cards(app.page).last().locator('.zekr-reference').innerText()).toBe('x');
+      expect(await cards(app.page).last().getByTestId('zekr-reference').innerText()).toBe('x');
       expect(await app.page.locator('.azkar-list .item-placeholder').count()).toBe(4);
       expect(app.pageErrors).toEqual([]);
       expect(countLines(app)).toEqual(['6']);

@@ -64,7 +64,7 @@ describe('the services tab', () => {
         const style = getComputedStyle(child);
         return {
           text: child.classList.contains('section-title')
-            ? child.querySelector('.section-title-text')?.textContent
+            ? child.querySelector('[role="heading"]')?.textContent
             : undefined,
           tag: child.tagName,
           height: child.getBoundingClientRect().height,

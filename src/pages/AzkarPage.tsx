@@ -13,12 +13,10 @@ import { ZekrContaier } from '../utilities/ZekrContaier';
 
 const data_path = 'assets/data/adkar.json';
 
-const cardPlaceholder = { margin: 10, height: 64, borderRadius: 18 };
-
 /** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
 function Zekr({ entry }: { entry: JsonValue }) {
   const read = remembrance(entry);
-  if (read instanceof ShapeError) return <ItemPlaceholder style={cardPlaceholder} />;
+  if (read instanceof ShapeError) return <ItemPlaceholder className="zekr-placeholder" />;
   return <ZekrContaier {...read} />;
 }
 
@@ -28,7 +26,7 @@ export function AzkarPage({ title }: { title: string }) {
   // Each round makes the cards anew, so that every count starts again at once.
   const [round, setRound] = useState(0);
   return (
-    <div className="tab-page" style={{ background: Kbackground }}>
+    <div className="tab-page">
       <AppBar actions={<ReadingSizeControls />} />
       {azkar.value === undefined ? (
         <div className="centred">
@@ -36,9 +34,9 @@ export function AzkarPage({ title }: { title: string }) {
         </div>
       ) : (
         // The cards hold nothing to focus, so the list itself takes the keyboard for scrolling.
-        <div className="azkar-list" tabIndex={0} role="region" aria-label={title} style={{ paddingTop: 13 }}>
+        <div className="azkar-list" tabIndex={0} role="region" aria-label={title}>
           {azkar.value.map((entry, index) => (
-            <ItemBoundary key={`${round}-${index}`} style={cardPlaceholder}>
+            <ItemBoundary key={`${round}-${index}`} className="zekr-placeholder">
               <Zekr entry={entry} />
             </ItemBoundary>
           ))}

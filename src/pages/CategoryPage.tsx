@@ -1,6 +1,6 @@
 import { useState, type UIEvent } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { Kbackground, Ksecondary, Kwidgets, copyright_widgest, whole_app_Bar } from '../const';
+import { Ksecondary, copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { Spinner } from '../spinner';
 import { BuildScope } from '../platform/load-view';
 import { pushPage } from '../platform/navigation';
@@ -18,7 +18,7 @@ function Divider({ space }: { space: number }) {
 
 function RefreshIndicator() {
   return (
-    <div className="refresh-indicator" style={{ background: Kwidgets }}>
+    <div className="refresh-indicator">
       <Spinner track={null} arc={Ksecondary} stroke={2.5} label="تحديث" />
     </div>
   );
@@ -36,8 +36,8 @@ export function CategoryPage() {
   };
 
   return (
-    <div className="tab-page" style={{ background: Kbackground }}>
-      {whole_app_Bar}
+    <div className="tab-page">
+      <WholeAppBar />
       <PullToRefresh
         className="services-refresh"
         onRefresh={refresh}
@@ -63,9 +63,9 @@ export function CategoryPage() {
             <div className="verse-slot">
               <RandomAyah />
             </div>
-            <div style={{ height: 20 }} />
-            {copyright_widgest}
-            <div style={{ height: 20 }} />
+            <div className="space-20" />
+            <CopyrightWidgest />
+            <div className="space-20" />
           </div>
         </BuildScope>
       </PullToRefresh>

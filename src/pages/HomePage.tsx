@@ -1,6 +1,6 @@
 import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Kbackground, Ksecondary, Kwidgets, fontcolor, player } from '../const';
+import { Ksecondary, fontcolor, player } from '../const';
 import { onAppStateChange } from '../platform/app-state';
 import { onReminderOpened, rescheduleReminders } from '../services/prayer-reminders';
 import { CategoryPage } from './CategoryPage';
@@ -23,7 +23,7 @@ const tab_pages: readonly (() => ReactNode)[] = [
 
 function BotNavBar({ selected_tab, onTap }: { selected_tab: number; onTap: (index: number) => void }) {
   return (
-    <nav className="bottom-bar" style={{ background: Kwidgets }} aria-label="الأقسام">
+    <nav className="bottom-bar" aria-label="الأقسام">
       {nav_items.map(({ icon: Icon, label }, index) => {
         const selected = index === selected_tab;
         const colour = selected ? Ksecondary : fontcolor;
@@ -34,10 +34,9 @@ function BotNavBar({ selected_tab, onTap }: { selected_tab: number; onTap: (inde
             className="bottom-bar-item"
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(index)}
-            style={{ color: colour }}
           >
             <Icon size={24} color={colour} aria-hidden />
-            <span style={{ fontSize: selected ? 14 : 12 }}>{label}</span>
+            <span>{label}</span>
           </button>
         );
       })}
@@ -68,7 +67,7 @@ export function HomePage() {
   };
 
   return (
-    <div className="home-page" style={{ background: Kbackground }}>
+    <div className="home-page">
       <main className="home-body" key={selected_tab}>
         {tab_pages[selected_tab]?.()}
       </main>

@@ -1,4 +1,3 @@
-import { Kbackground } from '../const';
 import { M3u8Player } from '../services/M3u8Player';
 import { stream_address } from '../services/channel-address';
 
@@ -6,8 +5,8 @@ import { stream_address } from '../services/channel-address';
 export function LivePage({ channel }: { channel: number }) {
   const videoplayer = () => <M3u8Player stream_url={stream_address(channel)} />;
   return (
-    <div className="live-page" style={{ background: Kbackground }}>
-      <header className="live-page-bar" style={{ height: 0, background: Kbackground }} />
+    <div className="live-page">
+      <header className="live-page-bar" />
       {videoplayer()}
     </div>
   );

@@ -1,15 +1,6 @@
 import { Square } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Kbackground,
-  Ksecondary,
-  Kwidgets,
-  message_column,
-  network_gate,
-  player,
-  ts,
-  whole_app_Bar,
-} from '../const';
+import { Ksecondary, message_column, network_gate, player, whole_app_Bar as WholeAppBar } from '../const';
 import { ShapeError } from '../platform/failures';
 import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
@@ -19,7 +10,7 @@ import { createStationPlayback, type StationStatus } from '../platform/station-p
 import { upgradedStreamAddress } from '../platform/stream-address';
 import { Radio_service, station } from '../services/Radio_service';
 import { settings } from '../settings';
-import { Radio_container, rowHeight, rowMargin } from '../utilities/Radio_container';
+import { Radio_container } from '../utilities/Radio_container';
 
 const shownStations = 20;
 
@@ -33,32 +24,17 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
   failed: 'تعذر تشغيل المحطة',
 };
 
-const rowPlaceholder = { margin: rowMargin, height: rowHeight, borderRadius: 20 };
-
 function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
   const read = station(entry);
-  if (read instanceof ShapeError) return <ItemPlaceholder style={rowPlaceholder} />;
+  if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
   return <Radio_container name={read.name} onTap={() => onTap(read.name, upgradedStreamAddress(read.url))} />;
 }
 
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
-    <div
-      className="now-playing"
-      role="status"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        flex: 'none',
-        height: 100,
-        margin: '8px 8px 4px',
-        borderRadius: 20,
-        background: Kwidgets,
-      }}
-    >
-      <span style={ts}>{bannerLabel[status]}</span>
-      <span style={ts}>{station_name}</span>
+    <div className="now-playing" role="status">
+      <span className="body-text">{bannerLabel[status]}</span>
+      <span className="body-text">{station_name}</span>
     </div>
   );
 }
@@ -84,17 +60,16 @@ function StationList({
   const radios = directory.state === 'done' ? directory.value : undefined;
   if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="radio-column">
       {is_playing && status !== 'idle' ? (
         <Banner station_name={station_name} status={status} />
       ) : (
-        <div style={{ height: 1, flex: 'none' }} />
+        <div className="no-banner" />
       )}
-      {/* The room at the foot lets the last row scroll clear of the stop button. */}
-      <div className="station-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 88 }}>
+      <div className="station-list">
         {/* A position past the end of the directory has no entry and shows no row. */}
         {radios.map((entry, index) => (
-          <ItemBoundary key={index} style={rowPlaceholder}>
+          <ItemBoundary key={index} className="station-placeholder">
             <StationRow entry={entry} onTap={onTap} />
           </ItemBoundary>
         ))}
@@ -139,12 +114,10 @@ export function RadioPage() {
   );
 
   return (
-    <div className="tab-page" style={{ background: Kbackground, position: 'relative' }}>
-      {whole_app_Bar}
+    <div className="tab-page radio-page">
+      <WholeAppBar />
       <BuildScope build={state.build}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {network_gate(() => Radio_page_method(radio_service))}
-        </div>
+        <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
       </BuildScope>
       <button
         type="button"
@@ -152,18 +125,6 @@ export function RadioPage() {
         aria-label="إيقاف"
         // Stopping ends the retries too, and the banner goes with the sound.
         onClick={stop}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: Kwidgets,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.4)',
-        }}
       >
         <Square size={24} color={Ksecondary} fill={Ksecondary} aria-hidden />
       </button>

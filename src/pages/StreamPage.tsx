@@ -1,18 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { Kbackground, copyright_widgest, fontcolor, whole_app_Bar } from '../const';
+import { copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { pushPage } from '../platform/navigation';
+import { channelCards, type ChannelCard } from '../services/channel-table';
 import { allowOrientations } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
 import { LivePage } from './LivePage';
 
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 
-const cards = [
-  { image: 'assets/img/streams/makkah.svg', channel: 1 },
-  { image: 'assets/img/streams/madina.svg', channel: 2 },
-] as const;
-
-function Card({ image, channel }: (typeof cards)[number]) {
+function Card({ image, channel }: ChannelCard) {
   return (
     <Streamcontainer
       image={image}
@@ -30,18 +26,18 @@ export function StreamPage() {
   // Every build asks for portrait again: leaving a live page's full screen allows all four orientations.
   useLayoutEffect(() => allowOrientations('portrait'));
   return (
-    <div className="tab-page" style={{ background: Kbackground }}>
-      {whole_app_Bar}
+    <div className="tab-page">
+      <WholeAppBar />
       <div className="stream-column">
         <div className="stream-heading">
-          <span style={{ color: fontcolor, fontSize: 20 }}>{' قنوات اسلاميه'}</span>
+          <span className="body-text">{' قنوات اسلاميه'}</span>
         </div>
-        <div style={{ height: 15 }} />
-        <Card {...cards[0]} />
-        <div style={{ height: 20 }} />
-        <Card {...cards[1]} />
-        <div style={{ height: 10 }} />
-        {copyright_widgest}
+        <div className="space-15" />
+        <Card {...channelCards[0]} />
+        <div className="space-20" />
+        <Card {...channelCards[1]} />
+        <div className="space-10" />
+        <CopyrightWidgest />
       </div>
     </div>
   );

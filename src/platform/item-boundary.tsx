@@ -1,17 +1,22 @@
 import { reportFailure } from './report-failure';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 
-type PlaceholderProps = { readonly style?: CSSProperties | undefined; readonly label?: string | undefined };
+type PlaceholderProps = {
+  /** Gives the placeholder the size and place of the item it stands for. */
+  readonly className?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly label?: string | undefined;
+};
 type Props = PlaceholderProps & { readonly children: ReactNode };
 
 /** The quiet stand-in for one list item whose entry could not be read or built. */
-export function ItemPlaceholder({ style, label }: PlaceholderProps) {
+export function ItemPlaceholder({ className, style, label }: PlaceholderProps) {
   return (
     <div
-      className="item-placeholder"
+      className={className === undefined ? 'item-placeholder' : `item-placeholder ${className}`}
       role="img"
       aria-label={label ?? 'غير متاح'}
-      style={{ borderRadius: 16, background: 'rgba(255, 255, 255, 0.06)', ...style }}
+      style={style}
     />
   );
 }
@@ -30,6 +35,7 @@ export class ItemBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <ItemPlaceholder style={this.props.style} label={this.props.label} />;
+    const { className, style, label } = this.props;
+    return <ItemPlaceholder className={className} style={style} label={label} />;
   }
 }

@@ -51,7 +51,7 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
     [controllers],
   );
 
-  const { aspectRatio, placeholder } = live_controls_settings;
+  const { aspectRatio, placeholder: Placeholder } = live_controls_settings;
   return (
     <div
       ref={root}
@@ -59,7 +59,9 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
       data-fullscreen={fullscreen}
       style={{ ['--live-aspect' as string]: aspectRatio }}
     >
-      <div className="live-placeholder">{placeholder}</div>
+      <div className="live-placeholder">
+        <Placeholder />
+      </div>
       <div className="live-box">
         <div className="live-picture" ref={picture} />
         {controllers && (

@@ -1,4 +1,3 @@
-import { fontcolor } from '../const';
 import { assetUrl } from '../platform/assets';
 
 type Props = {
@@ -23,15 +22,11 @@ export function CategoryContainer({ image, title, width, margin, on_select }: Pr
       style={{
         width,
         margin: `0 ${margin}px`,
-        borderRadius: 16,
-        backgroundColor: fontcolor,
         // A picture missing from the bundle leaves the tile plain white.
         backgroundImage: `url("${assetUrl(image)}")`,
       }}
     >
-      <span className="category-title" style={{ color: fontcolor, fontSize: 20, right: 10 }}>
-        {title}
-      </span>
+      <span className="category-title">{title}</span>
     </button>
   );
 }

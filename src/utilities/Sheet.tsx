@@ -1,7 +1,6 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Kbackground, Kwidgets, fontcolor } from '../const';
 
 /** A sheet over the lower part of the app, closed by its button, the backdrop or Escape; it holds sections. */
 export function Sheet({
@@ -14,7 +13,8 @@ export function Sheet({
   children: ReactNode;
 }) {
   const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // In the commit that removes the sheet, so that the focus never falls to the page body in between.
+  useLayoutEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
@@ -36,7 +36,6 @@ export function Sheet({
         aria-modal="true"
         aria-label={title}
         tabIndex={-1}
-        style={{ background: Kwidgets, color: fontcolor }}
         onClick={(event) => event.stopPropagation()}
       >
         <div className="sheet-header">
@@ -55,7 +54,7 @@ export function Sheet({
 /** One titled part of a sheet. */
 export function SheetSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="sheet-section" aria-label={title} style={{ borderTopColor: Kbackground }}>
+    <section className="sheet-section" aria-label={title}>
       <div className="sheet-section-title">{title}</div>
       {children}
     </section>

@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
 import { useState, type PointerEvent } from 'react';
-import { Ksecondary, Kwidgets, fontcolor } from '../const';
+import { Ksecondary, ts } from '../const';
 import { hapticTick } from '../platform/haptics';
 import { useReadingSize } from '../services/reading-size';
 import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
@@ -63,13 +63,12 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
       onPointerLeave={press.end}
       // A held finger would otherwise open the browser's own menu over the card.
       onContextMenu={(event) => event.preventDefault()}
-      style={{ margin: 10, padding: 18, borderRadius: 18, background: Kwidgets }}
     >
       <p
         // Right-to-left so that the Arabic punctuation and verse signs fall at the ends where they belong.
         dir="rtl"
         className={quran ? 'zekr-text quran-text' : 'zekr-text'}
-        style={{ color: fontcolor, fontSize: 20 * scale, textAlign: 'right' }}
+        style={{ fontSize: ts.fontSize * scale }}
       >
         {content}
       </p>
@@ -86,7 +85,7 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
         {times === undefined && reference === undefined ? null : (
           <p className="zekr-note" style={{ fontSize: 15 * scale }}>
             {times === undefined ? null : <span className="zekr-count">{times}</span>}
-            {reference === undefined ? null : <span className="zekr-reference">{reference}</span>}
+            {reference === undefined ? null : <span data-testid="zekr-reference">{reference}</span>}
           </p>
         )}
         <ZekrActions text={withSource(content, reference)} />

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ts } from '../const';
 
 /** A section title at the end edge of its row, with anything that stands beside it. */
 export function SectionTitle({
@@ -12,18 +11,11 @@ export function SectionTitle({
   after?: ReactNode;
 }) {
   return (
-    <div
-      className="section-title"
-      style={{
-        ...ts,
-        padding: '10px 13px',
-        display: 'flex',
-        justifyContent: 'flex-end',
-        alignItems: 'center',
-      }}
-    >
+    <div className="section-title body-text">
       {before}
-      <span className="section-title-text">{children}</span>
+      <span role="heading" aria-level={2}>
+        {children}
+      </span>
       {after}
     </div>
   );
@@ -31,7 +23,5 @@ export function SectionTitle({
 
 /** A full-width band of fixed height for one strip. */
 export function Band({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ height: 200, width: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
-  );
+  return <div className="band">{children}</div>;
 }

@@ -4,7 +4,7 @@ import { categories } from '../services/category-table';
 /** The six remembrance categories as picture tiles; a tap opens the category by its title. */
 export function Categorywidget({ open }: { open: (title: string) => void }) {
   return (
-    <div className="category-strip" style={{ margin: '10px 15px' }}>
+    <div className="category-strip">
       {categories.map((entry, index) => (
         <CategoryContainer
           key={entry.text}

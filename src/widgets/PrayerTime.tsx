@@ -1,6 +1,6 @@
 import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Ksecondary, know, message_column, network_gate, no_internet_message } from '../const';
+import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonObject } from '../platform/json';
@@ -11,6 +11,7 @@ import { deviceMemory } from '../services/prayer-memory';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { rescheduleReminders } from '../services/prayer-reminders';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
+import { prayers, type PrayerEntry } from '../services/prayer-table';
 import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
 import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
@@ -18,17 +19,6 @@ import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
 import { PrayerSettingsSheet } from './PrayerSettingsSheet';
-
-type PrayerEntry = { readonly id: string; readonly text: string; readonly img: string };
-
-// "id" is the prayer's key in the timings; the fourth tile names the prayer, so it reads Maghrib, not Sunset.
-const prayers: readonly PrayerEntry[] = [
-  { id: 'Fajr', text: 'الفجر', img: 'assets/img/categorypics/fajr.svg' },
-  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/categorypics/duhr.svg' },
-  { id: 'Asr', text: 'العصر', img: 'assets/img/categorypics/Elaser.svg' },
-  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/categorypics/maghrab.svg' },
-  { id: 'Isha', text: 'العشاء', img: 'assets/img/categorypics/eshaaa.svg' },
-];
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
@@ -50,7 +40,6 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       tabIndex={0}
       role="region"
       aria-label="اوقات الصلاه"
-      style={{ display: 'flex', flex: 1, minHeight: 0, overflowX: 'auto', padding: '10px 15px' }}
     >
       {prayers.map((prayer) => (
         <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
@@ -99,22 +88,17 @@ function OfflineTimes({
   const load = useLoad(() => service.offlineday(), 'offline prayer day');
   useShown(load.value, onShown);
   if (load.state === 'waiting') return null;
-  return load.value ? render(load.value) : no_internet_message;
+  return load.value ? render(load.value) : <NoInternetMessage />;
 }
 
 function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSettings: () => void }) {
-  const hijri = day?.hijri && (
-    <span className="hijri-date" style={{ fontSize: 14, opacity: 0.75, marginRight: 10 }}>
-      {hijriText(day.hijri)}
-    </span>
-  );
+  const hijri = day?.hijri && <span className="hijri-date">{hijriText(day.hijri)}</span>;
   const gear = (
     <button
       type="button"
       className="prayer-settings-button"
       aria-label="إعدادات المواقيت"
       onClick={onSettings}
-      style={{ display: 'flex', padding: 4, marginLeft: 6 }}
     >
       <Settings size={20} aria-hidden />
     </button>
@@ -128,14 +112,9 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
 
 function CountdownLine({ text, offline }: { text: string | undefined; offline: boolean }) {
   return (
-    <div
-      className="next-prayer-line"
-      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '0 18px', minHeight: 24 }}
-    >
-      <span className="offline-mark" style={{ fontSize: 12, opacity: 0.7, alignSelf: 'center' }}>
-        {offline ? 'بدون اتصال' : ''}
-      </span>
-      <span className="next-prayer" role="timer" aria-live="off" style={{ fontSize: 16, color: Ksecondary }}>
+    <div className="next-prayer-line">
+      <span className="offline-mark">{offline ? 'بدون اتصال' : ''}</span>
+      <span className="next-prayer" role="timer" aria-live="off">
         {text ?? ''}
       </span>
     </div>

@@ -1,4 +1,3 @@
-import { Kwidgets, fontcolor } from '../const';
 import { Spinner } from '../spinner';
 import { useLoad } from '../platform/load-view';
 import { Ayah_service } from '../services/Ayah_service';
@@ -19,21 +18,14 @@ export function RandomAyah() {
   );
   if (load.value === undefined) {
     return (
-      <div className="verse-waiting" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="verse-waiting">
         <Spinner />
       </div>
     );
   }
   return (
-    <div
-      className="verse-card"
-      style={{ background: Kwidgets, borderRadius: 18, margin: '0 10px', padding: 18 }}
-    >
-      <p
-        className="quran-text"
-        dir="auto"
-        style={{ color: fontcolor, textAlign: 'center', margin: 0, fontSize: `${scale}em` }}
-      >
+    <div className="verse-card">
+      <p className="quran-text" dir="auto" style={{ fontSize: `${scale}em` }}>
         {load.value.text}
       </p>
       {load.value.recitation === undefined ? null : <ListenControl recitation={load.value.recitation} />}

@@ -44,12 +44,7 @@ function Switch({
 
 /** A sentence under the switches; written right to left, so its end stop stays at its end. */
 const note = (text: string, alert = false) => (
-  <p
-    dir="rtl"
-    role={alert ? 'alert' : undefined}
-    className="sheet-note"
-    style={{ margin: '6px 0', fontSize: 14, lineHeight: 1.6, opacity: alert ? 1 : 0.85 }}
-  >
+  <p dir="rtl" role={alert ? 'alert' : undefined} className="sheet-note">
     {text}
   </p>
 );

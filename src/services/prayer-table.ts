@@ -1,0 +1,11 @@
+/** A prayer of the strip: "id" is its key in the timings, "text" its Arabic name, "img" its tile picture. */
+export type PrayerEntry = { readonly id: string; readonly text: string; readonly img: string };
+
+// The fourth tile names the prayer, so it reads Maghrib, not Sunset.
+export const prayers: readonly PrayerEntry[] = [
+  { id: 'Fajr', text: 'الفجر', img: 'assets/img/categorypics/fajr.svg' },
+  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/categorypics/duhr.svg' },
+  { id: 'Asr', text: 'العصر', img: 'assets/img/categorypics/Elaser.svg' },
+  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/categorypics/maghrab.svg' },
+  { id: 'Isha', text: 'العشاء', img: 'assets/img/categorypics/eshaaa.svg' },
+];
