@@ -3,7 +3,9 @@ import { Kbackground, copyright_widgest, fontcolor, whole_app_Bar } from '../con
 import { pushPage } from '../platform/navigation';
 import { allowOrientations } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
-import { LivePage } from './LivePage';
+import { lazyView } from '../utilities/lazy-view';
+
+const LivePage = lazyView(() => import('./LivePage').then((module) => module.LivePage));
 
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 

@@ -9,7 +9,7 @@ import { rememberedDay } from '../services/offline-prayer-day';
 import { prayerTime, type PrayerDay } from '../services/prayer-day';
 import { deviceMemory } from '../services/prayer-memory';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
-import { rescheduleReminders } from '../services/prayer-reminders';
+import { rescheduleIfOn } from '../services/reminders-on-demand';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
 import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
@@ -17,7 +17,11 @@ import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
-import { PrayerSettingsSheet } from './PrayerSettingsSheet';
+import { lazyView } from '../utilities/lazy-view';
+
+const PrayerSettingsSheet = lazyView(() =>
+  import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
+);
 
 type PrayerEntry = { readonly id: string; readonly text: string; readonly img: string };
 
@@ -126,11 +130,19 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
   );
 }
 
+// One line's height from the first paint: the countdown's arrival moves nothing below it.
 function CountdownLine({ text, offline }: { text: string | undefined; offline: boolean }) {
   return (
     <div
       className="next-prayer-line"
-      style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '0 18px', minHeight: 24 }}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '0 18px',
+        height: 27,
+        lineHeight: '27px',
+      }}
     >
       <span className="offline-mark" style={{ fontSize: 12, opacity: 0.7, alignSelf: 'center' }}>
         {offline ? 'بدون اتصال' : ''}
@@ -167,7 +179,7 @@ function PrayerSection({
   // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
   const fresh = shown !== early && shown !== undefined && !shown.offline;
   useEffect(() => {
-    if (fresh) void rescheduleReminders();
+    if (fresh) rescheduleIfOn();
   }, [fresh, shown]);
   const now = useMinuteClock();
   const zone = shown?.timezone;
@@ -206,7 +218,7 @@ export function PrayerTime() {
     writePrayerChoice(chosen);
     setChoice(chosen);
     reload();
-    void rescheduleReminders();
+    rescheduleIfOn();
   };
   return (
     <>
