@@ -13,6 +13,8 @@ async function firstRender(env: NodeJS.ProcessEnv): Promise<string> {
     ssr: { noExternal: ['react-simple-pull-to-refresh', 'lucide-react'] },
     server: { middlewareMode: true, hmr: false, watch: null },
     appType: 'custom',
+    // It renders on the server only: no page of its own asks for pre-bundled dependencies.
+    optimizeDeps: { noDiscovery: true },
     logLevel: 'error',
     define: {
       // The build's relative base, which a server of its own would turn into '/'.
