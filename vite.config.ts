@@ -6,6 +6,8 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.t
 import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
 import { prerenderPlugin } from './scripts/prerender-plugin.ts';
+import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
+import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
 import { readToken } from './src/token-read.ts';
 
 const background = readToken(readFileSync(`${import.meta.dirname}/src/tokens.css`, 'utf8'), 'kbackground');
@@ -23,6 +25,8 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
   plugins: [
     fontFacesPlugin(),
     prerenderPlugin(env),
+    preloadAppPlugin(),
+    inlineStylesPlugin(),
     contentSecurityPolicyPlugin(env),
     VitePWA({
       injectRegister: false,
@@ -69,6 +73,8 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     chunkSizeWarningLimit: 400,
     // A font or picture written into a stylesheet as data: is blocked by the policy's font-src and img-src 'self'.
     assetsInlineLimit: 0,
+    // One stylesheet, written into the page: no chunk fetched later loads styles of its own.
+    cssCodeSplit: false,
   },
 });
 

@@ -5,6 +5,7 @@ import ts from 'typescript';
 // Their texts are Quranic and drawn in the Quran face: the verse service, its basmala and its mark mapping.
 const quranFaceModules = new Set([
   'src/services/Ayah_service.ts',
+  'src/services/verse-texts.ts',
   'src/services/service-basmala.ts',
   'src/services/open-tanween.ts',
 ]);

@@ -6,11 +6,13 @@ import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import subsetFont from 'subset-font';
 import { withOpenTanween } from '../src/services/open-tanween';
+import { fallback_ayah, withSuraName } from '../src/services/verse-texts';
 
 const require = createRequire(import.meta.url);
 
 export type FontFace = {
   readonly family: string;
+  readonly display: FontDisplay;
   /** The file name the face is written under, or the package path of a full file. */
   readonly file: string;
   readonly bytes: Buffer;
@@ -34,29 +36,40 @@ function appTexts(): string {
     .join('');
 }
 
-/** The quoted texts of a module, without the code around them. */
-function stringLiterals(code: string): string {
-  return [...code.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)].map((match) => match[1]).join('');
-}
-
 type Chapter = { name: string; verses: { text: string }[] };
 
-/** The Quran face draws the verse card (its text put together by the verse service) and the remembrances. */
+type Remembrances = Record<string, { content: string }[]>;
+
+/** What the Quran face draws: every verse and sura name on the verse card, in its frame, and the remembrances. */
 function quranFaceTexts(): string {
   const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
   const verses = quran.map((chapter) =>
     [chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
   );
+  const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Remembrances;
   return [
     withOpenTanween(verses.join('')),
-    readFileSync('public/assets/data/adkar.json', 'utf8'),
-    stringLiterals(readFileSync('src/services/Ayah_service.ts', 'utf8')),
+    withSuraName('', ''),
+    fallback_ayah,
+    ...Object.values(remembrances).flatMap((entries) => entries.map((entry) => entry.content)),
   ].join('');
 }
 
-const families: readonly { family: string; files: readonly string[]; texts: () => string }[] = [
+/**
+ * The interface is drawn at once in any face and changes face when its own arrives; the Quran text waits for its
+ * face, so that no verse is ever drawn in a face without its marks, nor moves as the face comes.
+ */
+type FontDisplay = 'swap' | 'block';
+
+const families: readonly {
+  family: string;
+  display: FontDisplay;
+  files: readonly string[];
+  texts: () => string;
+}[] = [
   {
     family: 'Noto Naskh Arabic',
+    display: 'swap',
     files: [
       '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
       '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2',
@@ -65,6 +78,7 @@ const families: readonly { family: string; files: readonly string[]; texts: () =
   },
   {
     family: 'Amiri Quran',
+    display: 'block',
     files: [
       '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2',
       '@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2',
@@ -80,11 +94,11 @@ function characterSet(bytes: Buffer): number[] {
 /** The faces in the order they are declared; for one character the browser tries the last declared first. */
 export async function fontFaces(): Promise<FontFace[]> {
   const faces: FontFace[] = [];
-  for (const { family, files, texts } of families) {
+  for (const { family, display, files, texts } of families) {
     const wanted = new Set([...texts()].map((character) => character.codePointAt(0)!));
     const full = files.map((file) => {
       const bytes = readFileSync(require.resolve(file));
-      return { family, file, bytes, codePoints: characterSet(bytes), subset: false };
+      return { family, display, file, bytes, codePoints: characterSet(bytes), subset: false };
     });
     faces.push(...full);
     for (const source of full) {
@@ -93,7 +107,7 @@ export async function fontFaces(): Promise<FontFace[]> {
         await subsetFont(source.bytes, String.fromCodePoint(...kept), { targetFormat: 'woff2' }),
       );
       const file = source.file.replace(/^.*\//, '').replace('-400-normal.woff2', '-subset.woff2');
-      faces.push({ family, file, bytes, codePoints: characterSet(bytes), subset: true });
+      faces.push({ family, display, file, bytes, codePoints: characterSet(bytes), subset: true });
     }
   }
   return faces;
@@ -119,7 +133,7 @@ export function fontFacesCss(faces: readonly FontFace[], url: (face: FontFace) =
   font-family: '${face.family}';
   font-style: normal;
   font-weight: 400;
-  font-display: swap;
+  font-display: ${face.display};
   src: url('${url(face)}') format('woff2');
   unicode-range: ${unicodeRange(face.codePoints)};
 }

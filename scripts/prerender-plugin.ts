@@ -14,6 +14,8 @@ async function firstRender(env: NodeJS.ProcessEnv): Promise<string> {
     // No socket of its own either: a fixed one would collide between builds side by side.
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     appType: 'custom',
+    // It renders on the server only: no page of its own asks for pre-bundled dependencies.
+    optimizeDeps: { noDiscovery: true },
     logLevel: 'error',
     define: {
       // The build's relative base, which a server of its own would turn into '/'.

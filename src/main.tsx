@@ -1,7 +1,4 @@
 import { hydrateRoot } from 'react-dom/client';
-import 'virtual:font-faces.css';
-import './tokens.css';
-import './styles.css';
 import { Halvek } from './halvek';
 import { allowOrientations } from './platform/orientation';
 import { enableOfflineShell } from './platform/offline';

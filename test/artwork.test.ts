@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { icons, pictures, type Picture } from '../scripts/art-pictures';
+import { fallback_ayah } from '../src/services/verse-texts';
 import { openApp, phone } from './support/browser';
 import { appOrigin } from './ports';
 import { browserSession } from './support/session';
@@ -9,8 +10,6 @@ import { screenshotDir } from './support/screenshots';
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
 
 const assetPath = (target: string) => target.replace(/^public\//, '');
-
-const fallback_ayah = 'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
 
 const sampleTimes = ['05:12', '12:08', '15:31', '18:02', '19:24'];
 
@@ -21,11 +20,11 @@ function tile(picture: Picture, time?: string): string {
 }
 
 /** A page of the app's origin that lays the pictures out the way the strips and cards show them. */
-function composition(stylesheet: string): string {
+function composition(appStyles: string): string {
   const prayers = pictures.filter((picture) => picture.overlay?.time);
   const categories = pictures.filter((picture) => picture.overlay && !picture.overlay.time);
   const channels = pictures.filter((picture) => picture.shown.width === 400);
-  return `<!doctype html><html lang="ar" dir="ltr"><head><meta charset="utf-8"><link rel="stylesheet" href="${stylesheet}">
+  return `<!doctype html><html lang="ar" dir="ltr"><head><meta charset="utf-8"><style>${appStyles}</style>
 <style>
   html, body { height: auto; }
   body { padding: 10px 0; white-space: normal; }
@@ -97,9 +96,9 @@ describe('the artwork in the app', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(`${appOrigin}/`);
-    const stylesheet = await page.locator('link[rel="stylesheet"]').first().getAttribute('href');
-    // The composition replaces the document but keeps the app's origin, its stylesheet and its fonts.
-    await page.setContent(composition(stylesheet!), { waitUntil: 'load' });
+    const appStyles = await page.locator('style').first().textContent();
+    // The composition replaces the document but keeps the app's origin, its styles and its fonts.
+    await page.setContent(composition(appStyles!), { waitUntil: 'load' });
     const widths = await loadedWidths(
       page,
       pictures.map((picture) => assetPath(picture.target)),

@@ -33,12 +33,44 @@ const built = filesUnder(testBuildDir).map((file) => relative(testBuildDir, file
 const compressible = built.filter((file) => textFile.test(file) && !writtenLast.test(file));
 
 describe('the built styles', () => {
+  const page = readFileSync(join(testBuildDir, 'index.html'), 'utf8');
+  const inPage = [...page.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]!).join('');
+
+  it('are written into the page, so that its first paint waits for no second request', () => {
+    expect(inPage).toContain('@font-face');
+    expect(page).not.toMatch(/<link[^>]*rel="stylesheet"/);
+    expect(built.filter((file) => /\.css(\.|$)/.test(file))).toEqual([]);
+  });
+
+  it('are not asked for again by a chunk fetched later', () => {
+    const chunks = built.filter((file) => file.endsWith('.js'));
+    expect(
+      chunks.filter((file) => /[\w-]+\.css["'`]/.test(readFileSync(join(testBuildDir, file), 'utf8'))),
+    ).toEqual([]);
+  });
+
+  it('find their fonts from the page', () => {
+    const addresses = [...inPage.matchAll(/url\(([^)]+)\)/g)].map((match) => match[1]!);
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((address) => !built.includes(address.replace(/^\.\//, '')))).toEqual([]);
+  });
+
   // The policy's font-src and img-src would block a file written into a stylesheet as data:, without a word.
   it('write no file into a stylesheet as data:', () => {
-    const stylesheets = built.filter((file) => file.endsWith('.css'));
-    expect(stylesheets.length).toBeGreaterThan(0);
-    for (const file of stylesheets)
-      expect(readFileSync(join(testBuildDir, file), 'utf8')).not.toContain('data:');
+    expect(inPage).not.toContain('data:');
+  });
+});
+
+describe('the page', () => {
+  it("names the app's chunk, so that it is fetched while the first screen paints", () => {
+    const preloaded = [
+      ...readFileSync(join(testBuildDir, 'index.html'), 'utf8').matchAll(
+        /<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g,
+      ),
+    ];
+    expect(preloaded.map((match) => match[1])).toContainEqual(
+      expect.stringMatching(/^assets\/main-[\w-]+\.js$/),
+    );
   });
 });
 

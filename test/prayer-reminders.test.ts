@@ -57,7 +57,9 @@ const shown = (page: Page) => page.evaluate(() => window.shownNotifications);
 async function openSheet(page: Page) {
   await page.locator('.prayer-tile').first().waitFor();
   await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
-  return page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+  const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+  await sheet.waitFor();
+  return sheet;
 }
 
 describe('the call to prayer in the browser', () => {

@@ -13,7 +13,21 @@ const metrics = [
   ['cumulative-layout-shift', 'CLS', '', 1],
 ] as const;
 
-/** Lighthouse's mobile run, with its simulated slow network and CPU, on the compressed build; `runs` times. */
+// The card's verse is drawn at random, and a verse of several lines becomes the largest paint: LCP follows it.
+const fixedVerses = [
+  { name: 'a verse of one line (112:1)', number: 6222 },
+  { name: 'a verse of many lines (2:255)', number: 262 },
+] as const;
+
+type Report = {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { numericValue?: number } | undefined>;
+};
+
+/**
+ * Lighthouse's mobile run, with its simulated slow network and CPU, on the compressed build: `runs` times with the
+ * verse drawn at random, and as many with each fixed verse for its LCP.
+ */
 export async function measureLighthouse(stand: Stand, runs: number): Promise<Row[]> {
   // A browser of its own, with the debugging port Lighthouse drives it through; loopback only.
   const browser = await chromium.launch({
@@ -30,22 +44,34 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
   });
   const scores = new Map<string, number[]>();
   const add = (key: string, value: number) => scores.set(key, [...(scores.get(key) ?? []), value]);
+  const report = async (): Promise<Report> => {
+    const result = await lighthouse(`${stand.appOrigin}/`, {
+      port: debuggingPort,
+      hostname: '127.0.0.1',
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...categories],
+    });
+    if (!result?.lhr) throw new Error('Lighthouse gave no report');
+    return result.lhr;
+  };
+  const lcpOf = (lhr: Report) => (lhr.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000;
+  const fixed = new Map<string, number[]>();
   try {
     for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(`${stand.appOrigin}/`, {
-        port: debuggingPort,
-        hostname: '127.0.0.1',
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: [...categories],
-      });
-      const report = result?.lhr;
-      if (!report) throw new Error('Lighthouse gave no report');
-      for (const category of categories) add(category, report.categories[category]?.score ?? NaN);
-      for (const [audit, , , scale] of metrics)
-        add(audit, (report.audits[audit]?.numericValue ?? NaN) * scale);
+      const lhr = await report();
+      for (const category of categories) add(category, lhr.categories[category]?.score ?? NaN);
+      for (const [audit, , , scale] of metrics) add(audit, (lhr.audits[audit]?.numericValue ?? NaN) * scale);
+    }
+    for (const { name, number } of fixedVerses) {
+      // The stand-in's own reply for that verse, whatever number the page asks for.
+      const reply = await fetch(`${stand.standin.origin}/v1/ayah/${number}/ar.alafasy`);
+      stand.standin.faults.set('verse', { body: { text: await reply.text() } });
+      for (let run = 0; run < runs; run++)
+        fixed.set(name, [...(fixed.get(name) ?? []), lcpOf(await report())]);
     }
   } finally {
+    stand.standin.faults.delete('verse');
     await browser.close();
   }
   return [
@@ -58,6 +84,11 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
       measure: `Lighthouse ${name}`,
       unit,
       values: scores.get(audit)!,
+    })),
+    ...fixedVerses.map(({ name }) => ({
+      measure: `Lighthouse LCP, ${name}`,
+      unit: 's',
+      values: fixed.get(name)!,
     })),
   ];
 }

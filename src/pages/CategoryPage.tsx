@@ -8,7 +8,9 @@ import { Band, SectionTitle } from '../utilities/section';
 import { Categorywidget } from '../widgets/Categorywidget';
 import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
-import { AzkarPage } from './AzkarPage';
+import { lazyView } from '../utilities/lazy-view';
+
+const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.AzkarPage));
 
 const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
 

@@ -2,10 +2,13 @@ import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Ksecondary, fontcolor, player } from '../const';
 import { onAppStateChange } from '../platform/app-state';
-import { onReminderOpened, rescheduleReminders } from '../services/prayer-reminders';
+import { onReminderOpened, rescheduleIfOn } from '../services/reminders-on-demand';
+import { lazyView } from '../utilities/lazy-view';
 import { CategoryPage } from './CategoryPage';
-import { RadioPage } from './RadioPage';
-import { StreamPage } from './StreamPage';
+
+// The first screen is the services tab: the other two tabs' code comes when they are first opened.
+const StreamPage = lazyView(() => import('./StreamPage').then((module) => module.StreamPage));
+const RadioPage = lazyView(() => import('./RadioPage').then((module) => module.RadioPage));
 
 type NavItem = { readonly icon: LucideIcon; readonly label: string };
 
@@ -49,10 +52,10 @@ export function HomePage() {
 
   // The reminders are set again each time the app opens; a tap on one brings the prayer times up.
   useEffect(() => {
-    void rescheduleReminders();
+    rescheduleIfOn();
     const stopOpened = onReminderOpened(() => setSelectedTab(0));
     const stopState = onAppStateChange((active) => {
-      if (active) void rescheduleReminders();
+      if (active) rescheduleIfOn();
     });
     return () => {
       stopOpened();

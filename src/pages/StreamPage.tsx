@@ -4,7 +4,9 @@ import { pushPage } from '../platform/navigation';
 import { channelCards, type ChannelCard } from '../services/channel-table';
 import { allowOrientations } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
-import { LivePage } from './LivePage';
+import { lazyView } from '../utilities/lazy-view';
+
+const LivePage = lazyView(() => import('./LivePage').then((module) => module.LivePage));
 
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 

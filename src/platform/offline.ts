@@ -4,10 +4,13 @@ import { reportedAs } from './report-failure';
 /** Installs the service worker that lets the app open without a network; the phone shells bundle the app already. */
 export function enableOfflineShell(): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || !import.meta.env.PROD) return;
-  window.addEventListener('load', () => {
-    // An origin that refuses service workers (a private window, a plain-http host) still runs the app.
+  // An origin that refuses service workers (a private window, a plain-http host) still runs the app.
+  const register = () => {
     navigator.serviceWorker
       .register('./sw.js', { scope: './' })
       .catch(reportedAs('register the service worker'));
-  });
+  };
+  // After the page's own loads, so the worker's downloads never compete with them; the app may start after that.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }

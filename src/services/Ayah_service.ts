@@ -4,10 +4,9 @@ import { asObject, asText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
 import { reportFailure } from '../platform/report-failure';
+import { fallback_ayah, withSuraName } from './verse-texts';
 
-/** Shown when the verse cannot be fetched (no connection, a body that is not JSON). */
-export const fallback_ayah =
-  'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
+export { fallback_ayah };
 
 const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
 
@@ -76,7 +75,7 @@ export class Ayah_service {
         numberOrNothing(member(data, 'numberInSurah')),
       );
       return {
-        text: `${withOpenTanween(verse)}\n [ ${name} ]`,
+        text: withSuraName(withOpenTanween(verse), name),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
       };
     } catch (failure) {

@@ -10,6 +10,7 @@ import { deviceMemory } from './prayer-memory';
 import { readPrayerChoice } from './prayer-settings';
 import { readReminderChoice } from './reminder-choice';
 import { reminderTexts } from './reminder-texts';
+import { reminderOpened } from './reminders-on-demand';
 import { reportedAs } from '../platform/report-failure';
 
 export type ReminderPlatform = 'android' | 'ios' | 'web';
@@ -19,7 +20,6 @@ export function reminderPlatform(): ReminderPlatform {
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
-const opened = new Set<() => void>();
 let outlet: ReminderOutlet | undefined;
 
 function reminderOutlet(): ReminderOutlet {
@@ -28,18 +28,9 @@ function reminderOutlet(): ReminderOutlet {
       reminderPlatform() === 'web'
         ? webReminders(know)
         : nativeReminders({ name: reminderTexts.channel, description: reminderTexts.channelDescription });
-    outlet.onOpened(() => {
-      for (const listener of opened) listener();
-    });
+    outlet.onOpened(reminderOpened);
   }
   return outlet;
-}
-
-/** Calls back when the user opens the app from a reminder; returns the unsubscribe. */
-export function onReminderOpened(listener: () => void): () => void {
-  reminderOutlet();
-  opened.add(listener);
-  return () => opened.delete(listener);
 }
 
 export const reminderPermission = (): Promise<ReminderPermission> => reminderOutlet().permission();

@@ -9,7 +9,7 @@ import { rememberedDay } from '../services/offline-prayer-day';
 import { prayerTime, type PrayerDay } from '../services/prayer-day';
 import { deviceMemory } from '../services/prayer-memory';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
-import { rescheduleReminders } from '../services/prayer-reminders';
+import { rescheduleIfOn } from '../services/reminders-on-demand';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
 import { prayers, type PrayerEntry } from '../services/prayer-table';
 import { readingIn, sameDate } from '../services/zone-clock';
@@ -18,7 +18,11 @@ import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
-import { PrayerSettingsSheet } from './PrayerSettingsSheet';
+import { lazyView } from '../utilities/lazy-view';
+
+const PrayerSettingsSheet = lazyView(() =>
+  import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
+);
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
@@ -146,7 +150,7 @@ function PrayerSection({
   // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
   const fresh = shown !== early && shown !== undefined && !shown.offline;
   useEffect(() => {
-    if (fresh) void rescheduleReminders();
+    if (fresh) rescheduleIfOn();
   }, [fresh, shown]);
   const now = useMinuteClock();
   const zone = shown?.timezone;
@@ -185,7 +189,7 @@ export function PrayerTime() {
     writePrayerChoice(chosen);
     setChoice(chosen);
     reload();
-    void rescheduleReminders();
+    rescheduleIfOn();
   };
   return (
     <>

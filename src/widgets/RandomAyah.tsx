@@ -1,30 +1,23 @@
 import { Spinner } from '../spinner';
 import { useLoad } from '../platform/load-view';
-import { Ayah_service } from '../services/Ayah_service';
+import { nextVerse } from '../services/first-verse';
 import { useReadingSize } from '../services/reading-size';
-import { settings } from '../settings';
 import { ListenControl } from '../utilities/ListenControl';
 
 /** A verse drawn at random for each build; on a rebuild the old verse stays until the new one comes. */
 export function RandomAyah() {
   const { scale } = useReadingSize();
-  const load = useLoad(
-    () =>
-      new Ayah_service({
-        base_url: settings.verseUrl,
-        recitation_host: settings.recitationHost,
-      }).GetDailyAyah(),
-    'daily verse',
-  );
+  const load = useLoad(nextVerse, 'daily verse');
+  // Keyed apart: the card arrives as a new element instead of the spinner's box growing into it, which would count as a shift.
   if (load.value === undefined) {
     return (
-      <div className="verse-waiting">
+      <div key="waiting" className="verse-waiting">
         <Spinner />
       </div>
     );
   }
   return (
-    <div className="verse-card">
+    <div key="verse" className="verse-card">
       <p className="quran-text" dir="auto" style={{ fontSize: `${scale}em` }}>
         {load.value.text}
       </p>

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './support/browser';
+import { browserSession } from './support/session';
+
+const radioChunk = /\/assets\/RadioPage-[\w-]+\.js$/;
+
+describe('a tab whose code comes when it is first opened', () => {
+  const session = browserSession();
+
+  it('is not fetched for the first screen', async () => {
+    const asked: string[] = [];
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) => page.on('request', (request) => asked.push(request.url())),
+    });
+    await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
+    expect(asked.filter((url) => /(RadioPage|StreamPage|AzkarPage|PrayerSettingsSheet)-/.test(url))).toEqual(
+      [],
+    );
+    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
+  });
+
+  it('shows the no-internet message when its code cannot be fetched, and the app starts again once online', async () => {
+    const { page } = await openApp(session.browser);
+    await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
+    await page.route(radioChunk, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true);
+
+    await page.unroute(radioChunk);
+    const restarted = page.waitForEvent('load');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await restarted;
+    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
+  });
+});
