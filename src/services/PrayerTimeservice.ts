@@ -127,20 +127,20 @@ export class PrayerTimeservice {
   private async fetchDay(): Promise<PrayerDay> {
     const { city, country, timezone } = await this.located();
     // One reading, taken now and in the place's own zone: a device set to another zone still asks for the place's day.
-    const { year, month, day } = readingIn(this.clock(), timezone);
+    const { year: Kyear, month: Kmonth, day: Kday } = readingIn(this.clock(), timezone);
     const address =
-      `${this.calendar_url}${year}/${month}` +
+      `${this.calendar_url}${Kyear}/${Kmonth}` +
       `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`;
     const reply = asObject(await getJson(address), 'calendar reply');
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
-    const today = asObject(elementAt(days, day - 1, 'data'), 'day entry');
+    const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
     const timings = this.spliting(asObject(member(today, 'timings'), 'timings'));
     const replyZone = optionalText(memberAt(today, 'meta', 'timezone'));
-    this.rememberMonth(days, { city, country, year, month, timezone: replyZone });
-    const nextTimings = optionalObject(memberAt(days[day], 'timings'));
+    this.rememberMonth(days, { city, country, year: Kyear, month: Kmonth, timezone: replyZone });
+    const nextTimings = optionalObject(memberAt(days[Kday], 'timings'));
     return {
-      date: { year, month, day },
+      date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
       tomorrow: nextTimings && this.spliting({ ...nextTimings }),
       timezone: replyZone,
