@@ -27,18 +27,35 @@ function builtFile(pathname: string): string | undefined {
   return existsSync(file) ? file : undefined;
 }
 
+// The page carries the styles in itself: they count as styles, the rest of it as the page.
+function partsOf(file: string): { group: string; text: Buffer; counted?: false }[] {
+  const content = readFileSync(file);
+  if (extname(file).toLowerCase() !== '.html') {
+    return [{ group: groupOf[extname(file).toLowerCase()] ?? 'page and data', text: content }];
+  }
+  const html = content.toString('utf8');
+  const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]!).join('');
+  const page = html.replace(/<style>[^<]*<\/style>/g, '');
+  return [
+    // Counted in bytes, not as a file of its own.
+    ...(styles ? [{ group: 'styles', text: Buffer.from(styles), counted: false as const }] : []),
+    { group: 'page and data', text: Buffer.from(page) },
+  ];
+}
+
 export function tally(pathnames: Iterable<string>): Tally {
   const result: Tally = new Map();
   for (const pathname of pathnames) {
     const file = builtFile(pathname);
     if (!file) continue;
-    const group = groupOf[extname(file).toLowerCase()] ?? 'page and data';
-    const entry = result.get(group) ?? { files: 0, bytes: 0, names: [] };
-    result.set(group, {
-      files: entry.files + 1,
-      bytes: entry.bytes + gzipSync(readFileSync(file)).length,
-      names: [...entry.names, basename(file)],
-    });
+    for (const { group, text, counted } of partsOf(file)) {
+      const entry = result.get(group) ?? { files: 0, bytes: 0, names: [] };
+      result.set(group, {
+        files: entry.files + (counted === false ? 0 : 1),
+        bytes: entry.bytes + gzipSync(text).length,
+        names: [...entry.names, basename(file)],
+      });
+    }
   }
   return result;
 }
@@ -72,8 +89,13 @@ export async function measureBytes(stand: Stand): Promise<string> {
     await page.waitForLoadState('networkidle');
     const firstScreen = tally(take());
     await page.locator('nav button').nth(1).tap();
-    await page.locator('.stream-card img').first().waitFor();
-    await page.waitForLoadState('networkidle');
+    // The tab's code comes first and its pictures after it: each card's picture is waited for, drawn.
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('.stream-card img')];
+      return (
+        pictures.length === 2 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0)
+      );
+    });
     const channelsTab = tally(take());
     await page.getByRole('button', { name: 'القناة 1' }).tap();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);

@@ -64,7 +64,8 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
       for (const [audit, , , scale] of metrics) add(audit, (lhr.audits[audit]?.numericValue ?? NaN) * scale);
     }
     for (const { name, number } of fixedVerses) {
-      // The stand-in's own reply for that verse, whatever number the page asks for.
+      // The stand-in's own reply for that verse, whatever number the page asks for; the last case's is not it.
+      stand.standin.faults.delete('verse');
       const reply = await fetch(`${stand.standin.origin}/v1/ayah/${number}/ar.alafasy`);
       stand.standin.faults.set('verse', { body: { text: await reply.text() } });
       for (let run = 0; run < runs; run++)
