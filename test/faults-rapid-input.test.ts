@@ -56,16 +56,22 @@ describe('rapid input', () => {
   const session = browserSession();
   let app: AppPage;
 
-  it('plays and names the last of ten station rows tapped within two seconds', async () => {
+  it('plays and names the last of ten station rows tapped, when the stations tapped before it answer later', async () => {
     app = await openApp(session.browser);
     const { page } = app;
     await tab(page, tabs.radio).tap();
     await row(page, 0).waitFor();
     await countPlays(page);
-    const started = Date.now();
+    // The earlier a row, the slower its station opens (4 s down to 0.4 s): every load a later tap ended would answer
+    // after the last station's, however slowly a busy machine taps.
+    await standin.faults(
+      Object.fromEntries(
+        Array.from({ length: 10 }, (_, index) => [`stations/${index + 1}`, { delayMs: (10 - index) * 400 }]),
+      ),
+    );
     // Rows already drawn and still: no wait for the browser's actionability checks, as a fast thumb does not wait.
     for (let index = 0; index < 10; index++) await row(page, index).tap({ force: true });
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await pathsOf('stations', 10)).toHaveLength(10);
     await heard(page, stations[9]?.url);
     expect(await page.locator('.now-playing').innerText()).toBe(`Live 🔴\n${stations[9]?.name}`);
     // A load that a later tap ended is not tried again: past its retry time the last station still plays.
