@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { create, type Font } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fallback_ayah } from '../src/services/Ayah_service';
+import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
 import { interfaceTexts } from './app-texts';
 import { fontFaces, fontFacesCss, type FontFace } from './font-faces';

@@ -7,6 +7,16 @@ export function fromPageRoot(css: string): string {
   );
 }
 
+const styleElements = /<style>([^<]*)<\/style>/g;
+
+/** A built page parted into the styles written into it and the rest of it. */
+export function stylesOfPage(html: string): { styles: string; rest: string } {
+  return {
+    styles: [...html.matchAll(styleElements)].map((match) => match[1]!).join(''),
+    rest: html.replace(styleElements, ''),
+  };
+}
+
 /**
  * The stylesheet goes into the page itself, so that the first paint waits for no second request. The build has
  * one stylesheet: every style is imported by the page's script, none by a chunk fetched later.

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { stylesOfPage } from '../scripts/inline-styles-plugin';
 import { appOrigin, testBuildDir } from './ports';
 
 const textFile = /\.(html|css|js|json|svg|webmanifest)$/;
@@ -34,7 +35,7 @@ const compressible = built.filter((file) => textFile.test(file) && !writtenLast.
 
 describe('the built styles', () => {
   const page = readFileSync(join(testBuildDir, 'index.html'), 'utf8');
-  const inPage = [...page.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]!).join('');
+  const inPage = stylesOfPage(page).styles;
 
   it('are written into the page, so that its first paint waits for no second request', () => {
     expect(inPage).toContain('@font-face');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../standin/types';
 import { noInternet, standin } from './support/browser';
-import { fallback_ayah } from '../src/services/Ayah_service';
+import { fallback_ayah } from '../src/services/verse-texts';
 import {
   errorSign,
   gateMessage,

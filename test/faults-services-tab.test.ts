@@ -1,7 +1,7 @@
 import { readingIn } from '../src/services/zone-clock';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fallback_ayah } from '../src/services/Ayah_service';
+import { fallback_ayah } from '../src/services/verse-texts';
 import type { Fault } from '../standin/types';
 import { standin } from './support/browser';
 import {

@@ -1,7 +1,7 @@
 import { readingIn } from '../src/services/zone-clock';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fallback_ayah } from '../src/services/Ayah_service';
+import { fallback_ayah } from '../src/services/verse-texts';
 import { openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
 import { refreshByPull, touchPull } from './pull';

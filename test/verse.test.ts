@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fallback_ayah } from '../src/services/Ayah_service';
+import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
 import type { Fault } from '../standin/types';
 import { openApp, standin } from './support/browser';

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { stylesOfPage } from '../inline-styles-plugin';
 import type { Page } from 'playwright-core';
 import { installMarks, waitForMark } from './marks';
 import { buildDir, onPhones, type Stand } from './stand';
@@ -33,9 +34,7 @@ function partsOf(file: string): { group: string; text: Buffer; counted?: false }
   if (extname(file).toLowerCase() !== '.html') {
     return [{ group: groupOf[extname(file).toLowerCase()] ?? 'page and data', text: content }];
   }
-  const html = content.toString('utf8');
-  const styles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]!).join('');
-  const page = html.replace(/<style>[^<]*<\/style>/g, '');
+  const { styles, rest: page } = stylesOfPage(content.toString('utf8'));
   return [
     // Counted in bytes, not as a file of its own.
     ...(styles ? [{ group: 'styles', text: Buffer.from(styles), counted: false as const }] : []),

@@ -19,10 +19,7 @@ const fixedVerses = [
   { name: 'a verse of many lines (2:255)', number: 262 },
 ] as const;
 
-type Report = {
-  categories: Record<string, { score: number | null } | undefined>;
-  audits: Record<string, { numericValue?: number } | undefined>;
-};
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
 /**
  * Lighthouse's mobile run, with its simulated slow network and CPU, on the compressed build: `runs` times with the
@@ -55,8 +52,6 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
     if (!result?.lhr) throw new Error('Lighthouse gave no report');
     return result.lhr;
   };
-  const lcpOf = (lhr: Report) => (lhr.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000;
-  const fixed = new Map<string, number[]>();
   try {
     for (let run = 0; run < runs; run++) {
       const lhr = await report();
@@ -69,7 +64,7 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
       const reply = await fetch(`${stand.standin.origin}/v1/ayah/${number}/ar.alafasy`);
       stand.standin.faults.set('verse', { body: { text: await reply.text() } });
       for (let run = 0; run < runs; run++)
-        fixed.set(name, [...(fixed.get(name) ?? []), lcpOf(await report())]);
+        add(name, ((await report()).audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000);
     }
   } finally {
     stand.standin.faults.delete('verse');
@@ -89,7 +84,7 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
     ...fixedVerses.map(({ name }) => ({
       measure: `Lighthouse LCP, ${name}`,
       unit: 's',
-      values: fixed.get(name)!,
+      values: scores.get(name)!,
     })),
   ];
 }

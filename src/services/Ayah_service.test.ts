@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import type { Fault } from '../../standin/types';
 import { ShapeError } from '../platform/failures';
-import { Ayah_service, fallback_ayah } from './Ayah_service';
+import { Ayah_service } from './Ayah_service';
+import { fallback_ayah } from './verse-texts';
 import { withOpenTanween } from './open-tanween';
 
 type Chapter = { name: string; verses: { text: string }[] };

@@ -6,8 +6,6 @@ import { withoutServiceBasmala } from './service-basmala';
 import { reportFailure } from '../platform/report-failure';
 import { fallback_ayah, withSuraName } from './verse-texts';
 
-export { fallback_ayah };
-
 const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
 
 /** The verse service numbers the verses of the whole Quran from 1 to 6236. */
