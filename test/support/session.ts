@@ -13,6 +13,8 @@ export function browserSession({
 }: { checkPageErrors?: boolean } = {}): BrowserSession {
   let browser: Browser | undefined;
   beforeAll(async () => {
+    // A file's own set-up may ask the stand-in before its first test: no fault of the worker's last file stays.
+    await standin.reset();
     browser = await launchBrowser();
   });
   afterAll(() => browser?.close());
