@@ -2,10 +2,10 @@
 // serves a build of its own, which names that stand-in (its address is baked in at build time), so that no two
 // test files share faults, settings or a request log. Worker k (from 1) listens on the base ports plus k - 1;
 // TEST_STANDIN_PORT and TEST_APP_PORT move the bases, and with them every port of a run, for two checkouts
-// testing side by side.
+// testing side by side; TEST_BROWSER_WORKERS sets how many files run at once on a machine that others share.
 
 /** How many browser test files run at once: each has a build, a stand-in and an app server of its own. */
-export const browserWorkers = 4;
+export const browserWorkers = Number(process.env.TEST_BROWSER_WORKERS ?? 4);
 
 const standinBase = Number(process.env.TEST_STANDIN_PORT ?? 29890);
 const appBase = Number(process.env.TEST_APP_PORT ?? 29880);

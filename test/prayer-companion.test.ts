@@ -159,12 +159,15 @@ describe('a new day by itself', () => {
   it('loads the strip again at the city’s midnight', async () => {
     const [march14, march15] = (await monthOf('Makkah', 'SA', 2024, 3)).slice(13, 15);
     await standin.reset();
-    const { page } = await openAt(session.browser, new Date('2024-03-14T23:59:30+03:00'));
+    // Opened well before midnight, since loading takes real seconds on a busy machine; the clock then stands still.
+    const { page } = await openAt(session.browser, new Date('2024-03-14T23:50:00+03:00'));
     await expect.poll(() => tileTimes(page)).toContain(cut(march14!.timings.Fajr));
+    await page.clock.pauseAt(new Date('2024-03-14T23:59:30+03:00'));
     await page.clock.runFor(29_000);
     expect(await calendarRequests()).toHaveLength(1);
     // Just past midnight, then the clock is left to run: a longer jump would outlast the new requests' time-out.
     await page.clock.runFor(2_000);
+    await page.clock.resume();
     await expect.poll(calendarRequests).toHaveLength(2);
     await expect.poll(async () => (await tileTimes(page))[0]).toBe(cut(march15!.timings.Fajr));
   });
