@@ -142,6 +142,36 @@ describe('the app on a desktop with a keyboard', () => {
       .toBe('إعدادات المواقيت');
   });
 
+  it('keeps the focus on the method list and on the Asr school as the keyboard changes them', async () => {
+    const { page } = app;
+    await servicesLoaded(page);
+    await tabTo(page, 'إعدادات المواقيت');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    await sheet.waitFor();
+    const hasFocus = (name: string) =>
+      sheet
+        .getByRole(name === 'طريقة الحساب' ? 'combobox' : 'radio', { name })
+        .evaluate((element) => element === document.activeElement);
+    const methods = sheet.getByRole('combobox', { name: 'طريقة الحساب' });
+    await tabTo(page, 'طريقة الحساب');
+    const before = await methods.inputValue();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => methods.inputValue()).not.toBe(before);
+    // The choice reloads the times behind the sheet; the list still has the keyboard.
+    await expect.poll(() => page.locator('.prayer-time').count()).toBe(5);
+    expect(await hasFocus('طريقة الحساب')).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await hasFocus('طريقة الحساب')).toBe(true);
+
+    const hanafi = 'الحنفي: ظل الشيء مثلاه';
+    await sheet.getByRole('radio', { name: hanafi }).focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => sheet.getByRole('radio', { name: hanafi }).isChecked()).toBe(true);
+    await expect.poll(() => page.locator('.prayer-time').count()).toBe(5);
+    expect(await hasFocus(hanafi)).toBe(true);
+  });
+
   it.each(['Enter', ' '])(
     'opens a remembrance page from a tile with %j and closes it with Escape',
     async (key) => {
