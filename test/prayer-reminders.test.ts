@@ -133,6 +133,31 @@ describe('the call to prayer in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('lets the switch be turned again when the browser’s question fails instead of answering', async () => {
+    const { page } = await openApp(session.browser, {
+      beforeLoad: async (page) => {
+        await page.context().grantPermissions(['notifications'], { origin: appOrigin });
+        await page.addInitScript(() => {
+          const ask = Notification.requestPermission.bind(Notification);
+          let asked = 0;
+          Notification.requestPermission = () =>
+            ++asked === 1
+              ? Promise.reject(new DOMException('no window to ask in', 'InvalidStateError'))
+              : ask();
+        });
+      },
+    });
+    const sheet = await openSheet(page);
+    const master = sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' });
+    await master.click();
+    await expect.poll(() => master.isEnabled()).toBe(true);
+    expect(await master.isChecked()).toBe(false);
+    expect(await sheet.getByText('نطلب إذن الإشعارات لننبهك', { exact: false }).isVisible()).toBe(true);
+    await master.click();
+    await expect.poll(() => sheet.getByRole('switch', { name: 'العصر' }).isEnabled()).toBe(true);
+    expect(await master.isChecked()).toBe(true);
+  });
+
   it('comes back on reopening, from the remembered switches, without asking again', async () => {
     const { page } = await openBeforeAsr();
     const sheet = await openSheet(page);

@@ -208,6 +208,24 @@ describe('copying and sharing a remembrance', () => {
     await expect.poll(() => note(card).textContent(), { timeout: 5000 }).toBe('');
   });
 
+  it('copies nothing, says nothing and fails nowhere on a page that has no clipboard', async () => {
+    app = await openApp(session.browser, {
+      // As on a page that is not served securely: the browser gives it no clipboard at all.
+      beforeLoad: (page) =>
+        page.addInitScript(() => delete (Navigator.prototype as { clipboard?: unknown }).clipboard),
+    });
+    await openMorning(app);
+    expect(await app.page.evaluate(() => 'clipboard' in navigator)).toBe(false);
+    const card = thrice(app.page);
+    const copy = card.getByRole('button', { name: 'نسخ', exact: true });
+    await copy.tap();
+    await copy.tap();
+    // A later tap still reaches the card: the button's failure left nothing half done.
+    await card.locator('.zekr-text').tap();
+    await expect.poll(() => shown(card)).toBe('٢ / ٣');
+    expect(await note(card).textContent()).toBe('');
+  });
+
   it('offers the text with its source to Web Share where the browser has it, and copies when it refuses', async () => {
     app = await openApp(session.browser, {
       beforeLoad: (page) =>
