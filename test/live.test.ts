@@ -29,6 +29,45 @@ async function withoutMediaSource(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** Keeps count, in the page, of the listeners on the video element that would still be called. */
+function followMediaListeners(): void {
+  type Entry = { target: EventTarget; type: string; listener: unknown; called: unknown };
+  const followed = new Set(['loadedmetadata', 'error']);
+  const entries = new Set<Entry>();
+  const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (!(this instanceof HTMLVideoElement) || !followed.has(type) || !listener)
+      return add.call(this, type, listener, options);
+    const entry: Entry = { target: this, type, listener, called: listener };
+    const once = typeof options === 'object' && options.once;
+    if (once)
+      entry.called = function (this: unknown, event: Event) {
+        entries.delete(entry);
+        return typeof listener === 'function' ? listener.call(this, event) : listener.handleEvent(event);
+      };
+    entries.add(entry);
+    if (typeof options === 'object') options.signal?.addEventListener('abort', () => entries.delete(entry));
+    return add.call(this, type, entry.called as EventListener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    for (const entry of entries)
+      if (entry.target === this && entry.type === type && entry.listener === listener) {
+        entries.delete(entry);
+        return remove.call(this, type, entry.called as EventListener, options);
+      }
+    return remove.call(this, type, listener, options);
+  };
+  Object.assign(window, {
+    mediaListeners: () => {
+      const video = document.querySelector('video');
+      const counts: Record<string, number> = {};
+      for (const entry of entries)
+        if (entry.target === video) counts[entry.type] = (counts[entry.type] ?? 0) + 1;
+      return counts;
+    },
+  });
+}
+
 type OpenOptions = Parameters<typeof openApp>[1] & { readonly nativeHls?: boolean };
 
 async function openChannels(options: OpenOptions = {}): Promise<AppPage> {
@@ -148,6 +187,31 @@ describe('the live page', () => {
     expect(await app.page.locator('video').getAttribute('src')).toBe(
       `${standinOrigin}/live/sunnah/playlist.m3u8`,
     );
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('leaves no opening listener behind on the picture as the platform’s own HLS opens it again', async () => {
+    await standin.faults({ 'live/quran/playlist': { status: 404, body: { text: 'not found' } } });
+    const app = await openPhone({ beforeLoad: (page) => page.addInitScript(followMediaListeners) });
+    await withoutMediaSource(app.page);
+    await app.page.locator('nav button').nth(channelsTab).tap();
+    await openCard(app.page, 1);
+    const sign = app.page.getByRole('img', { name: errorSign });
+    const asked = async () => (await livePaths('quran')).length;
+    for (let reopened = 0; reopened < 2; reopened++) {
+      await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
+      const before = await asked();
+      await app.page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+      await expect.poll(asked).toBeGreaterThan(before);
+    }
+    await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
+    await standin.faults({ 'live/quran/playlist': null });
+    await app.page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expectPlaying(app.page);
+    // What stays is the player's own pair, one each, however often the stream was opened.
+    expect(
+      await app.page.evaluate(() => (window as unknown as { mediaListeners(): unknown }).mediaListeners()),
+    ).toEqual({ loadedmetadata: 1, error: 1 });
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -169,8 +169,19 @@ export function createVideoController(url: string, options: VideoControllerOptio
 
   function openNatively(): Promise<void> {
     return new Promise((resolve, reject) => {
-      element.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      element.addEventListener('error', () => reject(new Error('the stream failed')), { once: true });
+      // Whichever comes first takes both away: each reopen adds a pair, and none may stay behind.
+      const settled = new AbortController();
+      const settle = (end: () => void) => () => {
+        settled.abort();
+        end();
+      };
+      const { signal } = settled;
+      element.addEventListener('loadedmetadata', settle(resolve), { signal });
+      element.addEventListener(
+        'error',
+        settle(() => reject(new Error('the stream failed'))),
+        { signal },
+      );
       element.src = url;
       element.load();
     });
