@@ -9,6 +9,7 @@ import { measureLighthouse } from './bench/lighthouse';
 import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
 import { openStand } from './bench/stand';
+import { requireChromium } from './chromium';
 import { rowsTable } from './bench/stats';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
@@ -19,6 +20,8 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const target = 'docs/benchmarks.md';
 const previous = readPrevious(target);
 
+// Found once, before the build: without a browser the bench stops at once with the line that says what to install.
+process.env.CHROMIUM_PATH = requireChromium();
 const started = performance.now();
 const stand = await openStand();
 let bytes: string;

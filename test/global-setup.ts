@@ -3,13 +3,16 @@ import type { TestProject } from 'vitest/node';
 import { serveApp } from '../standin/app-server';
 import { startStandin } from '../standin/server';
 import { browserWorkers, portsOfWorker } from './ports';
+import { requireChromium } from '../scripts/chromium';
 import { makeBuilds, testBuilds } from './test-builds';
 
 /**
- * Before any browser test: every build made, and each worker's stand-in and app server
+ * Before any browser test: the browser found once, every build made, and each worker's stand-in and app server
  * started, so that test files run side by side.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Without a browser every file would fail on its own, minutes later: stop here with the one line that helps.
+  process.env.CHROMIUM_PATH = requireChromium();
   const workers = Array.from({ length: browserWorkers }, (_, index) => portsOfWorker(index + 1));
   // The files this run was asked for; a build that only one file reads is made only when that file runs.
   const named = (project.vitest as unknown as { filenamePattern?: string[] }).filenamePattern;

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chromiumPath, openApp, phone } from './support/browser';
+import { openApp, phone } from './support/browser';
+import { chromiumPath } from '../scripts/chromium';
 import { appOrigin } from './ports';
 import { browserSession } from './support/session';
 
