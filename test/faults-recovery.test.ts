@@ -73,11 +73,12 @@ describe('a station that cannot play, or stops, and comes back', () => {
     page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement) => element.currentTime);
   const stationRequests = async () => (await standin.requestsTo('stations')).length;
 
-  async function tapStation(): Promise<Page> {
+  /** Opens the one station; with `clock`, the page's timers can be moved on by the test, past a retry's time. */
+  async function tapStation({ clock = false } = {}): Promise<Page> {
     await standin.faults({
       radio: { body: { text: JSON.stringify({ radios: [{ name, url: `${standinOrigin}/stations/1` }] }) } },
     });
-    app = await openFollowed(session.browser);
+    app = await openFollowed(session.browser, clock ? (page) => page.clock.install() : undefined);
     await tab(app.page, tabs.radio).tap();
     await app.page.getByRole('button', { name, exact: true }).tap();
     return app.page;
@@ -115,15 +116,16 @@ describe('a station that cannot play, or stops, and comes back', () => {
 
   it('says "Live" only after sound, and clears the banner and every retry at stop', async () => {
     await standin.faults({ 'stations/1': { mode: 'refuse' } });
-    const page = await tapStation();
+    const page = await tapStation({ clock: true });
     await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
     await page.getByRole('button', { name: 'إيقاف' }).tap();
     expect(await page.locator('.now-playing').count()).toBe(0);
     const tried = await stationRequests();
     await standin.faults({ 'stations/1': null });
     await networkReturns(page);
-    // Longer than the next retry would have waited.
-    await page.waitForTimeout(7_000);
+    // Longer than the next retry would have waited; a retry would have given the element a source at once.
+    await page.clock.runFor(7_000);
+    expect(await page.locator('audio#halvek-player').getAttribute('src')).toBeNull();
     expect(await stationRequests()).toBe(tried);
     expect(await heard(page)).toBe(0);
   });

@@ -233,11 +233,14 @@ describe('the app on a desktop with a keyboard', () => {
     await tabTo(page, 'القناة 1');
     await page.keyboard.press('Enter');
     await playing(page);
+    // The page's time stands between the steps, which the test moves on, however slowly the machine presses keys.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
     // Each step stays inside the 3-second hide delay, the whole walk goes past it.
     for (const name of ['رجوع', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
-      await page.waitForTimeout(hideStepMs);
+      await page.clock.runFor(hideStepMs);
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe(name);
     }

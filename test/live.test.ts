@@ -307,7 +307,7 @@ describe('the live page', () => {
   });
 
   it('keeps the controls while paused, and hides them again after play', async () => {
-    const { page } = await openChannels();
+    const { page } = await openChannels({ beforeLoad: (page) => page.clock.install() });
     await openCard(page, 1);
     await expectPlaying(page);
     await page.locator('.live-surface').tap();
@@ -315,8 +315,8 @@ describe('the live page', () => {
     const play = button(page, 'تشغيل');
     await expect.poll(() => play.isVisible()).toBe(true);
     expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
-    // The hide delay is the behaviour under test: wait past it.
-    await page.waitForTimeout(4_000);
+    // The hide delay is the behaviour under test: the page's clock is moved past it.
+    await page.clock.runFor(4_000);
     expect(await play.isVisible()).toBe(true);
     await play.tap();
     await expectPlaying(page);

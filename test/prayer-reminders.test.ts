@@ -100,7 +100,8 @@ describe('the call to prayer in the browser', () => {
     await page.screenshot({ path: `${screenshotDir}/phone-prayer-reminders.png` });
     await page.keyboard.press('Escape');
 
-    await page.clock.runFor(asrAt.getTime() - 1_000 - (await page.evaluate(() => Date.now())));
+    // The clock stands a second before Asr, however long the steps above took, and moves only as it is told.
+    await page.clock.pauseAt(asrAt.getTime() - 1_000);
     expect(await shown(page)).toEqual([]);
     await page.clock.runFor(2_000);
     await expect
@@ -183,7 +184,7 @@ describe('the call to prayer in the browser', () => {
     await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
     await expect.poll(async () => (await page.locator('.prayer-time').allTextContents())[2]).toBe(hanafiTime);
     await page.keyboard.press('Escape');
-    await page.clock.runFor(asrAt.getTime() + 60_000 - (await page.evaluate(() => Date.now())));
+    await page.clock.pauseAt(asrAt.getTime() + 60_000);
     expect(await shown(page)).toEqual([]);
     await page.clock.runFor(hanafiAt.getTime() - (await page.evaluate(() => Date.now())));
     await expect
