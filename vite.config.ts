@@ -75,6 +75,16 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     assetsInlineLimit: 0,
     // One stylesheet, written into the page: no chunk fetched later loads styles of its own.
     cssCodeSplit: false,
+    rolldownOptions: {
+      // The plugins' timings are the bench's business, not every build's output.
+      checks: { bundlerTimings: false },
+      onwarn(warning, warn) {
+        // A package's "use client" means nothing to a bundle without server components.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && /node_modules/.test(warning.id ?? warning.message))
+          return;
+        warn(warning);
+      },
+    },
   },
 });
 

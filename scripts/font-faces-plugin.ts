@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { fontFaces, fontFacesCss } from './font-faces';
+import { fontFaces, fontFacesCss } from './font-faces.ts';
 
 /** What the app imports for its faces. */
 export const fontFacesId = 'virtual:font-faces.css';

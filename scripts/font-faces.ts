@@ -5,8 +5,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import subsetFont from 'subset-font';
-import { withOpenTanween } from '../src/services/open-tanween';
-import { fallback_ayah, withSuraName } from '../src/services/verse-texts';
+import { withOpenTanween } from '../src/services/open-tanween.ts';
+import { fallback_ayah, withSuraName } from '../src/services/verse-texts.ts';
 
 const require = createRequire(import.meta.url);
 
