@@ -228,13 +228,17 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it('keeps the live controls up while the focus moves along them, past the hide delay', async () => {
-    const { page } = app;
+    // Installed before the app loads, so that every timer of the controls is the page clock's.
+    const { page } = await openApp(session.browser, {
+      viewport: desktop,
+      mobile: false,
+      beforeLoad: (page) => page.clock.install(),
+    });
     await openTab(page, 1);
     await tabTo(page, 'القناة 1');
     await page.keyboard.press('Enter');
     await playing(page);
     // The page's time stands between the steps, which the test moves on, however slowly the machine presses keys.
-    await page.clock.install();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
