@@ -55,6 +55,8 @@ export function testBuilds(workers: readonly WorkerPorts[]): TestBuild[] {
   return [
     ...workers.flatMap(workerBuilds),
     { outDir: defaultBuildDir, env: withoutSettings(), onlyFor: 'faults-update.test.ts' },
+    // The site the phone shells take in, where Capacitor looks for it.
+    { outDir: 'dist', env: process.env, onlyFor: 'native-shells.test.ts' },
     {
       outDir: envFileBuild.outDir,
       env: process.env,
