@@ -5,3 +5,6 @@ const openTanween: Record<string, string> = { '\u0657': '\u08F0', '\u065E': '\u0
 export function withOpenTanween(text: string): string {
   return text.replace(/[\u0656\u0657\u065E]/g, (mark) => openTanween[mark] ?? mark);
 }
+
+/** The rub' al-hizb sign marks a quarter of the mushaf's division, not a word of the verse it stands before. */
+export const withoutRubAlHizb = (text: string): string => text.replaceAll('\u06DE', '');
