@@ -187,4 +187,27 @@ describe('fallback_ayah', () => {
     expect(fallback_ayah.endsWith('\ufd3e [الحديد 18].')).toBe(true);
     expect(withOpenTanween(fallback_ayah)).toBe(fallback_ayah);
   });
+
+  it('keeps the mark order of its source, shadda before the vowel, which normalising to NFC would reverse', () => {
+    const word = fallback_ayah.split(' ')[1]!;
+    expect([...word].map((mark) => mark.codePointAt(0)!.toString(16))).toEqual([
+      '671',
+      '644',
+      '6e1',
+      '645',
+      '64f',
+      '635',
+      '651',
+      '64e',
+      '62f',
+      '651',
+      '650',
+      '642',
+      '650',
+      '6cc',
+      '646',
+      '64e',
+    ]);
+    expect(fallback_ayah.normalize('NFC')).not.toBe(fallback_ayah);
+  });
 });
