@@ -77,6 +77,19 @@ describe('GetrandomAyah', () => {
     expect(shown).not.toMatch(/[\u0656\u0657\u065E]/);
   });
 
+  it.each([
+    ['the thin space inside a word of 2:72', 79, 2, 72, '\u2009', false],
+    ["the rub' al-hizb sign before 2:26", 33, 2, 26, '\u06DE', false],
+    ['the prostration sign of 7:206', 1160, 7, 206, '\u06E9', true],
+  ])('shows %s (kept: %s)', async (_, number, sura, verse, sign, kept) => {
+    const chapter = quran[sura - 1]!;
+    const text = chapter.verses[verse - 1]!.text;
+    expect(text).toContain(sign);
+    const shown = await service(() => drawFor(number)).GetrandomAyah();
+    expect(shown.includes(sign)).toBe(kept);
+    expect(shown).toBe(`${withOpenTanween(kept ? text : text.replaceAll(sign, ''))}\n [ ${chapter.name} ]`);
+  });
+
   it('sends one request per call, for a new number each time', async () => {
     const draws = [0.1, 0.2];
     const ayahs = service(() => draws.shift() ?? 0);
