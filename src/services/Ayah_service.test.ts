@@ -90,6 +90,26 @@ describe('GetrandomAyah', () => {
     expect(shown).toBe(`${withOpenTanween(kept ? text : text.replaceAll(sign, ''))}\n [ ${chapter.name} ]`);
   });
 
+  it.each([
+    [14, 1752, 'إبراهيم'],
+    [76, 5593, 'الإنسان'],
+    [82, 5831, 'الانفطار'],
+    [84, 5886, 'الانشقاق'],
+    [2, 9, 'البقرة'],
+  ])("names sura %i, sent in quran-json's spelling, «%s»", async (sura, number, name) => {
+    const shown = await service(() => drawFor(number)).GetrandomAyah();
+    expect(shown).toBe(`${withOpenTanween(quran[sura - 1]!.verses[1]!.text)}\n [ ${name} ]`);
+  });
+
+  it.each([
+    ['a reply with no sura number', { name: 'ابراهيم' }, 'ابراهيم'],
+    ['a name spelt otherwise', { number: 14, name: 'سُورَةُ إِبۡرَاهِيمَ' }, 'سُورَةُ إِبۡرَاهِيمَ'],
+    ["another sura's plain spelling", { number: 15, name: 'ابراهيم' }, 'ابراهيم'],
+  ])("keeps the service's name for %s", async (_, surah, name) => {
+    standin.faults.set('verse', reply({ data: { text: 'نص', surah } }));
+    expect(await service().GetrandomAyah()).toBe(`نص\n [ ${name} ]`);
+  });
+
   it('sends one request per call, for a new number each time', async () => {
     const draws = [0.1, 0.2];
     const ayahs = service(() => draws.shift() ?? 0);

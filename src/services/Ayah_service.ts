@@ -3,6 +3,7 @@ import { getJson } from '../platform/http';
 import { asObject, asText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween, withoutRubAlHizb } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
+import { shownSuraName } from './sura-names';
 import { reportFailure } from '../platform/report-failure';
 import { fallback_ayah, withSuraName } from './verse-texts';
 
@@ -50,7 +51,7 @@ export class Ayah_service {
 
   /**
    * The verse as it is shown (open tanween, no basmala the service added, no rub' al-hizb sign), a line break and
-   * its sura's name in brackets; the fallback verse when the fetch fails on I/O.
+   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails on I/O.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -70,7 +71,7 @@ export class Ayah_service {
       const sura = numberOrNothing(member(surah, 'number'));
       const verse = withoutServiceBasmala(text, sura, numberOrNothing(member(data, 'numberInSurah')));
       return {
-        text: withSuraName(withOpenTanween(withoutRubAlHizb(verse)), name),
+        text: withSuraName(withOpenTanween(withoutRubAlHizb(verse)), shownSuraName(name, sura)),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
       };
     } catch (failure) {

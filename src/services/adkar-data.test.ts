@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withOpenTanween } from './open-tanween';
 import { categories } from './category-table';
+import { suraName } from './sura-names';
 
 type Entry = {
   content?: unknown;
@@ -17,8 +18,6 @@ const quran = JSON.parse(readFileSync('node_modules/quran-json/dist/quran.json',
   name: string;
   verses: { text: string }[];
 }[];
-// As careful collections write them: a hamza on Ibrahim's alef, none on the joining alef of al-Infitar and al-Inshiqaq.
-const suraNames: Record<number, string> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
 
 const titles = categories.map(({ text }) => text);
 const entries = Object.entries(data).flatMap(([title, list]) =>
@@ -120,7 +119,7 @@ describe('the remembrance data file', () => {
     for (const { where, entry } of recited) {
       const [sura, first, last] = entry.quran!;
       const verses = first === last ? `${first}` : `${first}-${last}`;
-      const name = suraNames[sura] ?? quran[sura - 1]!.name;
+      const name = suraName(sura, quran[sura - 1]!.name);
       expect(String(entry.reference).split('، ')[0], where).toBe(`${name} ${verses}`);
     }
   });
