@@ -4,6 +4,7 @@ import { create, type Font } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
+import { suraName } from '../src/services/sura-names';
 import { interfaceTexts } from './app-texts';
 import { fontFaces, fontFacesCss, type FontFace } from './font-faces';
 
@@ -66,8 +67,8 @@ function uncovered(texts: Iterable<string>, stack: string[]): string[] {
 type Chapter = { name: string; verses: { text: string }[] };
 const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
 // The app draws every Quranic text through the open-tanween mapping.
-const quranTexts = quran.flatMap((chapter) =>
-  [chapter.name, ...chapter.verses.map((verse) => verse.text)].map(withOpenTanween),
+const quranTexts = quran.flatMap((chapter, index) =>
+  [suraName(index + 1, chapter.name), ...chapter.verses.map((verse) => verse.text)].map(withOpenTanween),
 );
 
 /** The clusters of the text that the face shapes into a missing glyph or a dotted circle. */
