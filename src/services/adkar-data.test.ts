@@ -128,10 +128,21 @@ describe('the remembrance data file', () => {
     expect(file).not.toContain('\u06DE');
   });
 
-  it('starts no cut passage on a shadda that belongs to the word cut off before it', () => {
+  // Such a shadda is the assimilation of the word before; after a sign that allows a pause there (ۖ ۗ ۘ ۚ) the
+  // passage may still start on it, as the Mushaf writes the word.
+  it('starts no cut passage on a shadda that belongs to the word cut off before it, unless after a pause', () => {
     const cut = recited.filter(({ entry }) => entry.words !== undefined && entry.words[0] > 1);
     expect(cut.length).toBeGreaterThan(0);
-    for (const { where, entry } of cut) expect([...String(entry.content)][1], where).not.toBe('\u0651');
+    const startsOnShadda = cut.filter(({ entry }) => [...String(entry.content)][1] === '\u0651');
+    const wordBefore = (entry: Entry) => {
+      const [sura, first] = entry.quran!;
+      return quran[sura - 1]!.verses[first - 1]!.text.split(' ')[entry.words![0] - 2]!;
+    };
+    const unpaused = startsOnShadda.filter(
+      ({ entry }) => !/[\u06D6\u06D7\u06D8\u06DA]$/.test(wordBefore(entry)),
+    );
+    expect(unpaused.map(({ where }) => where)).toEqual([]);
+    expect(startsOnShadda.map(({ entry }) => entry.quran)).toContainEqual([60, 4, 5]);
   });
 
   it.each([
