@@ -124,6 +124,40 @@ describe('the remembrance data file', () => {
     }
   });
 
+  it('cites each pair of collections in one order throughout', () => {
+    const collections = [
+      'البخاري',
+      'مسلم',
+      'أبو داود',
+      'الترمذي',
+      'النسائي',
+      'ابن ماجه',
+      'ابن حبان',
+      'الحاكم',
+    ];
+    const orders = new Set<string>();
+    for (const { entry } of entries) {
+      const named = collections
+        .map((name) => ({ name, at: String(entry.reference).search(new RegExp(`(^| |و)${name}`)) }))
+        .filter(({ at }) => at >= 0)
+        .sort((a, b) => a.at - b.at)
+        .map(({ name }) => name);
+      named.forEach((first, i) => named.slice(i + 1).forEach((second) => orders.add(`${first} / ${second}`)));
+    }
+    const both = [...orders].filter((order) => orders.has(order.split(' / ').reverse().join(' / ')));
+    expect(both).toEqual([]);
+  });
+
+  it.each([
+    ['أذكار الصباح', 'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ', 'رواه مسلم بمعناه'],
+    ['أذكار النوم', 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّةِ مِنْ غَضَبِهِ', 'رواه أبو داود والترمذي، لمن فزع في نومه'],
+  ])('holds under %s alone «%s…», cited «%s» as the narration has it', (title, opening, reference) => {
+    const found = entries.filter(({ entry }) => String(entry.content).startsWith(opening));
+    expect(found.map(({ where, entry }) => [where.split(' #')[0], entry.reference])).toEqual([
+      [title, reference],
+    ]);
+  });
+
   it("keeps the rub' al-hizb sign out of the supplications", () => {
     expect(file).not.toContain('\u06DE');
   });
