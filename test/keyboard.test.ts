@@ -228,22 +228,35 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it('keeps the live controls up while the focus moves along them, past the hide delay', async () => {
-    // Installed before the app loads, so that every timer of the controls is the page clock's.
+    // The page clock, installed before the app loads, holds every timer of the controls; the platform's own HLS
+    // plays the stream, so that moving the clock moves no player's load time-outs with it.
     const { page } = await openApp(session.browser, {
       viewport: desktop,
       mobile: false,
-      beforeLoad: (page) => page.clock.install(),
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        await page.addInitScript(() => {
+          for (const name of ['MediaSource', 'ManagedMediaSource', 'WebKitMediaSource'])
+            Reflect.deleteProperty(window, name);
+        });
+      },
     });
     await openTab(page, 1);
     await tabTo(page, 'القناة 1');
     await page.keyboard.press('Enter');
     await playing(page);
-    // The page's time stands between the steps, which the test moves on, however slowly the machine presses keys.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
+    // The controls fade in on the real clock first: a paused page clock would hold them hidden, out of Tab's reach.
+    await expect
+      .poll(() => page.locator('.live-controls').evaluate((controls) => getComputedStyle(controls).opacity))
+      .toBe('1');
+    // From here the page's time stands between the steps, which the test moves on, however slowly keys are pressed.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('رجوع');
     // Each step stays inside the 3-second hide delay, the whole walk goes past it.
-    for (const name of ['رجوع', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
+    for (const name of ['إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
       await page.clock.runFor(hideStepMs);
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe(name);

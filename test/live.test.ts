@@ -307,7 +307,8 @@ describe('the live page', () => {
   });
 
   it('keeps the controls while paused, and hides them again after play', async () => {
-    const { page } = await openChannels({ beforeLoad: (page) => page.clock.install() });
+    // The platform's own HLS: moving the page clock then moves no player's load time-outs with it.
+    const { page } = await openChannels({ nativeHls: true, beforeLoad: (page) => page.clock.install() });
     await openCard(page, 1);
     await expectPlaying(page);
     await page.locator('.live-surface').tap();
