@@ -414,14 +414,17 @@ describe('the live page', () => {
       }
       await expect.poll(() => page.locator('video').count()).toBe(0);
       const closedAt = Date.now();
-      expect(
-        await video?.evaluate((element: HTMLVideoElement) => [
-          element.isConnected,
-          element.hasAttribute('src'),
-          element.paused,
-          element.networkState,
-        ]),
-      ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
+      // The element lets go of its source in a step of the browser's own, a task after the load() that asks it to.
+      await expect
+        .poll(() =>
+          video?.evaluate((element: HTMLVideoElement) => [
+            element.isConnected,
+            element.hasAttribute('src'),
+            element.paused,
+            element.networkState,
+          ]),
+        )
+        .toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
       expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
       expect(await page.locator('nav button').nth(channelsTab).getAttribute('aria-current')).toBe('page');
       // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.

@@ -166,6 +166,8 @@ describe('the call to prayer in the browser', () => {
     await sheet.getByRole('switch', { name: 'العصر' }).check();
     await page.reload();
     await page.locator('.prayer-tile').first().waitFor();
+    // The reminders' code and the day's replies have all come in, so the jump below is past armed reminders.
+    await page.waitForLoadState('networkidle');
     await page.clock.runFor(asrAt.getTime() + 1_000 - (await page.evaluate(() => Date.now())));
     await expect
       .poll(async () => (await shown(page)).map((n) => n.title))
