@@ -113,7 +113,7 @@ describe('the app on a desktop with a keyboard', () => {
   it.each([
     ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories, 'استمع إلى الآية']],
     ['channels', 1, ['القناة 1', 'القناة 2']],
-    ['radio', 2, [...stations, 'إيقاف']],
+    ['radio', 2, stations],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
     if (index === 0) await servicesLoaded(page);

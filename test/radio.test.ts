@@ -5,6 +5,7 @@ import { noInternet, openApp, standin, type AppPage } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
 import { waitMessage } from './fault-suite';
+import { screenshotDir } from './support/screenshots';
 
 const stations = directory(standinOrigin).radios;
 const nameAt = (index: number) => stations[index]?.name ?? '';
@@ -56,6 +57,15 @@ async function heard(page: Page, src: string): Promise<void> {
 const row = (page: Page, index: number) => page.getByRole('button', { name: nameAt(index), exact: true });
 const rows = (page: Page) => page.locator('.station-list > *');
 const banner = (page: Page) => page.locator('.now-playing');
+const miniPlayer = (page: Page) => page.getByRole('region', { name: 'يُشغَّل الآن' });
+const stop = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
+const tabButton = (page: Page, index: number) => page.locator('nav button').nth(index);
+
+/** A picture of the phone screen as it stands, once its faces have loaded. */
+async function shoot(page: Page, file: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${screenshotDir}/${file}` });
+}
 
 describe('the radio tab', () => {
   const session = browserSession();
@@ -63,7 +73,7 @@ describe('the radio tab', () => {
 
   async function openRadio(): Promise<Page> {
     app = await openApp(session.browser);
-    await app.page.locator('nav button').nth(2).tap();
+    await tabButton(app.page, 2).tap();
     return app.page;
   }
 
@@ -82,10 +92,12 @@ describe('the radio tab', () => {
     },
   );
 
-  it('shows no banner before the first tap', async () => {
+  it('shows no banner, no mini-player and no stop before the first tap', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(await banner(page).count()).toBe(0);
+    expect(await miniPlayer(page).count()).toBe(0);
+    expect(await stop(page).count()).toBe(0);
   });
 
   it('plays a tapped station, its time advancing, and names it in the banner', async () => {
@@ -110,7 +122,7 @@ describe('the radio tab', () => {
         state: navigator.mediaSession.playbackState,
       }));
     await expect.poll(session).toEqual({ title: nameAt(1), state: 'playing' });
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
+    await stop(page).tap();
     await expect.poll(session).toEqual({ title: nameAt(1), state: 'none' });
   });
 
@@ -126,47 +138,90 @@ describe('the radio tab', () => {
     await heard(page, stations[14]?.url ?? '');
   });
 
-  it('stops the sound with the stop button, clears the banner and leaves the list', async () => {
+  it('stops the sound from the mini-player, which goes with the banner, and leaves the list', async () => {
     const page = await openRadio();
     await row(page, 2).tap();
     await heard(page, stations[2]?.url ?? '');
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
+    expect(await miniPlayer(page).innerText()).toBe(`${nameAt(2)}\nمباشر`);
+    await stop(page).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
     expect(await banner(page).count()).toBe(0);
+    expect(await miniPlayer(page).count()).toBe(0);
     expect(await rows(page).count()).toBe(20);
     expect(await standin.requestsTo('radio')).toHaveLength(2);
   });
 
-  it('changes nothing visible with the stop button when nothing plays', async () => {
-    const page = await openRadio();
-    await row(page, 0).waitFor();
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
-    expect(await banner(page).count()).toBe(0);
-    expect(await rows(page).count()).toBe(20);
-    expect(await standin.requestsTo('radio')).toHaveLength(1);
-  });
-
-  it('stops on a change of tab, and shows no banner on coming back', async () => {
+  it('goes on playing under the other tabs and on a remembrance page, with the mini-player naming it', async () => {
     const page = await openRadio();
     await row(page, 3).tap();
     await heard(page, stations[3]?.url ?? '');
-    await page.locator('nav button').nth(0).tap();
-    await expect.poll(async () => (await sound(page)).paused).toBe(true);
-    await page.locator('nav button').nth(2).tap();
-    await row(page, 0).waitFor();
-    expect(await banner(page).count()).toBe(0);
-    expect(await standin.requestsTo('radio')).toHaveLength(3);
+    await tabButton(page, 0).tap();
+    await page.locator('.category-tile').first().waitFor();
+    await expect.poll(() => miniPlayer(page).innerText()).toBe(`${nameAt(3)}\nمباشر`);
+    await heard(page, stations[3]?.url ?? '');
+    await page.locator('.verse-card').waitFor();
+    await shoot(page, 'radio-mini-player-services.png');
+    await page.locator('.category-tile').first().tap();
+    await page.locator('.zekr-card').first().waitFor();
+    await heard(page, stations[3]?.url ?? '');
+    const onPage = page.locator('.page-layer').last().getByRole('region', { name: 'يُشغَّل الآن' });
+    expect(await onPage.innerText()).toBe(`${nameAt(3)}\nمباشر`);
+    // Its name leads back over the remembrance page to the radio tab and the banner there.
+    await onPage.getByRole('button', { name: nameAt(3) }).tap();
+    await expect.poll(() => tabButton(page, 2).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+    await expect.poll(() => banner(page).innerText()).toContain(nameAt(3));
+    await tabButton(page, 1).tap();
+    await tabButton(page, 2).tap();
+    await heard(page, stations[3]?.url ?? '');
+    expect((await standin.requestsTo('stations')).map(({ path }) => path)).toEqual(['/stations/4']);
   });
 
-  it('stops on a tap of the radio tab itself, and no banner names the silent station', async () => {
+  it('goes on playing when the page is hidden, as a browser tab left for another', async () => {
     const page = await openRadio();
     await row(page, 4).tap();
     await heard(page, stations[4]?.url ?? '');
-    await page.locator('nav button').nth(2).tap();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await heard(page, stations[4]?.url ?? '');
+    expect(await miniPlayer(page).innerText()).toContain(nameAt(4));
+  });
+
+  it('hands the player over to a live channel, the mini-player following, and to a verse', async () => {
+    const page = await openRadio();
+    await row(page, 5).tap();
+    await heard(page, stations[5]?.url ?? '');
+    await tabButton(page, 1).tap();
+    await page.getByRole('button', { name: 'القناة 1' }).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
-    expect(await banner(page).count()).toBe(0);
-    expect(await rows(page).count()).toBe(20);
-    expect(await standin.requestsTo('radio')).toHaveLength(2);
+    // Under the live page, the mini-player names the channel, not the station it ended.
+    const underneath = page.locator('.page-layer').first().locator('.mini-player');
+    const named = () =>
+      underneath.evaluate((shown) =>
+        [...shown.querySelectorAll('.mini-player-title, .mini-player-subtitle')].map(
+          (text) => text.textContent,
+        ),
+      );
+    await expect.poll(named).toEqual(['قناة القرآن الكريم', 'بث مباشر']);
+    await page.goBack();
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+    expect(await miniPlayer(page).count()).toBe(0);
+    expect((await sound(page)).paused).toBe(true);
+    // The radio again, then the verse of the services tab takes over from it.
+    await tabButton(page, 2).tap();
+    await row(page, 6).tap();
+    await heard(page, stations[6]?.url ?? '');
+    await tabButton(page, 0).tap();
+    await page.getByRole('button', { name: 'استمع إلى الآية' }).tap();
+    await expect.poll(async () => (await sound(page)).src).toContain('/quran/audio/');
+    await expect.poll(() => miniPlayer(page).innerText()).toBe('تلاوة الآية\nالقرآن الكريم');
+    await stop(page).tap();
+    await expect.poll(() => miniPlayer(page).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'استمع إلى الآية' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
   });
 
   it('runs stop, set-source and play again on a tap of the station already playing', async () => {
@@ -258,7 +313,7 @@ describe('the radio tab', () => {
     expect(await page.getByRole('progressbar').count()).toBe(1);
   });
 
-  it('spreads the banner and the rows evenly and puts the stop button at the bottom right', async () => {
+  it('spreads the banner and the rows evenly, and lets the last row clear the mini-player', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(
@@ -280,26 +335,24 @@ describe('the radio tab', () => {
     // The empty text has no width, so the name has two gaps on its left and one on its right.
     const [emptyBefore = 0, nameBefore = 0, nameAfter = 1] = await row(page, 1).evaluate(gaps);
     expect((emptyBefore + nameBefore) / nameAfter).toBeCloseTo(2, 1);
-    const stop = await page.getByRole('button', { name: 'إيقاف' }).evaluate((button) => {
-      const { right, bottom, width, height } = button.getBoundingClientRect();
-      const bar = document.querySelector('nav')?.getBoundingClientRect().top ?? 0;
-      const icon = button.querySelector('svg');
+    // Scrolled to its foot, the list ends above the mini-player, which ends above the bar.
+    const list = page.locator('.station-list');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const layout = await page.evaluate(() => {
+      const rowsShown = [...document.querySelectorAll('.station-row')];
+      const last = rowsShown.at(-1)!.getBoundingClientRect();
+      const player = document.querySelector('.mini-player')!.getBoundingClientRect();
+      const bar = document.querySelector('nav')!.getBoundingClientRect();
+      const listBox = document.querySelector('.station-list')!.getBoundingClientRect();
       return {
-        fromRight: window.innerWidth - right,
-        aboveBar: bar - bottom,
-        size: [width, height],
-        round: getComputedStyle(button).borderRadius,
-        face: getComputedStyle(button).backgroundColor,
-        icon: [icon?.getAttribute('stroke'), icon?.getAttribute('fill')],
+        lastRow: last.bottom,
+        listEnd: listBox.bottom,
+        player: [player.top, player.bottom],
+        bar: bar.top,
       };
     });
-    expect(stop).toEqual({
-      fromRight: 16,
-      aboveBar: 16,
-      size: [56, 56],
-      round: '50%',
-      face: 'rgb(33, 39, 45)',
-      icon: ['#11E667', '#11E667'],
-    });
+    expect(layout.lastRow).toBeLessThanOrEqual(layout.listEnd);
+    expect(layout.listEnd).toBeLessThanOrEqual(layout.player[0]!);
+    expect(layout.bar - layout.player[1]!).toBe(6);
   });
 });

@@ -1,20 +1,18 @@
-import { Square } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Ksecondary, message_column, network_gate, player, whole_app_Bar as WholeAppBar } from '../const';
+import { useState, useSyncExternalStore } from 'react';
+import { message_column, network_gate, whole_app_Bar as WholeAppBar } from '../const';
 import { ShapeError } from '../platform/failures';
-import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
-import { createStationPlayback, type StationStatus } from '../platform/station-playback';
-import { upgradedStreamAddress } from '../platform/stream-address';
-import { Radio_service, station } from '../services/Radio_service';
+import type { StationStatus } from '../platform/station-playback';
+import { radioListening, type Listening } from '../services/radio-listening';
+import { Radio_service, station, type Station } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
 
 const shownStations = 20;
 
-type Tap = (station_name: string, url: string) => void;
+type Tap = (entry: Station) => void;
 
 // The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
@@ -27,7 +25,7 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
 function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
   const read = station(entry);
   if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
-  return <Radio_container name={read.name} onTap={() => onTap(read.name, upgradedStreamAddress(read.url))} />;
+  return <Radio_container name={read.name} onTap={() => onTap(read)} />;
 }
 
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
@@ -41,15 +39,11 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
 
 function StationList({
   service,
-  station_name,
-  is_playing,
-  status,
+  listening,
   onTap,
 }: {
   service: Radio_service;
-  station_name: string;
-  is_playing: boolean;
-  status: StationStatus;
+  listening: Listening;
   onTap: Tap;
 }) {
   // Only the shown entries are kept: the rest of a large directory is free to go at once.
@@ -59,10 +53,11 @@ function StationList({
   );
   const radios = directory.state === 'done' ? directory.value : undefined;
   if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  const { station: playing, status } = listening;
   return (
     <div className="radio-column">
-      {is_playing && status !== 'idle' ? (
-        <Banner station_name={station_name} status={status} />
+      {playing !== undefined && status !== 'idle' ? (
+        <Banner station_name={playing.name} status={status} />
       ) : (
         <div className="no-banner" />
       )}
@@ -81,53 +76,28 @@ function StationList({
 export function RadioPage() {
   // The service holds only its address; each build asks the directory afresh through it.
   const [radio_service] = useState(() => new Radio_service(settings.radioUrl));
-  const [state, setState] = useState({ station_name: '', is_playing: false, build: 0 });
-  // The station's retries belong to this page: leaving the tab ends them.
-  const [playback] = useState(() =>
-    createStationPlayback(player, { openTimeoutMs: settings.requestTimeoutMs }),
-  );
-  useEffect(() => () => playback.release(), [playback]);
-  const status = useSyncExternalStore(playback.subscribe, () => playback.status);
+  const [build, setBuild] = useState(0);
+  // The station outlives the page: it plays on under the other tabs, and the page shows it on its return.
+  const listening = useSyncExternalStore(radioListening.subscribe, radioListening.current);
 
   /** Plays a station through the shared player, trying again with growing pauses until it plays or is stopped. */
-  const onpresss_play = (url: string) => playback.play(url);
+  const onpresss_play = (entry: Station) => radioListening.play(entry);
 
-  const stop = () => {
-    playback.stop();
-    setState((current) => ({ ...current, is_playing: false }));
-  };
-
-  const onTap: Tap = (station_name, url) => {
-    setState(({ build }) => ({ station_name, is_playing: true, build: build + 1 }));
-    announceNowPlaying(station_name);
-    onpresss_play(url);
+  const onTap: Tap = (entry) => {
+    setBuild((count) => count + 1);
+    onpresss_play(entry);
   };
 
   const Radio_page_method = (radio_service: Radio_service) => (
-    <StationList
-      service={radio_service}
-      station_name={state.station_name}
-      is_playing={state.is_playing}
-      status={status}
-      onTap={onTap}
-    />
+    <StationList service={radio_service} listening={listening} onTap={onTap} />
   );
 
   return (
     <div className="tab-page radio-page">
       <WholeAppBar />
-      <BuildScope build={state.build}>
+      <BuildScope build={build}>
         <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
       </BuildScope>
-      <button
-        type="button"
-        className="stop-button"
-        aria-label="إيقاف"
-        // Stopping ends the retries too, and the banner goes with the sound.
-        onClick={stop}
-      >
-        <Square size={24} color={Ksecondary} fill={Ksecondary} aria-hidden />
-      </button>
     </div>
   );
 }

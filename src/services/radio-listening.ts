@@ -1,0 +1,97 @@
+import { player } from '../const';
+import { announceNowPlaying } from '../platform/media-session';
+import type { Described, NowPlaying } from '../platform/now-playing';
+import {
+  createStationPlayback,
+  type StationPlayback,
+  type StationStatus,
+} from '../platform/station-playback';
+import { upgradedStreamAddress } from '../platform/stream-address';
+import { settings } from '../settings';
+import type { Station } from './Radio_service';
+
+/** The station that plays, connects or waits for its next try, with what it does; no station while idle. */
+export type Listening = { readonly station: Station | undefined; readonly status: StationStatus };
+
+/** A station's state as the mini-player says it. */
+export const statusWords: Readonly<Record<StationStatus, string>> = {
+  idle: '',
+  connecting: 'جارٍ الاتصال…',
+  playing: 'مباشر',
+  failed: 'تعذر تشغيل المحطة',
+};
+
+export type RadioListening = {
+  readonly current: () => Listening;
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Plays a station through the shared player, in place of whatever it played. */
+  readonly play: (station: Station) => void;
+};
+
+export type RadioListeningParts = {
+  /** Made at the first station played, and kept for the rest of the process. */
+  readonly makePlayback: () => StationPlayback;
+  /** Names what plays on the shared player. */
+  readonly describe: (description: NowPlaying) => Described;
+  /** Names the station on the lock screen. */
+  readonly announce?: (title: string) => void;
+};
+
+/** The radio of the whole app: it outlives the radio tab, and ends when the player is stopped by anyone. */
+export function createRadioListening({
+  makePlayback,
+  describe,
+  announce = announceNowPlaying,
+}: RadioListeningParts): RadioListening {
+  let playback: StationPlayback | undefined;
+  let listening: Listening = { station: undefined, status: 'idle' };
+  let described: Described | undefined;
+  const listeners = new Set<() => void>();
+
+  const publish = (next: Listening) => {
+    listening = next;
+    const { station, status } = next;
+    if (station === undefined) {
+      described?.release();
+      described = undefined;
+    } else {
+      const description = { title: station.name, subtitle: statusWords[status], station: true };
+      if (described) described.update(description);
+      else described = describe(description);
+    }
+    for (const listener of listeners) listener();
+  };
+
+  const follow = () => {
+    const status = playback?.status ?? 'idle';
+    if (status === listening.status) return;
+    publish({ station: status === 'idle' ? undefined : listening.station, status });
+  };
+
+  return {
+    current: () => listening,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    play(station) {
+      if (!playback) {
+        playback = makePlayback();
+        playback.subscribe(follow);
+      }
+      // A new station takes the description back from any other source, and names itself on the lock screen.
+      described?.release();
+      described = undefined;
+      announce(station.name);
+      listening = { station, status: listening.status };
+      playback.play(upgradedStreamAddress(station.url));
+      publish({ station, status: playback.status });
+    },
+  };
+}
+
+/** The one radio of the process; its playback is made at the first station played. */
+export const radioListening = createRadioListening({
+  makePlayback: () => createStationPlayback(player, { openTimeoutMs: settings.requestTimeoutMs }),
+  describe: player.describe,
+});
