@@ -100,7 +100,7 @@ describe('the radio tab', () => {
     expect(await stop(page).count()).toBe(0);
   });
 
-  it('plays a tapped station, its time advancing, and names it in the banner', async () => {
+  it('plays a tapped station, its time advancing, names it in the banner and marks its row', async () => {
     const page = await openRadio();
     await row(page, 1).waitFor();
     const read = await trace(page);
@@ -110,6 +110,14 @@ describe('the radio tab', () => {
     const { taps, plays, playing } = await read();
     expect(plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
     expect(playing[0]?.at).toBeGreaterThan(taps[0] ?? Infinity);
+    const marked = await page.locator('[aria-current="true"]').evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        name: button.textContent,
+        edge: getComputedStyle(button.closest('.station-row')!).boxShadow,
+        bars: button.querySelectorAll('.equaliser[data-moving="true"] span').length,
+      })),
+    );
+    expect(marked).toEqual([{ name: nameAt(1), edge: 'rgb(17, 230, 103) 0px 0px 0px 2px inset', bars: 3 }]);
   });
 
   it('names the tapped station on the lock screen through the media session', async () => {
@@ -126,19 +134,25 @@ describe('the radio tab', () => {
     await expect.poll(session).toEqual({ title: nameAt(1), state: 'none' });
   });
 
-  it('builds the list anew from its first row after a tap', async () => {
+  it('changes only what plays and which row is marked on a tap: no directory request, no check, the scroll kept', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
-    await page.locator('.station-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await row(page, 14).tap();
-    await expect.poll(() => banner(page).isVisible()).toBe(true);
-    expect(await page.locator('.station-list').evaluate((list) => list.scrollTop)).toBe(0);
-    expect(await row(page, 0).isVisible()).toBe(true);
-    expect(await standin.requestsTo('radio')).toHaveLength(2);
-    await heard(page, stations[14]?.url ?? '');
+    const list = page.locator('.station-list');
+    await list.evaluate((element) => element.scrollTo(0, 600));
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const asked = { radio: await standin.requestsTo('radio'), probe: await standin.requestsTo('probe') };
+    await row(page, 9).tap();
+    await heard(page, stations[9]?.url ?? '');
+    await row(page, 10).tap();
+    await heard(page, stations[10]?.url ?? '');
+    expect(await page.locator('[aria-current="true"]').allInnerTexts()).toEqual([nameAt(10)]);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    expect(await standin.requestsTo('radio')).toEqual(asked.radio);
+    expect(await standin.requestsTo('probe')).toEqual(asked.probe);
   });
 
-  it('stops the sound from the mini-player, which goes with the banner, and leaves the list', async () => {
+  it('stops the sound from the mini-player, which goes with the banner and the mark, and leaves the list', async () => {
     const page = await openRadio();
     await row(page, 2).tap();
     await heard(page, stations[2]?.url ?? '');
@@ -147,8 +161,9 @@ describe('the radio tab', () => {
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
     expect(await banner(page).count()).toBe(0);
     expect(await miniPlayer(page).count()).toBe(0);
+    expect(await page.locator('[aria-current="true"]').count()).toBe(0);
     expect(await rows(page).count()).toBe(20);
-    expect(await standin.requestsTo('radio')).toHaveLength(2);
+    expect(await standin.requestsTo('radio')).toHaveLength(1);
   });
 
   it('goes on playing under the other tabs and on a remembrance page, with the mini-player naming it', async () => {
@@ -166,11 +181,12 @@ describe('the radio tab', () => {
     await heard(page, stations[3]?.url ?? '');
     const onPage = page.locator('.page-layer').last().getByRole('region', { name: 'يُشغَّل الآن' });
     expect(await onPage.innerText()).toBe(`${nameAt(3)}\nمباشر`);
-    // Its name leads back over the remembrance page to the radio tab and the banner there.
+    // Its name leads back over the remembrance page to the radio tab, the banner and the marked row there.
     await onPage.getByRole('button', { name: nameAt(3) }).tap();
     await expect.poll(() => tabButton(page, 2).getAttribute('aria-current')).toBe('page');
     await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
     await expect.poll(() => banner(page).innerText()).toContain(nameAt(3));
+    expect(await page.locator('[aria-current="true"]').allInnerTexts()).toEqual([nameAt(3)]);
     await tabButton(page, 1).tap();
     await tabButton(page, 2).tap();
     await heard(page, stations[3]?.url ?? '');
@@ -219,9 +235,9 @@ describe('the radio tab', () => {
     await expect.poll(() => miniPlayer(page).innerText()).toBe('تلاوة الآية\nالقرآن الكريم');
     await stop(page).tap();
     await expect.poll(() => miniPlayer(page).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'استمع إلى الآية' }).getAttribute('aria-pressed')).toBe(
-      'false',
-    );
+    await expect
+      .poll(() => page.getByRole('button', { name: 'استمع إلى الآية' }).getAttribute('aria-pressed'))
+      .toBe('false');
   });
 
   it('runs stop, set-source and play again on a tap of the station already playing', async () => {

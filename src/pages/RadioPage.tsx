@@ -3,16 +3,14 @@ import { message_column, network_gate, whole_app_Bar as WholeAppBar } from '../c
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
-import { BuildScope, useLoad } from '../platform/load-view';
+import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
 import { radioListening, type Listening } from '../services/radio-listening';
-import { Radio_service, station, type Station } from '../services/Radio_service';
+import { Radio_service, sameStation, station, type Station } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
 
 const shownStations = 20;
-
-type Tap = (entry: Station) => void;
 
 // The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
@@ -21,12 +19,6 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
   playing: 'Live 🔴',
   failed: 'تعذر تشغيل المحطة',
 };
-
-function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
-  const read = station(entry);
-  if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
-  return <Radio_container name={read.name} onTap={() => onTap(read)} />;
-}
 
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
@@ -37,15 +29,20 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
   );
 }
 
-function StationList({
-  service,
-  listening,
-  onTap,
-}: {
-  service: Radio_service;
-  listening: Listening;
-  onTap: Tap;
-}) {
+/** Plays a tapped station through the shared player, which goes on trying until it plays or is stopped. */
+const onpresss_play = (entry: Station) => radioListening.play(entry);
+
+/** A row of the list; its mark follows the radio, whatever else changes. */
+function StationRow({ entry, listening }: { entry: JsonValue; listening: Listening }) {
+  const read = station(entry);
+  if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
+  const current = sameStation(listening.station, read)
+    ? { moving: listening.status === 'playing' }
+    : undefined;
+  return <Radio_container name={read.name} onTap={() => onpresss_play(read)} current={current} />;
+}
+
+function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
   // Only the shown entries are kept: the rest of a large directory is free to go at once.
   const directory = useLoad(
     () => service.Get_radios().then((radios) => radios.slice(0, shownStations)),
@@ -65,7 +62,7 @@ function StationList({
         {/* A position past the end of the directory has no entry and shows no row. */}
         {radios.map((entry, index) => (
           <ItemBoundary key={index} className="station-placeholder">
-            <StationRow entry={entry} onTap={onTap} />
+            <StationRow entry={entry} listening={listening} />
           </ItemBoundary>
         ))}
       </div>
@@ -74,30 +71,20 @@ function StationList({
 }
 
 export function RadioPage() {
-  // The service holds only its address; each build asks the directory afresh through it.
+  // The service holds only its address; the page asks the directory once each time the tab is shown.
   const [radio_service] = useState(() => new Radio_service(settings.radioUrl));
-  const [build, setBuild] = useState(0);
   // The station outlives the page: it plays on under the other tabs, and the page shows it on its return.
+  // A tap changes only what plays and which row is marked: the list, its scroll and the check stay.
   const listening = useSyncExternalStore(radioListening.subscribe, radioListening.current);
 
-  /** Plays a station through the shared player, trying again with growing pauses until it plays or is stopped. */
-  const onpresss_play = (entry: Station) => radioListening.play(entry);
-
-  const onTap: Tap = (entry) => {
-    setBuild((count) => count + 1);
-    onpresss_play(entry);
-  };
-
   const Radio_page_method = (radio_service: Radio_service) => (
-    <StationList service={radio_service} listening={listening} onTap={onTap} />
+    <StationList service={radio_service} listening={listening} />
   );
 
   return (
     <div className="tab-page radio-page">
       <WholeAppBar />
-      <BuildScope build={build}>
-        <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
-      </BuildScope>
+      <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
     </div>
   );
 }
