@@ -329,7 +329,7 @@ describe('the radio tab', () => {
     expect(await page.getByRole('progressbar').count()).toBe(1);
   });
 
-  it('spreads the banner and the rows evenly, and lets the last row clear the mini-player', async () => {
+  it('spreads the banner evenly, centres each name in its row, and lets the last row clear the mini-player', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(
@@ -348,9 +348,15 @@ describe('the radio tab', () => {
     const [before, between, after] = await banner(page).evaluate(gaps);
     expect(Math.abs((before ?? 0) - (between ?? 0))).toBeLessThan(1);
     expect(Math.abs((between ?? 0) - (after ?? 0))).toBeLessThan(1);
-    // The empty text has no width, so the name has two gaps on its left and one on its right.
-    const [emptyBefore = 0, nameBefore = 0, nameAfter = 1] = await row(page, 1).evaluate(gaps);
-    expect((emptyBefore + nameBefore) / nameAfter).toBeCloseTo(2, 1);
+    // Each name stands at the middle of its row, whatever marks the row at its side.
+    const offCentre = await page.locator('.station-row').evaluateAll((found) =>
+      found.map((each) => {
+        const outer = each.getBoundingClientRect();
+        const name = each.querySelector('.station-name')!.getBoundingClientRect();
+        return Math.round(Math.abs(name.left + name.width / 2 - (outer.left + outer.width / 2)));
+      }),
+    );
+    expect(offCentre).toEqual(offCentre.map(() => 0));
     // Scrolled to its foot, the list ends above the mini-player, which ends above the bar.
     const list = page.locator('.station-list');
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));

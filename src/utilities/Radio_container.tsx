@@ -7,19 +7,19 @@ type Props = {
   readonly current?: { readonly moving: boolean } | undefined;
 };
 
-/** One station row: an empty text and the name, spread evenly, so the name stands right of the centre. */
+/** One station row: the name centred across the whole row, the playing mark at its start. */
 export function Radio_container({ name, onTap, current }: Props) {
   return (
-    <button
-      type="button"
-      className="station-row"
-      data-current={current !== undefined}
-      aria-current={current === undefined ? undefined : 'true'}
-      onClick={onTap}
-    >
-      <span />
-      <span className="station-name">{name}</span>
-      {current && <Equaliser moving={current.moving} />}
-    </button>
+    <div className="station-row" data-current={current !== undefined}>
+      <button
+        type="button"
+        className="station-play"
+        aria-current={current === undefined ? undefined : 'true'}
+        onClick={onTap}
+      >
+        <span className="station-name">{name}</span>
+        {current && <Equaliser moving={current.moving} />}
+      </button>
+    </div>
   );
 }
