@@ -55,7 +55,9 @@ async function heard(page: Page, src: string): Promise<void> {
 }
 
 const row = (page: Page, index: number) => page.getByRole('button', { name: nameAt(index), exact: true });
-const rows = (page: Page) => page.locator('.station-list > *');
+/** The items of the first screen's list: the directory's first 20, in its order. */
+const rows = (page: Page) =>
+  page.getByRole('region', { name: 'المحطات', exact: true }).locator(':scope > :not(.section-title)');
 const banner = (page: Page) => page.locator('.now-playing');
 const miniPlayer = (page: Page) => page.getByRole('region', { name: 'يُشغَّل الآن' });
 const stop = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
@@ -81,7 +83,7 @@ describe('the radio tab', () => {
     ['names UTF-8', 'utf-8'],
     ['names no charset', 'none'],
   ] as const)(
-    'shows the first 20 stations of a longer directory in order when it %s',
+    'shows the first 20 stations of a longer directory in order, and every other one under them, when it %s',
     async (_, radioCharset) => {
       expect(stations.length).toBeGreaterThan(20);
       await standin.settings({ radioCharset });
@@ -89,6 +91,8 @@ describe('the radio tab', () => {
       await row(page, 0).waitFor();
       const names = await rows(page).allInnerTexts();
       expect(names.map((name) => name.trim())).toEqual(stations.slice(0, 20).map(({ name }) => name));
+      const rest = page.getByRole('region', { name: 'كل المحطات' }).locator('.station-row');
+      expect(await rest.allInnerTexts()).toEqual(stations.slice(20).map(({ name }) => name));
     },
   );
 
@@ -302,9 +306,11 @@ describe('the radio tab', () => {
       { id: 3, url: `${standinOrigin}/stations/3` },
       { id: 4, name: 'إذاعة المساء', url: `${standinOrigin}/stations/4` },
     ];
-    await standin.faults({ radio: { body: { text: JSON.stringify({ radios }) } } });
+    await standin.faults({
+      radio: { body: { text: JSON.stringify({ radios }) } },
+    });
     const page = await openRadio();
-    await page.getByRole('button', { name: 'إذاعة المساء' }).waitFor();
+    await page.getByRole('button', { name: 'إذاعة المساء', exact: true }).waitFor();
     expect(await rows(page).count()).toBe(4);
     expect(await page.locator('.station-row').allInnerTexts()).toEqual(['إذاعة الفجر', 'إذاعة المساء']);
     expect(await page.getByRole('img', { name: 'غير متاح' }).count()).toBe(2);
@@ -376,5 +382,40 @@ describe('the radio tab', () => {
     expect(layout.lastRow).toBeLessThanOrEqual(layout.listEnd);
     expect(layout.listEnd).toBeLessThanOrEqual(layout.player[0]!);
     expect(layout.bar - layout.player[1]!).toBe(6);
+  });
+
+  describe('every station', () => {
+    const search = (page: Page) => page.getByRole('searchbox', { name: 'ابحث عن محطة' });
+    const results = (page: Page) =>
+      page.getByRole('region', { name: 'كل المحطات' }).locator('.station-row').allInnerTexts();
+
+    it.each<[string, string, string[]]>([
+      ['without the vowel marks, alef and ta marbuta forms of the name', 'اذاعه القران', [nameAt(0)]],
+      ['past the first 20, with a mark the name does not have', 'الكَهف', ['إذاعة سورة الكهف']],
+      ['by the alef and ya forms the name does not have', 'ابى عمرو', ['إذاعة قراءة الدوري عن أبي عمرو']],
+      ['with nothing for a name that is not there', 'السديس', []],
+    ])('finds stations %s', async (_, query, expected) => {
+      const page = await openRadio();
+      await search(page).fill(query);
+      await expect.poll(() => results(page)).toEqual(expected);
+      const none = page.getByText('لا توجد محطة بهذا الاسم');
+      expect(await none.count()).toBe(expected.length === 0 ? 1 : 0);
+    });
+
+    it('plays a found station by a tap, from the directory already fetched', async () => {
+      const page = await openRadio();
+      await search(page).fill('السكينة');
+      const found = page
+        .getByRole('region', { name: 'كل المحطات' })
+        .getByRole('button', { name: nameAt(22), exact: true });
+      await found.tap();
+      await heard(page, stations[22]?.url ?? '');
+      expect(await found.getAttribute('aria-current')).toBe('true');
+      expect(await standin.requestsTo('radio')).toHaveLength(1);
+      // Cleared, the field lists the rest of the directory again, and keeps the keyboard.
+      await page.getByRole('button', { name: 'مسح البحث' }).tap();
+      expect(await results(page)).toEqual(stations.slice(20).map(({ name }) => name));
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+    });
   });
 });

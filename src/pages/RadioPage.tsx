@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
-import { message_column, network_gate, whole_app_Bar as WholeAppBar } from '../const';
+import { Search, X } from 'lucide-react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { fontcolor, message_column, network_gate, whole_app_Bar as WholeAppBar } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
@@ -7,8 +8,10 @@ import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
 import { radioListening, type Listening } from '../services/radio-listening';
 import { Radio_service, sameStation, station, type Station } from '../services/Radio_service';
+import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
+import { SectionTitle } from '../utilities/section';
 
 const shownStations = 20;
 
@@ -19,6 +22,9 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
   playing: 'Live 🔴',
   failed: 'تعذر تشغيل المحطة',
 };
+
+/** One directory entry read once: a station, or the shape failure its row shows as a placeholder. */
+type Entry = Station | ShapeError;
 
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
@@ -32,24 +38,83 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
 /** Plays a tapped station through the shared player, which goes on trying until it plays or is stopped. */
 const onpresss_play = (entry: Station) => radioListening.play(entry);
 
-/** A row of the list; its mark follows the radio, whatever else changes. */
-function StationRow({ entry, listening }: { entry: JsonValue; listening: Listening }) {
-  const read = station(entry);
-  if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
-  const current = sameStation(listening.station, read)
+/** A row of the list; its mark follows the radio wherever the row stands. */
+function StationRow({ entry, listening }: { entry: Entry; listening: Listening }) {
+  if (entry instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
+  const current = sameStation(listening.station, entry)
     ? { moving: listening.status === 'playing' }
     : undefined;
-  return <Radio_container name={read.name} onTap={() => onpresss_play(read)} current={current} />;
+  return <Radio_container name={entry.name} onTap={() => onpresss_play(entry)} current={current} />;
+}
+
+function Rows({ entries, listening }: { entries: readonly Entry[]; listening: Listening }) {
+  return entries.map((entry, index) => (
+    <ItemBoundary key={index} className="station-placeholder">
+      <StationRow entry={entry} listening={listening} />
+    </ItemBoundary>
+  ));
+}
+
+/** Every station of the directory: the rest of it under an empty field, the matching names under a query. */
+function AllStations({ entries, listening }: { entries: readonly Entry[]; listening: Listening }) {
+  const [query, setQuery] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const section = useRef<HTMLElement>(null);
+  const stations = useMemo(
+    () => searchable(entries.filter((entry): entry is Station => !(entry instanceof ShapeError))),
+    [entries],
+  );
+  const shown: readonly Entry[] =
+    query.trim() === '' ? entries.slice(shownStations) : stationsMatching(stations, query);
+  return (
+    <section ref={section} className="station-section all-stations" aria-label="كل المحطات">
+      <SectionTitle>كل المحطات</SectionTitle>
+      <label className="station-search">
+        <Search size={20} color={fontcolor} aria-hidden />
+        <input
+          ref={field}
+          type="search"
+          // The field rises to the top of the list, so that its results show above the phone's keyboard.
+          onFocus={() => section.current?.scrollIntoView({ block: 'start', behavior: 'smooth' })}
+          value={query}
+          onInput={(event) => setQuery(event.currentTarget.value)}
+          placeholder="ابحث عن محطة"
+          aria-label="ابحث عن محطة"
+          dir="auto"
+          enterKeyHint="search"
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            className="station-search-clear"
+            aria-label="مسح البحث"
+            onClick={() => {
+              setQuery('');
+              // The clear control goes with the query: the keyboard stays in the field.
+              field.current?.focus();
+            }}
+          >
+            <X size={20} color={fontcolor} aria-hidden />
+          </button>
+        )}
+      </label>
+      {shown.length === 0 && query.trim() !== '' ? (
+        <p className="station-none body-text" role="status">
+          لا توجد محطة بهذا الاسم
+        </p>
+      ) : (
+        <Rows entries={shown} listening={listening} />
+      )}
+    </section>
+  );
 }
 
 function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
-  // Only the shown entries are kept: the rest of a large directory is free to go at once.
-  const directory = useLoad(
-    () => service.Get_radios().then((radios) => radios.slice(0, shownStations)),
-    'radio directory',
-  );
-  const radios = directory.state === 'done' ? directory.value : undefined;
-  if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  const directory = useLoad(() => service.Get_radios(), 'radio directory');
+  const radios: readonly JsonValue[] | undefined = directory.state === 'done' ? directory.value : undefined;
+  // Each entry is read once per directory, not at every change of the radio or the stars.
+  const entries = useMemo(() => radios?.map(station), [radios]);
+  if (entries === undefined) return message_column('انتظر قليلا او حاول مره اخري');
   const { station: playing, status } = listening;
   return (
     <div className="radio-column">
@@ -60,11 +125,10 @@ function StationList({ service, listening }: { service: Radio_service; listening
       )}
       <div className="station-list">
         {/* A position past the end of the directory has no entry and shows no row. */}
-        {radios.map((entry, index) => (
-          <ItemBoundary key={index} className="station-placeholder">
-            <StationRow entry={entry} listening={listening} />
-          </ItemBoundary>
-        ))}
+        <section className="station-section" aria-label="المحطات">
+          <Rows entries={entries.slice(0, shownStations)} listening={listening} />
+        </section>
+        <AllStations entries={entries} listening={listening} />
       </div>
     </div>
   );
@@ -73,8 +137,6 @@ function StationList({ service, listening }: { service: Radio_service; listening
 export function RadioPage() {
   // The service holds only its address; the page asks the directory once each time the tab is shown.
   const [radio_service] = useState(() => new Radio_service(settings.radioUrl));
-  // The station outlives the page: it plays on under the other tabs, and the page shows it on its return.
-  // A tap changes only what plays and which row is marked: the list, its scroll and the check stay.
   const listening = useSyncExternalStore(radioListening.subscribe, radioListening.current);
 
   const Radio_page_method = (radio_service: Radio_service) => (
