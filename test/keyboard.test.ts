@@ -28,6 +28,8 @@ const cardStops = (title: string) =>
   )[title]!.flatMap(({ count = 1 }) => [tallyName(count, count), 'نسخ']);
 const allStations = directory(standinOrigin).radios.map((station) => station.name);
 const stations = allStations.slice(0, 20);
+/** A row's two controls: the station itself, then its star. */
+const rowStops = (names: readonly string[]) => names.flatMap((name) => [name, `المفضلة: ${name}`]);
 
 /** The name of what has the keyboard's focus, '' for none. */
 const focused = (page: Page) =>
@@ -112,7 +114,7 @@ describe('the app on a desktop with a keyboard', () => {
   it.each([
     ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories, 'استمع إلى الآية']],
     ['channels', 1, ['القناة 1', 'القناة 2']],
-    ['radio', 2, [...stations, 'ابحث عن محطة', ...allStations.slice(20)]],
+    ['radio', 2, [...rowStops(stations), 'ابحث عن محطة', ...rowStops(allStations.slice(20))]],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
     if (index === 0) await servicesLoaded(page);

@@ -102,6 +102,7 @@ describe('the radio tab', () => {
     expect(await banner(page).count()).toBe(0);
     expect(await miniPlayer(page).count()).toBe(0);
     expect(await stop(page).count()).toBe(0);
+    await shoot(page, 'phone-radio.png');
   });
 
   it('plays a tapped station, its time advancing, names it in the banner and marks its row', async () => {
@@ -122,6 +123,7 @@ describe('the radio tab', () => {
       })),
     );
     expect(marked).toEqual([{ name: nameAt(1), edge: 'rgb(17, 230, 103) 0px 0px 0px 2px inset', bars: 3 }]);
+    await shoot(page, 'radio-playing-row.png');
   });
 
   it('names the tapped station on the lock screen through the media session', async () => {
@@ -354,7 +356,7 @@ describe('the radio tab', () => {
     const [before, between, after] = await banner(page).evaluate(gaps);
     expect(Math.abs((before ?? 0) - (between ?? 0))).toBeLessThan(1);
     expect(Math.abs((between ?? 0) - (after ?? 0))).toBeLessThan(1);
-    // Each name stands at the middle of its row, whatever marks the row at its side.
+    // Each name stands at the middle of its row, with the star on one side and the playing mark on the other.
     const offCentre = await page.locator('.station-row').evaluateAll((found) =>
       found.map((each) => {
         const outer = each.getBoundingClientRect();
@@ -412,10 +414,44 @@ describe('the radio tab', () => {
       await heard(page, stations[22]?.url ?? '');
       expect(await found.getAttribute('aria-current')).toBe('true');
       expect(await standin.requestsTo('radio')).toHaveLength(1);
+      await page
+        .getByRole('region', { name: 'كل المحطات' })
+        .evaluate((section) => section.scrollIntoView({ block: 'start' }));
+      await shoot(page, 'radio-search.png');
       // Cleared, the field lists the rest of the directory again, and keeps the keyboard.
       await page.getByRole('button', { name: 'مسح البحث' }).tap();
       expect(await results(page)).toEqual(stations.slice(20).map(({ name }) => name));
       expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
     });
+  });
+
+  it('lists the starred stations first, in the order starred, after a reload', async () => {
+    const page = await openRadio();
+    const star = (index: number) =>
+      page.getByRole('button', { name: `المفضلة: ${nameAt(index)}`, exact: true });
+    await star(24).first().tap();
+    await star(7).first().tap();
+    await star(2).first().tap();
+    // Un-starred again, from the favourites list itself.
+    await page
+      .getByRole('region', { name: 'المفضلة' })
+      .getByRole('button', { name: `المفضلة: ${nameAt(2)}` })
+      .tap();
+    await page.reload();
+    await tabButton(page, 2).tap();
+    const favourites = page.getByRole('region', { name: 'المفضلة' });
+    await favourites.waitFor();
+    expect(await favourites.locator('.station-row').allInnerTexts()).toEqual([nameAt(24), nameAt(7)]);
+    const headings = await page.locator('.station-list [role="heading"]').allInnerTexts();
+    expect(headings).toEqual(['المفضلة', 'المحطات', 'كل المحطات']);
+    expect(
+      await star(7).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-pressed'))),
+    ).toEqual(['true', 'true']);
+    expect(await rows(page).count()).toBe(20);
+    // A starred row plays like any other, and every row of its station is marked.
+    await favourites.getByRole('button', { name: nameAt(24), exact: true }).tap();
+    await heard(page, stations[24]?.url ?? '');
+    expect(await page.locator('[aria-current="true"]').allInnerTexts()).toEqual([nameAt(24), nameAt(24)]);
+    await shoot(page, 'radio-favourites.png');
   });
 });

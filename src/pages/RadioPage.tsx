@@ -6,6 +6,7 @@ import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
+import { favouriteStations } from '../services/favourite-stations';
 import { radioListening, type Listening } from '../services/radio-listening';
 import { Radio_service, sameStation, station, type Station } from '../services/Radio_service';
 import { searchable, stationsMatching } from '../services/station-search';
@@ -38,25 +39,57 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
 /** Plays a tapped station through the shared player, which goes on trying until it plays or is stopped. */
 const onpresss_play = (entry: Station) => radioListening.play(entry);
 
-/** A row of the list; its mark follows the radio wherever the row stands. */
-function StationRow({ entry, listening }: { entry: Entry; listening: Listening }) {
+/** A row of the list; its star and its mark follow the favourites and the radio wherever the row stands. */
+function StationRow({
+  entry,
+  listening,
+  favourites,
+}: {
+  entry: Entry;
+  listening: Listening;
+  favourites: readonly Station[];
+}) {
   if (entry instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
   const current = sameStation(listening.station, entry)
     ? { moving: listening.status === 'playing' }
     : undefined;
-  return <Radio_container name={entry.name} onTap={() => onpresss_play(entry)} current={current} />;
+  return (
+    <Radio_container
+      name={entry.name}
+      onTap={() => onpresss_play(entry)}
+      current={current}
+      starred={favourites.some((favourite) => sameStation(favourite, entry))}
+      onStar={() => favouriteStations.toggle(entry)}
+    />
+  );
 }
 
-function Rows({ entries, listening }: { entries: readonly Entry[]; listening: Listening }) {
+function Rows({
+  entries,
+  listening,
+  favourites,
+}: {
+  entries: readonly Entry[];
+  listening: Listening;
+  favourites: readonly Station[];
+}) {
   return entries.map((entry, index) => (
     <ItemBoundary key={index} className="station-placeholder">
-      <StationRow entry={entry} listening={listening} />
+      <StationRow entry={entry} listening={listening} favourites={favourites} />
     </ItemBoundary>
   ));
 }
 
 /** Every station of the directory: the rest of it under an empty field, the matching names under a query. */
-function AllStations({ entries, listening }: { entries: readonly Entry[]; listening: Listening }) {
+function AllStations({
+  entries,
+  listening,
+  favourites,
+}: {
+  entries: readonly Entry[];
+  listening: Listening;
+  favourites: readonly Station[];
+}) {
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const section = useRef<HTMLElement>(null);
@@ -103,7 +136,7 @@ function AllStations({ entries, listening }: { entries: readonly Entry[]; listen
           لا توجد محطة بهذا الاسم
         </p>
       ) : (
-        <Rows entries={shown} listening={listening} />
+        <Rows entries={shown} listening={listening} favourites={favourites} />
       )}
     </section>
   );
@@ -111,10 +144,15 @@ function AllStations({ entries, listening }: { entries: readonly Entry[]; listen
 
 function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
   const directory = useLoad(() => service.Get_radios(), 'radio directory');
+  const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
   const radios: readonly JsonValue[] | undefined = directory.state === 'done' ? directory.value : undefined;
   // Each entry is read once per directory, not at every change of the radio or the stars.
   const entries = useMemo(() => radios?.map(station), [radios]);
   if (entries === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  // A starred station is listed while the directory still names it; its star is kept on the device either way.
+  const starred = favourites.filter((favourite) =>
+    entries.some((entry) => !(entry instanceof ShapeError) && sameStation(entry, favourite)),
+  );
   const { station: playing, status } = listening;
   return (
     <div className="radio-column">
@@ -124,11 +162,18 @@ function StationList({ service, listening }: { service: Radio_service; listening
         <div className="no-banner" />
       )}
       <div className="station-list">
+        {starred.length > 0 && (
+          <section className="station-section" aria-label="المفضلة">
+            <SectionTitle>المفضلة</SectionTitle>
+            <Rows entries={starred} listening={listening} favourites={favourites} />
+          </section>
+        )}
         {/* A position past the end of the directory has no entry and shows no row. */}
         <section className="station-section" aria-label="المحطات">
-          <Rows entries={entries.slice(0, shownStations)} listening={listening} />
+          {starred.length > 0 && <SectionTitle>المحطات</SectionTitle>}
+          <Rows entries={entries.slice(0, shownStations)} listening={listening} favourites={favourites} />
         </section>
-        <AllStations entries={entries} listening={listening} />
+        <AllStations entries={entries} listening={listening} favourites={favourites} />
       </div>
     </div>
   );
