@@ -26,6 +26,8 @@ const PrayerSettingsSheet = lazyView(() =>
   import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
 );
 
+const PlaceSheet = lazyView(() => import('./PlaceSheet').then((module) => module.PlaceSheet));
+
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
 
@@ -223,7 +225,15 @@ export function PrayerTime() {
         onNewDay={reload}
         onSettings={() => setSheet('settings')}
       />
-      {sheet === 'settings' && <PrayerSettingsSheet choice={choice} onChoose={choose} onClose={close} />}
+      {sheet === 'settings' && (
+        <PrayerSettingsSheet
+          choice={choice}
+          onChoose={choose}
+          onPlace={() => setSheet('place')}
+          onClose={close}
+        />
+      )}
+      {sheet === 'place' && <PlaceSheet onClose={close} />}
     </>
   );
 }
