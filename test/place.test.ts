@@ -8,6 +8,7 @@ import { browserSession } from './support/session';
 type Coordinates = { latitude: number; longitude: number };
 
 const jeddah = { latitude: 21.543_33, longitude: 39.172_79 };
+const riyadh = { latitude: 24.688_2, longitude: 46.722_4 };
 
 declare global {
   interface Window {
@@ -227,7 +228,7 @@ describe('the place on the strip and its sheet', () => {
   });
 });
 
-describe('a chosen place without a network', () => {
+describe('a chosen place without a network, and on the move', () => {
   const session = browserSession({ checkPageErrors: false });
 
   it('computes a chosen city’s times on the device, in the city’s own zone, marked offline', async () => {
@@ -255,5 +256,63 @@ describe('a chosen place without a network', () => {
     );
     expect(await lineText(page)).toMatch(/Kuala Lumpur، ماليزيا\s*مدينة مختارة/);
     expect(pageErrors).toEqual([]);
+  });
+
+  const travelled = (readAt: number) => ({
+    'halvek.place': {
+      kind: 'position',
+      ...jeddah,
+      city: 'Jeddah',
+      country: 'SA',
+      timezone: 'Asia/Riyadh',
+      readAt,
+    },
+  });
+
+  it('reads the position again on opening when the last reading is old, and follows a move', async () => {
+    const { page } = await openWith(session.browser, {
+      position: riyadh,
+      stored: travelled(Date.now() - 3_600_000),
+    });
+    await expect.poll(() => lineText(page)).toMatch(/Riyadh، السعودية\s*حسب موقعك/);
+    await expect
+      .poll(positionRequests)
+      .toContainEqual(expect.stringMatching(/latitude=24\.69&longitude=46\.72$/));
+  });
+
+  it('reads it again on return to the foreground after half an hour, and not sooner', async () => {
+    const now = new Date();
+    const { page } = await openWith(session.browser, {
+      position: riyadh,
+      stored: travelled(now.getTime()),
+      clock: now,
+    });
+    await page.locator('.prayer-tile').first().waitFor();
+    const foreground = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await foreground();
+    await page.clock.runFor(10 * 60_000);
+    await foreground();
+    expect(await page.evaluate(() => window.positionOptions.length)).toBe(0);
+    expect(await lineText(page)).toContain('Jeddah');
+    await page.clock.runFor(25 * 60_000);
+    await foreground();
+    await expect.poll(() => lineText(page)).toContain('Riyadh');
+    await expect
+      .poll(positionRequests)
+      .toContainEqual(expect.stringMatching(/latitude=24\.69&longitude=46\.72$/));
+  });
+
+  it('stays on the place when it has moved less than 10 km', async () => {
+    const near = { latitude: jeddah.latitude + 0.05, longitude: jeddah.longitude };
+    const { page } = await openWith(session.browser, {
+      position: near,
+      stored: travelled(Date.now() - 3_600_000),
+    });
+    await expect.poll(() => page.evaluate(() => window.positionOptions.length)).toBe(1);
+    await page.locator('.prayer-tile').first().waitFor();
+    expect(await lineText(page)).toContain('Jeddah');
+    expect((await positionRequests()).every((path) => path.includes('latitude=21.54&longitude=39.17'))).toBe(
+      true,
+    );
   });
 });

@@ -7,7 +7,9 @@ import type { JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
 import { prayerTime, type PrayerDay } from '../services/prayer-day';
-import { placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
+import { onAppStateChange } from '../platform/app-state';
+import { reportedAs } from '../platform/report-failure';
+import { chosenPlace, placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { rescheduleIfOn } from '../services/reminders-on-demand';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
@@ -208,6 +210,19 @@ export function PrayerTime() {
     keyShown.current = key;
     rescheduleIfOn();
   }, [key]);
+  useEffect(() => {
+    // Someone who uses their position may have travelled: read it again on opening and on each return.
+    const follow = () => {
+      if (chosenPlace()?.kind !== 'position') return;
+      import('../services/place-choice')
+        .then((module) => module.followPosition(know().getTime()))
+        .catch(reportedAs('follow the position'));
+    };
+    follow();
+    return onAppStateChange((active) => {
+      if (active) follow();
+    });
+  }, []);
   const choose = (chosenChoice: PrayerChoice) => {
     writePrayerChoice(chosenChoice);
     setChoice(chosenChoice);
