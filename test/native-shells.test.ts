@@ -28,6 +28,7 @@ describe('the phone shells', () => {
       'capacitor-haptics',
       'capacitor-share',
       'capacitor-local-notifications',
+      'capacitor-geolocation',
     ]) {
       expect(androidPlugins).toContain(plugin);
     }
@@ -39,6 +40,7 @@ describe('the phone shells', () => {
       'CapacitorHaptics',
       'CapacitorShare',
       'CapacitorLocalNotifications',
+      'CapacitorGeolocation',
     ]) {
       expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }
