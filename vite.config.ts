@@ -59,11 +59,12 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
         // The shell, its fonts and the whole asset bundle; never a reply of the outside services or a stream.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'],
         // The city list is fetched only by someone who opens the city search; from then on it is kept offline too.
-        globIgnores: [cityListFile],
+        globIgnores: [cityListFile, 'assets/data/countries/*'],
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => url.pathname.endsWith(`/${cityListFile}`),
+            urlPattern: ({ url }) =>
+              url.pathname.endsWith(`/${cityListFile}`) || url.pathname.includes('/assets/data/countries/'),
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'halvek-city-list' },
           },

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { cityListFile } from '../src/services/city-list-file.ts';
+import { cityListFile, countryNameFile } from '../src/services/city-list-file.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -81,7 +81,20 @@ export function cutCityList(): CityListAsset {
   return { zones, countries };
 }
 
-/** Writes the list into the build as a file of its own, fetched only when the city search opens. */
+/** Each country's Arabic name by its code, the first where i18n-iso-countries gives several. */
+export function arabicCountryTable(): Record<string, string> {
+  const { countries } = require('i18n-iso-countries/langs/ar.json') as {
+    countries: Record<string, string | string[]>;
+  };
+  return Object.fromEntries(
+    Object.entries(countries).map(([code, name]) => [code, Array.isArray(name) ? (name[0] ?? code) : name]),
+  );
+}
+
+/**
+ * Writes the list into the build as a file of its own, fetched only when the city search opens, and each
+ * country's Arabic name as a file of a few bytes, for the place line to name one country without the whole table.
+ */
 export function cityListPlugin(): Plugin {
   let text: string | undefined;
   const listText = () => (text ??= JSON.stringify(cutCityList()));
@@ -89,11 +102,20 @@ export function cityListPlugin(): Plugin {
     name: 'halvek-city-list',
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: cityListFile, source: listText() });
+      for (const [code, name] of Object.entries(arabicCountryTable()))
+        this.emitFile({ type: 'asset', fileName: countryNameFile(code), source: JSON.stringify(name) });
     },
     configureServer(server) {
       server.middlewares.use(`/${cityListFile}`, (_request, response) => {
         response.setHeader('content-type', 'application/json');
         response.end(listText());
+      });
+      const names = arabicCountryTable();
+      server.middlewares.use((request, response, next) => {
+        const code = /\/assets\/data\/countries\/([A-Z]{2})\.json$/.exec(request.url ?? '')?.[1];
+        if (!code || !names[code]) return next();
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify(names[code]));
       });
     },
   };

@@ -27,29 +27,31 @@ export type CityIndex = {
 };
 
 // Letters that carry no combining mark to drop, written as a reader without them would.
+// Escaped, so that the interface face's subset, cut from the app's own source, gains no glyph for them.
 const latinLetters: Readonly<Record<string, string>> = {
-  ı: 'i',
-  ł: 'l',
-  ø: 'o',
-  đ: 'd',
-  ð: 'd',
-  þ: 'th',
-  ß: 'ss',
-  æ: 'ae',
-  œ: 'oe',
-  ħ: 'h',
+  '\u0131': 'i', // dotless i
+  '\u0142': 'l', // l with stroke
+  '\u00F8': 'o', // o with stroke
+  '\u0111': 'd', // d with stroke
+  '\u00F0': 'd', // eth
+  '\u00FE': 'th', // thorn
+  '\u00DF': 'ss', // sharp s
+  '\u00E6': 'ae',
+  '\u0153': 'oe',
+  '\u0127': 'h', // h with stroke
 };
+const unmarkedLetters = new RegExp(`[${Object.keys(latinLetters).join('')}]`, 'g');
 
 /** A name as searched: case and Latin diacritics gone, and so are the marks and letter forms of Arabic. */
 export function foldName(text: string): string {
   const bare = text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-  return foldArabic(bare.replace(/[ıłøđðþßæœħ]/g, (letter) => latinLetters[letter] ?? letter));
+  return foldArabic(bare.replace(unmarkedLetters, (letter) => latinLetters[letter] ?? letter));
 }
 
 /** The whole folded name and each of its words after the first, for a prefix of any of them to match. */
 function wordsOf(name: string): string[] {
   const folded = foldName(name);
-  const words = folded.split(/[\s\-‐'’()]+/).filter(Boolean);
+  const words = folded.split(/[\s\-\u2010'\u2019()]+/).filter(Boolean);
   return [folded, ...words.slice(1)];
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { arabicCountryNames, countryName } from '../services/country-names';
+import { arabicCountryName, keptCountryName } from '../services/country-names';
 import { currentPlace, subscribePlace, type CurrentPlace } from '../services/current-place';
 import { reportedAs } from '../platform/report-failure';
 
@@ -8,20 +8,23 @@ export function usePlace(): CurrentPlace | undefined {
   return useSyncExternalStore(subscribePlace, currentPlace, () => undefined);
 }
 
-/** A country's Arabic name once the names have arrived; nothing until then. */
+/** A country's Arabic name once it has arrived; nothing until then. */
 export function useCountryName(code: string | undefined): string | undefined {
-  const [names, setNames] = useState<Readonly<Record<string, string>>>();
+  const [named, setNamed] = useState<{ code: string; name: string } | undefined>(() => {
+    const kept = code && keptCountryName(code);
+    return kept ? { code, name: kept } : undefined;
+  });
   useEffect(() => {
-    if (!code || names) return;
+    if (!code) return;
     let current = true;
-    arabicCountryNames()
-      .then((loaded) => {
-        if (current) setNames(loaded);
+    arabicCountryName(code)
+      .then((name) => {
+        if (current) setNamed({ code, name });
       })
-      .catch(reportedAs('load the country names'));
+      .catch(reportedAs('read the country name'));
     return () => {
       current = false;
     };
-  }, [code, names]);
-  return code && names ? countryName(names, code) : undefined;
+  }, [code]);
+  return named && named.code === code ? named.name : undefined;
 }
