@@ -139,9 +139,10 @@ describe('the place on the strip and its sheet', () => {
     });
     const sheet = await openPlaceSheet(page);
     await sheet.getByRole('radio', { name: 'استخدم موقعي' }).check();
-    await expect
-      .poll(positionRequests)
-      .toContainEqual(expect.stringMatching(/latitude=21\.54&longitude=39\.17&method=3&school=1$/));
+    // The sheet's request for the new place, then the strip's: both are in before the next test starts.
+    await expect.poll(async () => (await positionRequests()).length).toBe(2);
+    for (const path of await positionRequests())
+      expect(path).toMatch(/latitude=21\.54&longitude=39\.17&method=3&school=1$/);
   });
 
   it.each([

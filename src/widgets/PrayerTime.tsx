@@ -174,8 +174,11 @@ function PrayerSection({
   const render = (day: PrayerDay) => <Strip day={day} next={next?.id} />;
   return (
     <>
-      <PrayerHeading day={shown} onSettings={onSettings} />
-      {placeLine}
+      {/* The heading and the place it is for, as one block above the strip. */}
+      <div className="prayer-heading">
+        <PrayerHeading day={shown} onSettings={onSettings} />
+        {placeLine}
+      </div>
       <Band>
         <CountdownLine text={next && countdownText(next)} offline={shown?.offline ?? false} />
         {network_gate(
