@@ -116,8 +116,9 @@ export function placeKey(place: CurrentPlace | undefined): string {
  */
 export function placeMemory(place?: ChosenPlace): PrayerMemory {
   return {
+    // Read from the device each time, as the times have always been: storage is the record, the store its mirror.
     location: () => {
-      const at = place ?? currentPlace();
+      const at = place ?? readCurrent();
       if (!at) return undefined;
       const { city, country, latitude, longitude, timezone } = at;
       return { city, country, latitude, longitude, ...(timezone ? { timezone } : {}) };
