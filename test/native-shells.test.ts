@@ -132,4 +132,27 @@ describe('the store builds', () => {
     // The config's sound reaches only the plugin's default channel, which the reminders do not use.
     expect(config.plugins.LocalNotifications).not.toHaveProperty('sound');
   });
+
+  it('name the plugins’ own notification channels in Arabic, through the strings the patched plugins read', () => {
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    const named = (name: string) => new RegExp(`<string name="${name}">([^<]+)</string>`).exec(strings)?.[1];
+    const plugins = [
+      ['@capgo/capacitor-media-session', 'capgo_media_session_channel_name'],
+      ['@capacitor/local-notifications', 'capacitor_local_notifications_default_channel_name'],
+    ];
+    for (const [plugin, name] of plugins) {
+      const sources = read(`node_modules/${plugin}/android/src/main/res/values/strings.xml`);
+      expect(sources, plugin).toContain(`<string name="${name}">`);
+      expect(named(name!), name).toMatch(/^[\u0600-\u06ff ]+$/);
+    }
+  });
+
+  it('keep the media plugin from ending the app when Android refuses its service from the background', () => {
+    const plugin = read(
+      'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java',
+    );
+    expect(plugin).toMatch(
+      /try \{\s*ContextCompat\.startForegroundService\(context, intent\);\s*\} catch \(IllegalStateException ex\)/,
+    );
+  });
 });
