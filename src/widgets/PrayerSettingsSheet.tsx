@@ -1,6 +1,7 @@
 import { calculationMethods, type AsrSchool } from '../services/calculation-methods';
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
+import { PrivacySection } from './PrivacyEntry';
 import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
@@ -34,7 +35,7 @@ export function PrayerSettingsSheet({
   return (
     <Sheet title="إعدادات المواقيت" onClose={onClose}>
       <SheetSection title="الموقع">
-        <button type="button" className="sheet-choice sheet-link" onClick={onPlace}>
+        <button type="button" className="sheet-choice place-link" onClick={onPlace}>
           <span>تحديد تلقائي، أو موقعك، أو مدينة تختارها</span>
         </button>
       </SheetSection>
@@ -69,6 +70,7 @@ export function PrayerSettingsSheet({
         </div>
       </SheetSection>
       <ReminderSettings />
+      <PrivacySection onOpen={onClose} />
     </Sheet>
   );
 }
