@@ -1,5 +1,5 @@
 import { player } from '../const';
-import { announceNowPlaying } from '../platform/media-session';
+import { announceNowPlaying, followStation, type FollowedStation } from '../platform/media-session';
 import type { Described, NowPlaying } from '../platform/now-playing';
 import {
   createStationPlayback,
@@ -35,6 +35,10 @@ export type RadioListeningParts = {
   readonly describe: (description: NowPlaying) => Described;
   /** Names the station on the lock screen. */
   readonly announce?: (title: string) => void;
+  /** Hands the station to the lock screen, once, when its playback is made. */
+  readonly session?: (station: FollowedStation) => unknown;
+  /** Calls back whenever the shared player is stopped, by whoever; returns the unsubscribe. */
+  readonly onPlayerStopped?: (listener: () => void) => () => void;
 };
 
 /** The radio of the whole app: it outlives the radio tab, and ends when the player is stopped by anyone. */
@@ -42,8 +46,11 @@ export function createRadioListening({
   makePlayback,
   describe,
   announce = announceNowPlaying,
+  session,
+  onPlayerStopped = () => () => undefined,
 }: RadioListeningParts): RadioListening {
   let playback: StationPlayback | undefined;
+  let last: Station | undefined;
   let listening: Listening = { station: undefined, status: 'idle' };
   let described: Described | undefined;
   const listeners = new Set<() => void>();
@@ -68,17 +75,35 @@ export function createRadioListening({
     publish({ station: status === 'idle' ? undefined : listening.station, status });
   };
 
-  return {
+  const made = (): StationPlayback => {
+    if (playback) return playback;
+    const madeNow = makePlayback();
+    playback = madeNow;
+    madeNow.subscribe(follow);
+    // The lock screen follows the radio for the rest of the process: its play starts the last station again.
+    session?.({
+      get status() {
+        return madeNow.status;
+      },
+      subscribe: madeNow.subscribe,
+      resume: () => {
+        if (last) radio.play(last);
+      },
+      stop: () => madeNow.stop(),
+      onPlayerStopped,
+    });
+    return madeNow;
+  };
+
+  const radio: RadioListening = {
     current: () => listening,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     play(station) {
-      if (!playback) {
-        playback = makePlayback();
-        playback.subscribe(follow);
-      }
+      const playback = made();
+      last = station;
       // A new station takes the description back from any other source, and names itself on the lock screen.
       described?.release();
       described = undefined;
@@ -88,10 +113,16 @@ export function createRadioListening({
       publish({ station, status: playback.status });
     },
   };
+  return radio;
 }
 
 /** The one radio of the process; its playback is made at the first station played. */
 export const radioListening = createRadioListening({
   makePlayback: () => createStationPlayback(player, { openTimeoutMs: settings.requestTimeoutMs }),
   describe: player.describe,
+  session: followStation,
+  onPlayerStopped: (listener) =>
+    player.watch((event) => {
+      if (event === 'stopped') listener();
+    }),
 });
