@@ -1,14 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { readStored, writeStored } from '../platform/device-storage';
+import { readStored, writeStored } from '../platform/storage';
 
 /** The reading sizes, from the texts' own size up, as factors of it. */
 export const readingScales = [1, 1.2, 1.4, 1.6] as const;
 
-const storageKey = 'halvek-reading-size';
+const storageKey = 'halvek.reading-size';
+// Kept as a bare digit under this name before the records were one style.
+const formerKey = { key: 'halvek-reading-size', written: 'text' } as const;
 const listeners = new Set<() => void>();
 
 function storedStep(): number {
-  const step = Number(readStored(storageKey));
+  const step = Number(readStored(storageKey, formerKey));
   return Number.isInteger(step) && step >= 0 && step < readingScales.length ? step : 0;
 }
 
@@ -24,7 +26,7 @@ export function stepReadingSize(by: 1 | -1): void {
   const next = Math.min(readingScales.length - 1, Math.max(0, currentStep() + by));
   if (next === step) return;
   step = next;
-  writeStored(storageKey, String(next));
+  writeStored(storageKey, next);
   for (const listener of listeners) listener();
 }
 
