@@ -2,6 +2,7 @@ import { IoException } from './failures';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
+import { createListeners } from './listeners';
 
 // The element's own events, read as what is heard: a live stream that ends or errs has gone.
 const soundEvents: Readonly<Record<string, SoundEvent>> = {
@@ -16,7 +17,7 @@ const soundEvents: Readonly<Record<string, SoundEvent>> = {
 class AudioPlayer {
   readonly element: HTMLAudioElement;
   private cancelLoad: (() => void) | undefined;
-  private readonly stopListeners = new Set<() => void>();
+  private readonly stopListeners = createListeners();
 
   constructor(element: HTMLAudioElement) {
     this.element = element;
@@ -26,7 +27,7 @@ class AudioPlayer {
 
   /** Ends playback and the network stream; a load still under way fails. */
   stop(): Promise<void> {
-    for (const listener of this.stopListeners) listener();
+    this.stopListeners.notify();
     this.cancelLoad?.();
     this.element.pause();
     if (this.element.hasAttribute('src')) {
@@ -74,10 +75,9 @@ class AudioPlayer {
       element.addEventListener(name, handler);
       return () => element.removeEventListener(name, handler);
     });
-    const onStop = () => listener('stopped');
-    this.stopListeners.add(onStop);
+    const unsubscribe = this.stopListeners.subscribe(() => listener('stopped'));
     return () => {
-      this.stopListeners.delete(onStop);
+      unsubscribe();
       for (const remove of handlers) remove();
     };
   }
@@ -102,14 +102,14 @@ export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'wa
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
       for (const event of followedEvents) {
-        element.addEventListener(event, () => listeners.forEach((listener) => listener()));
+        element.addEventListener(event, listeners.notify);
       }
       made = new AudioPlayer(element);
     }
@@ -122,9 +122,6 @@ export function lazyAudioPlayer(): SharedPlayer {
     watch: (listener) => get().watch(listener),
     sounding: () =>
       made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }

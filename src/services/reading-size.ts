@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { readStored, writeStored } from '../platform/storage';
+import { createListeners } from '../platform/listeners';
 
 /** The reading sizes, from the texts' own size up, as factors of it. */
 export const readingScales = [1, 1.2, 1.4, 1.6] as const;
@@ -7,7 +8,7 @@ export const readingScales = [1, 1.2, 1.4, 1.6] as const;
 const storageKey = 'halvek.reading-size';
 // Kept as a bare digit under this name before the records were one style.
 const formerKey = { key: 'halvek-reading-size', written: 'text' } as const;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 function storedStep(): number {
   const step = Number(readStored(storageKey, formerKey));
@@ -27,16 +28,11 @@ export function stepReadingSize(by: 1 | -1): void {
   if (next === step) return;
   step = next;
   writeStored(storageKey, next);
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  listeners.notify();
 }
 
 /** The chosen reading size as its step (0 for the smallest) and the factor for the texts that follow it. */
 export function useReadingSize(): { step: number; scale: number; steps: number } {
-  const chosen = useSyncExternalStore(subscribe, currentStep);
+  const chosen = useSyncExternalStore(listeners.subscribe, currentStep);
   return { step: chosen, scale: readingScales[chosen]!, steps: readingScales.length };
 }

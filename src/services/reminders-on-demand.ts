@@ -1,17 +1,17 @@
 import { reportedAs } from '../platform/report-failure';
 import { readReminderChoice } from './reminder-choice';
+import { createListeners } from '../platform/listeners';
 
-const opened = new Set<() => void>();
+const opened = createListeners();
 
 /** Calls back when the user opens the app from a reminder; returns the unsubscribe. */
 export function onReminderOpened(listener: () => void): () => void {
-  opened.add(listener);
-  return () => opened.delete(listener);
+  return opened.subscribe(listener);
 }
 
 /** Told by the reminder outlet that a reminder was tapped. */
 export function reminderOpened(): void {
-  for (const listener of opened) listener();
+  opened.notify();
 }
 
 /**
