@@ -1,4 +1,4 @@
-import { know } from '../const';
+import { know } from '../platform/clock';
 import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import {
