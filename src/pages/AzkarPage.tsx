@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
-import { AzkarService, remembrance } from '../services/AzkarService';
+import { AzkarService, type Remembrance } from '../services/AzkarService';
 import { Spinner } from '../spinner';
 import { startAgain } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
@@ -14,8 +13,7 @@ import { ZekrContaier } from '../utilities/ZekrContaier';
 const data_path = 'assets/data/adkar.json';
 
 /** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
-function Zekr({ entry }: { entry: JsonValue }) {
-  const read = remembrance(entry);
+function Zekr({ entry: read }: { entry: Remembrance | ShapeError }) {
   if (read instanceof ShapeError) return <ItemPlaceholder className="zekr-placeholder" />;
   return <ZekrContaier {...read} />;
 }

@@ -4,11 +4,10 @@ import { Ksecondary, message_column, network_gate, player, whole_app_Bar as Whol
 import { ShapeError } from '../platform/failures';
 import { announceNowPlaying, followStation } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
 import { createStationPlayback, type StationStatus } from '../platform/station-playback';
 import { upgradedStreamAddress } from '../platform/stream-address';
-import { Radio_service, station } from '../services/Radio_service';
+import { Radio_service, type Station } from '../services/Radio_service';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
 
@@ -24,8 +23,7 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
   failed: 'تعذر تشغيل المحطة',
 };
 
-function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
-  const read = station(entry);
+function StationRow({ entry: read, onTap }: { entry: Station | ShapeError; onTap: Tap }) {
   if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
   return <Radio_container name={read.name} onTap={() => onTap(read.name, upgradedStreamAddress(read.url))} />;
 }
