@@ -1,7 +1,7 @@
 import { readStored, writeStored } from '../platform/storage';
 import type { AsrSchool } from './calculation-methods';
 import { isHijriMonth } from './hijri-months';
-import type { HijriDate } from './prayer-day';
+import type { HijriDate, PrayerTimings } from './prayer-day';
 import { sameChoice, type PrayerChoice } from './prayer-settings';
 
 /** The last place the geolocation service gave. */
@@ -13,7 +13,7 @@ export type RememberedLocation = {
   readonly timezone?: string;
 };
 
-export type RememberedDay = { readonly timings: Record<string, string>; readonly hijri?: HijriDate };
+export type RememberedDay = { readonly timings: PrayerTimings; readonly hijri?: HijriDate };
 
 /** The last calendar month fetched, with the place and the choice it was asked for. */
 export type RememberedMonth = {
