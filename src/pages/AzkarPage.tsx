@@ -4,11 +4,20 @@ import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
+import { goBack } from '../platform/navigation';
 import { AzkarService, type Remembrance } from '../services/AzkarService';
 import { Spinner } from '../spinner';
 import { startAgain } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
+import { MiniPlayer } from '../utilities/MiniPlayer';
+import { radioTab, requestTab } from '../utilities/tab-request';
+
+// The station's name leads back over this page to the radio tab.
+const openRadio = () => {
+  goBack();
+  requestTab(radioTab);
+};
 
 const data_path = 'assets/data/adkar.json';
 
@@ -46,6 +55,7 @@ export function AzkarPage({ title }: { title: string }) {
           )}
         </div>
       )}
+      <MiniPlayer onOpenRadio={openRadio} className="at-foot" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { IoException } from './failures';
+import { createNowPlaying, type NowPlayingStore } from './now-playing';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
@@ -95,14 +96,18 @@ const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error']
 export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
   /** The address that sounds now (set and not paused); nothing before the player is made. */
   readonly sounding: () => string | undefined;
-  /** Calls the listener whenever that may have changed; returns its own unsubscribe. Makes no player. */
+  /** Calls the listener whenever that, or what plays, may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
+  /** What plays, as each source names it. Makes no player. */
+  readonly describe: NowPlayingStore['describe'];
+  readonly nowPlaying: NowPlayingStore['current'];
 };
 
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
   const listeners = createListeners();
+  const described = createNowPlaying(listeners.notify);
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
@@ -123,5 +128,7 @@ export function lazyAudioPlayer(): SharedPlayer {
     sounding: () =>
       made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
     subscribe: listeners.subscribe,
+    describe: described.describe,
+    nowPlaying: described.current,
   };
 }
