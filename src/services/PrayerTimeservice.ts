@@ -33,6 +33,10 @@ export type PrayerTimeserviceSettings = {
   readonly memory?: PrayerMemory;
 };
 
+// A geolocation reply is a few hundred bytes, a month of the calendar some 60 KB.
+const locationMaxBytes = 16_000;
+const calendarMaxBytes = 512_000;
+
 type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };
 
 const optionalText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
@@ -110,7 +114,10 @@ export class PrayerTimeservice {
   }
 
   private async locate(): Promise<{ map: LocationMap; reply: JsonObject }> {
-    const reply = asObject(await getJson(this.location_url), 'geolocation reply');
+    const reply = asObject(
+      await getJson(this.location_url, { maxBytes: locationMaxBytes }),
+      'geolocation reply',
+    );
     return { map: { country: member(reply, 'country') ?? null, city: member(reply, 'city') ?? null }, reply };
   }
 
@@ -131,7 +138,7 @@ export class PrayerTimeservice {
     const address =
       `${this.calendar_url}${Kyear}/${Kmonth}` +
       `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`;
-    const reply = asObject(await getJson(address), 'calendar reply');
+    const reply = asObject(await getJson(address, { maxBytes: calendarMaxBytes }), 'calendar reply');
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
     const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
