@@ -1,12 +1,16 @@
-import { isIoException } from '../platform/failures';
 import { getJson } from '../platform/http';
-import { asObject, asText, member, type JsonValue } from '../platform/json';
+import { asObject, asShortText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
 import { reportFailure } from '../platform/report-failure';
 import { fallback_ayah, withSuraName } from './verse-texts';
 
 const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
+
+// A verse reply is a few kilobytes; the longest verse (2:282) has 1,189 characters, a sura's name a dozen.
+const verseMaxBytes = 64_000;
+const verseMaxLength = 2_000;
+const suraNameMaxLength = 100;
 
 /** The verse service numbers the verses of the whole Quran from 1 to 6236. */
 const verseCount = 6236;
@@ -50,7 +54,7 @@ export class Ayah_service {
 
   /**
    * The verse as it is shown (open tanween, no basmala the service added), a line break and its sura's name in
-   * brackets; the fallback verse when the fetch fails on I/O.
+   * brackets; the fallback verse when the fetch fails in any way.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -60,13 +64,15 @@ export class Ayah_service {
   async GetDailyAyah(): Promise<DailyAyah> {
     try {
       const reply = asObject(
-        await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`),
+        await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`, {
+          maxBytes: verseMaxBytes,
+        }),
         'verse reply',
       );
       const data = asObject(member(reply, 'data'), 'data');
-      const text = asText(member(data, 'text'), 'text');
+      const text = asShortText(member(data, 'text'), verseMaxLength, 'text');
       const surah = asObject(member(data, 'surah'), 'surah');
-      const name = asText(member(surah, 'name'), 'name');
+      const name = asShortText(member(surah, 'name'), suraNameMaxLength, 'name');
       const verse = withoutServiceBasmala(
         text,
         numberOrNothing(member(surah, 'number')),
@@ -77,7 +83,7 @@ export class Ayah_service {
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
       };
     } catch (failure) {
-      if (!isIoException(failure)) throw failure;
+      // Whatever went wrong, unreachable, a bad body or a reply of the wrong shape, the card has a verse to show.
       reportFailure(failure, 'random verse, the fallback is shown');
       return { text: fallback_ayah, recitation: undefined };
     }
