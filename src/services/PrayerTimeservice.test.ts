@@ -4,6 +4,7 @@ import type { Fault } from '../../standin/types';
 import { IoException, ShapeError } from '../platform/failures';
 import type { JsonObject } from '../platform/json';
 import { PrayerTimeservice } from './PrayerTimeservice';
+import type { PrayerMemory, RememberedLocation, RememberedMonth } from './prayer-memory';
 
 let standin: Standin;
 
@@ -38,6 +39,8 @@ async function calendarTimings(city: string, country: string, year: number, mont
   standin.log.length = 0;
   return data[day - 1]?.timings ?? {};
 }
+
+const fiveTimes = { Fajr: '04:30', Dhuhr: '12:10', Asr: '15:35', Maghrib: '18:20', Isha: '19:50' };
 
 const requestPaths = () => standin.log.map((entry) => entry.path);
 const geolocationReply = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
@@ -181,8 +184,12 @@ describe("today's timings", () => {
   });
 
   it('are decoded as UTF-8 from a JSON reply that names no charset', async () => {
-    standin.faults.set('calendar', calendarReply({ data: [{ timings: { Fajr: '٠٥:١٢ (+03)' } }] }));
-    expect(await service(clockOf(new Date(2024, 2, 1))).getprayertime()).toEqual({ Fajr: '٠٥:١٢' });
+    const timings = { ...fiveTimes, Note: 'مكة المكرمة' };
+    standin.faults.set('calendar', calendarReply({ data: [{ timings }] }));
+    expect(await service(clockOf(new Date(2024, 2, 1))).getprayertime()).toEqual({
+      ...fiveTimes,
+      Note: 'مكة',
+    });
   });
 
   it('are taken from a reply with an error status whose body has the expected shape', async () => {
@@ -192,7 +199,8 @@ describe("today's timings", () => {
   });
 });
 
-const thirtyDays = { data: Array.from({ length: 30 }, () => ({ timings: { Fajr: '05:00 (+03)' } })) };
+const thirtyDays = { data: Array.from({ length: 30 }, () => ({ timings: fiveTimes })) };
+const numberTimings = { Fajr: 5, Dhuhr: 12, Asr: 15, Maghrib: 18, Isha: 19 };
 
 describe('failures of getprayertime', () => {
   it.each<[string, string, Fault, typeof IoException | typeof ShapeError]>([
@@ -242,6 +250,26 @@ describe('failures of getprayertime', () => {
       calendarReply({ data: Array(31).fill({ timings: ['05:00'] }) }),
       ShapeError,
     ],
+    [
+      '"timings" of numbers',
+      'calendar',
+      calendarReply({ data: Array(31).fill({ timings: numberTimings }) }),
+      ShapeError,
+    ],
+    [
+      'a shown prayer missing from "timings"',
+      'calendar',
+      calendarReply({ data: Array(31).fill({ timings: { ...fiveTimes, Isha: undefined } }) }),
+      ShapeError,
+    ],
+    [
+      'a zone the clock does not know',
+      'calendar',
+      calendarReply({ data: Array(31).fill({ timings: fiveTimes, meta: { timezone: 'Mars/Olympus' } }) }),
+      ShapeError,
+    ],
+    ['calendar body longer than any month', 'calendar', { padTo: 512_001 }, IoException],
+    ['geolocation body longer than any place', 'geolocation', { padTo: 16_001 }, IoException],
   ])('%s fails with its kind', async (_, service_name, fault, kind) => {
     standin.faults.set(service_name, fault);
     const onTheLastDay = service(clockOf(new Date(2024, 2, 31, 12)));
@@ -299,5 +327,82 @@ describe('spliting', () => {
       ['Fajr', '05:25'],
       ['Extra', 1],
     ]);
+  });
+});
+
+/** A memory held in the test, as the device's storage would hold it. */
+function heldMemory(): PrayerMemory & { held: { location?: RememberedLocation; month?: RememberedMonth } } {
+  const held: { location?: RememberedLocation; month?: RememberedMonth } = {};
+  return {
+    held,
+    location: () => held.location,
+    rememberLocation: (location) => (held.location = location),
+    month: () => held.month,
+    rememberMonth: (month) => (held.month = month),
+  };
+}
+
+describe('a place known on the device', () => {
+  const makkah = {
+    city: 'Makkah',
+    country: 'SA',
+    latitude: 21.4225,
+    longitude: 39.8262,
+    timezone: 'Asia/Riyadh',
+  };
+  const today = new Date(2024, 2, 15, 12);
+  const known = (memory: PrayerMemory) =>
+    new PrayerTimeservice({
+      location_url: `${standin.origin}/json`,
+      calendar_url: `${standin.origin}/v1/calendarByCity/`,
+      clock: () => today,
+      memory,
+    });
+
+  it.each<[string, string, Fault]>([
+    ['geolocation', 'refuses', { mode: 'refuse' }],
+    ['geolocation', 'sends an HTML error page', { status: 502, body: 'html' }],
+    ['geolocation', 'sends malformed UTF-8', { body: 'malformed-utf8' }],
+    ['geolocation', 'answers 429 in its own shape', { status: 429, ...geolocationReply({ error: 'limit' }) }],
+    ['calendar', 'refuses', { mode: 'refuse' }],
+    ['calendar', 'sends an HTML error page', { status: 502, body: 'html' }],
+    ['calendar', 'sends malformed UTF-8', { body: 'malformed-utf8' }],
+    ['calendar', 'answers 400 in its own shape', { status: 400, ...calendarReply({ code: 400, data: 'x' }) }],
+    [
+      'calendar',
+      'sends timings of numbers',
+      calendarReply({ data: Array(31).fill({ timings: numberTimings }) }),
+    ],
+    ['calendar', 'sends a body longer than any month', { padTo: 600_000 }],
+  ])('gets computed times, marked offline, when the %s %s', async (service_name, _, fault) => {
+    const memory = heldMemory();
+    memory.held.location = makkah;
+    standin.faults.set(service_name, fault);
+    const day = await known(memory).getprayerday();
+    expect(day.offline).toBe(true);
+    for (const prayer of ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'])
+      expect(day.timings[prayer]).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it('keeps its good month when a bad reply follows, and shows that month offline', async () => {
+    const memory = heldMemory();
+    const fresh = await known(memory).getprayerday();
+    const good = memory.held.month;
+    expect(good?.days).toHaveLength(31);
+    standin.faults.set('calendar', calendarReply({ data: Array(31).fill({ timings: numberTimings }) }));
+    const after = await known(memory).getprayerday();
+    expect(memory.held.month).toBe(good);
+    expect(after).toMatchObject({ offline: true, timings: fresh.timings, hijri: fresh.hijri });
+  });
+
+  it('remembers no zone that the clock does not know', async () => {
+    const memory = heldMemory();
+    standin.faults.set(
+      'geolocation',
+      geolocationReply({ city: 'Makkah', country: 'SA', loc: '21.4,39.8', timezone: 'Mars/Olympus' }),
+    );
+    await known(memory).getprayerday();
+    expect(memory.held.location).toMatchObject({ city: 'Makkah', latitude: 21.4 });
+    expect(memory.held.location?.timezone).toBeUndefined();
   });
 });

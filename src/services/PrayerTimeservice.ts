@@ -1,18 +1,19 @@
 import { know } from '../const';
-import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
+import { ShapeError } from '../platform/failures';
 import {
   asArray,
   asObject,
   asText,
   elementAt,
   member,
-  optionalObject,
+  readOrShapeError,
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
 import { offlineDay } from './offline-prayer-day';
-import type { HijriDate, PrayerDay } from './prayer-day';
+import type { PrayerDay } from './prayer-day';
 import { deviceMemory, parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { readingIn } from './zone-clock';
@@ -38,25 +39,6 @@ const locationMaxBytes = 16_000;
 const calendarMaxBytes = 512_000;
 
 type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };
-
-const optionalText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
-
-/** The member found by following names through nested objects; nothing where one is missing or not an object. */
-function memberAt(value: JsonValue | undefined, ...names: string[]): JsonValue | undefined {
-  return names.reduce<JsonValue | undefined>((found, name) => {
-    const object = optionalObject(found);
-    return object && member(object, name);
-  }, value);
-}
-
-/** The entry's `date.hijri` as day, Arabic month name and year; none when the reply lacks any of them. */
-function readHijri(entry: JsonObject): HijriDate | undefined {
-  const name = memberAt(entry, 'date', 'hijri', 'month', 'ar');
-  const day = Number(memberAt(entry, 'date', 'hijri', 'day'));
-  const year = Number(memberAt(entry, 'date', 'hijri', 'year'));
-  if (typeof name !== 'string' || !Number.isInteger(day) || !Number.isInteger(year)) return undefined;
-  return { day, month: name, year };
-}
 
 /** Finds the device's city and country and fetches today's prayer timings there. */
 export class PrayerTimeservice {
@@ -88,19 +70,21 @@ export class PrayerTimeservice {
     return (await this.getprayerday()).timings;
   }
 
-  /** Today's times with the next day's, the zone and the Hijri date; remembered or computed when offline. */
+  /**
+   * Today's times with the next day's, the zone and the Hijri date; for a place known on the device, remembered or
+   * computed ones when either service fails in any way.
+   */
   async getprayerday(): Promise<PrayerDay> {
     try {
       return await this.fetchDay();
     } catch (failure) {
-      if (!(failure instanceof UnreachableException)) throw failure;
       const offline = await this.offlineday();
       if (!offline) throw failure;
       return offline;
     }
   }
 
-  /** The times without asking any service, for when the internet does not answer at all. */
+  /** The times without asking any service: for when the internet does not answer, or a service fails. */
   offlineday(): Promise<PrayerDay | undefined> {
     return offlineDay(this.memory, this.choice, this.clock);
   }
@@ -125,7 +109,9 @@ export class PrayerTimeservice {
     const { map, reply } = await this.locate();
     const city = asText(map.city, 'city');
     const country = asText(map.country, 'country');
-    const timezone = optionalText(member(reply, 'timezone'));
+    // A zone the clock does not know would read the device's own: taken as none.
+    const zone = member(reply, 'timezone');
+    const timezone = isKnownZone(zone) ? zone : undefined;
     const coordinates = parseLoc(member(reply, 'loc'));
     if (coordinates) this.memory.rememberLocation({ city, country, ...coordinates, timezone });
     return { city, country, timezone };
@@ -141,29 +127,33 @@ export class PrayerTimeservice {
     const reply = asObject(await getJson(address, { maxBytes: calendarMaxBytes }), 'calendar reply');
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
-    const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
-    const timings = this.spliting(asObject(member(today, 'timings'), 'timings'));
-    const replyZone = optionalText(memberAt(today, 'meta', 'timezone'));
+    const today = elementAt(days, Kday - 1, 'data');
+    const { timings, hijri } = readDayEntry(today);
+    const replyZone = readEntryZone(today);
     this.rememberMonth(days, { city, country, year: Kyear, month: Kmonth, timezone: replyZone });
-    const nextTimings = optionalObject(memberAt(days[Kday], 'timings'));
+    const next = days[Kday];
     return {
       date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
-      tomorrow: nextTimings && this.spliting({ ...nextTimings }),
+      tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next).timings),
       timezone: replyZone,
-      hijri: readHijri(today),
+      hijri,
       offline: false,
     };
   }
 
+  /** Keeps the month only when every entry reads as a day: a bad reply never replaces a good month. */
   private rememberMonth(
     days: JsonValue[],
     month: { city: string; country: string; year: number; month: number; timezone: string | undefined },
   ): void {
-    const entries = days.map((entry) => {
-      const timings = this.spliting({ ...optionalObject(memberAt(entry, 'timings')) });
-      return { timings: timings as Record<string, string>, hijri: readHijri(optionalObject(entry) ?? {}) };
-    });
-    this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
+    const entries = readOrNothing(() => days.map(readDayEntry));
+    if (entries) this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
   }
+}
+
+/** The value a reader gives, or nothing when the data has the wrong shape. */
+function readOrNothing<T>(read: () => T): T | undefined {
+  const value = readOrShapeError(read);
+  return value instanceof ShapeError ? undefined : value;
 }

@@ -1,0 +1,84 @@
+import { ShapeError } from '../platform/failures';
+import { asObject, member, optionalObject, type JsonObject, type JsonValue } from '../platform/json';
+import type { HijriDate } from './prayer-day';
+import { prayers } from './prayer-table';
+
+/** A zone name the platform's clock knows; any other would silently read the device's own zone. */
+export function isKnownZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** "HH:MM", as the calendar writes a time before its zone. */
+export function isClockTime(value: unknown): value is string {
+  const found = typeof value === 'string' ? /^(\d{2}):(\d{2})$/.exec(value) : null;
+  return found !== null && Number(found[1]) < 24 && Number(found[2]) < 60;
+}
+
+// A month's Arabic name is one or two words.
+const monthNameMaxLength = 40;
+
+/** A whole number written as a number or in digits; nothing for null, true, "" or anything else. */
+function wholeNumber(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^\d{1,4}$/.test(value) ? Number(value) : undefined;
+}
+
+/** Day, Arabic month name and year of a Hijri date, each in its range; none when any of them is not. */
+export function readHijriDate(value: unknown): HijriDate | undefined {
+  const hijri = optionalObject(value as JsonValue);
+  if (!hijri) return undefined;
+  const day = wholeNumber(member(hijri, 'day'));
+  const year = wholeNumber(member(hijri, 'year'));
+  const month = member(hijri, 'month');
+  const name = typeof month === 'string' ? month : member(optionalObject(month) ?? {}, 'ar');
+  if (day === undefined || day < 1 || day > 30 || year === undefined || year < 1) return undefined;
+  if (typeof name !== 'string' || name.trim() === '' || name.length > monthNameMaxLength) return undefined;
+  return { day, month: name, year };
+}
+
+/** The text before the first blank, as the calendar writes "05:12 (+03)". */
+const cut = (text: string) => text.split(' ')[0] ?? '';
+
+/**
+ * A day's timings, each cut to its clock time: every prayer the strip shows must be there as a time; other
+ * members are kept when they are texts. Anything else is a shape failure, so that it is neither shown nor kept.
+ */
+export function readTimings(value: JsonValue | undefined): Record<string, string> {
+  const timings = asObject(value, 'timings');
+  const read: Record<string, string> = {};
+  for (const [key, time] of Object.entries(timings)) {
+    if (typeof time === 'string') read[key] = cut(time);
+  }
+  for (const { id } of prayers) {
+    if (!isClockTime(read[id])) throw new ShapeError(`timings: no time for ${id}`);
+  }
+  return read;
+}
+
+/** One entry of the calendar's "data": its timings, and its Hijri date when that reads as one. */
+export function readDayEntry(entry: JsonValue | undefined): {
+  timings: Record<string, string>;
+  hijri: HijriDate | undefined;
+} {
+  const day: JsonObject = asObject(entry, 'day entry');
+  const date = optionalObject(member(day, 'date'));
+  return {
+    timings: readTimings(member(day, 'timings')),
+    hijri: readHijriDate(date && member(date, 'hijri')),
+  };
+}
+
+/** The zone an entry's times are written in: none named, or one the clock knows; an unknown one is a failure. */
+export function readEntryZone(entry: JsonValue | undefined): string | undefined {
+  const meta = optionalObject(member(optionalObject(entry) ?? {}, 'meta'));
+  const zone = meta && member(meta, 'timezone');
+  if (zone === undefined || zone === null) return undefined;
+  if (!isKnownZone(zone)) throw new ShapeError(`the zone ${JSON.stringify(zone)} is not one the clock knows`);
+  return zone;
+}
