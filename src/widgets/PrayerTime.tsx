@@ -1,5 +1,5 @@
 import { Settings } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
@@ -74,7 +74,9 @@ function Prayertimemethod({
   onShown: OnShown;
 }) {
   const load = useLoad(() => service.getprayerday(), 'prayer day');
-  const day = load.value ?? (load.state === 'waiting' ? early : undefined);
+  // A load that fails all the same keeps the remembered times, now marked as not fresh.
+  const stale = useMemo(() => early && { ...early, offline: true }, [early]);
+  const day = load.value ?? (load.state === 'waiting' ? early : stale);
   useShown(day, onShown);
   return day ? render(day) : message_column(waitMessage);
 }
