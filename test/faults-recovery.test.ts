@@ -99,7 +99,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
       await standin.faults({ 'stations/1': fault });
       const page = await tapStation();
       // A silent station is seen connecting until its opening runs out of time; the others fail at once.
-      if (fault.mode === 'hang') expect(await banner(page)).toContain('جار الاتصال');
+      if (fault.mode === 'hang') expect(await banner(page)).toContain('جارٍ الاتصال');
       expect(await banner(page)).not.toContain('Live');
       await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
       expect(await banner(page)).toContain(name);

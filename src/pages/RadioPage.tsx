@@ -19,7 +19,7 @@ type Tap = (station_name: string, url: string) => void;
 // The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
   idle: '',
-  connecting: 'جار الاتصال…',
+  connecting: 'جارٍ الاتصال…',
   playing: 'Live 🔴',
   failed: 'تعذر تشغيل المحطة',
 };
