@@ -6,6 +6,7 @@ import { measureBytes } from './bench/bytes';
 import { measureFirstScreen } from './bench/first-screen';
 import { flingPx, measureFrames } from './bench/frames';
 import { measureLighthouse } from './bench/lighthouse';
+import { measureLiveWorker } from './bench/live-worker';
 import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
 import { openStand } from './bench/stand';
@@ -41,6 +42,7 @@ try {
     ...(await measurePrayerTiles(stand, runs, delayMs)),
     ...(await measureStationSound(stand, runs, delayMs)),
     ...(await measureLiveFrame(stand, runs, delayMs)),
+    ...(await measureLiveWorker(stand, runs)),
     ...(await measureMemory(stand, runs)),
     ...(await measureFrames(stand, runs)),
   ]);

@@ -63,6 +63,19 @@ describe('the content security policy of the built site', () => {
     ]);
   });
 
+  it('names the stream host once when the recitations come from the same origin', () => {
+    const shared = readSettings({
+      HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',
+      HALVEK_RECITATION_HOST: 'http://127.0.0.1:9005',
+    });
+    const media = directives(contentSecurityPolicy(shared)).get('media-src') ?? [];
+    expect(media.filter((source) => source === 'http://127.0.0.1:9005')).toHaveLength(1);
+  });
+
+  it('takes pictures only from the build, and workers only from its own origin', () => {
+    expect([policy.get('img-src'), policy.get('worker-src')]).toEqual([["'self'"], ["'self'"]]);
+  });
+
   it('names the public recitation host when none is set', () => {
     expect(directives(contentSecurityPolicy(readSettings({}))).get('media-src')).toContain(
       'https://cdn.islamic.network',

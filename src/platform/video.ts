@@ -184,7 +184,8 @@ export function createVideoController(url: string, options: VideoControllerOptio
     const { default: HlsJs } = await import('hls.js/light');
     if (released) return true;
     if (!HlsJs.isSupported()) return false;
-    const player = new HlsJs();
+    // Demuxing on the page's own thread starts the picture as fast as a worker does here, and needs no blob: worker.
+    const player = new HlsJs({ enableWorker: false });
     hls = player;
     await new Promise<void>((resolve, reject) => {
       player.on(HlsJs.Events.MANIFEST_PARSED, () => resolve());
