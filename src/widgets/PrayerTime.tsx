@@ -18,6 +18,7 @@ import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
+import { useAfterTakeover } from '../utilities/use-after-takeover';
 import { lazyView } from '../utilities/lazy-view';
 
 const PrayerSettingsSheet = lazyView(() =>
@@ -146,9 +147,11 @@ function PrayerSection({
       }),
   );
   const [openedAt] = useState(know);
-  // Shown at once on a repeat visit, until the fresh reply replaces them.
-  const [early] = useState(() => rememberedDay(deviceMemory, choice, openedAt));
-  const [shown, setShown] = useState(early);
+  // Shown at once on a repeat visit, until the fresh reply replaces them; not in the render that takes the page over.
+  const [remembered] = useState(() => rememberedDay(deviceMemory, choice, openedAt));
+  const early = useAfterTakeover() ? remembered : undefined;
+  const [reported, setShown] = useState<PrayerDay>();
+  const shown = reported ?? early;
   // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
   const fresh = shown !== early && shown !== undefined && !shown.offline;
   useEffect(() => {
