@@ -183,13 +183,11 @@ describe("today's timings", () => {
     expect(reads).toBe(1);
   });
 
-  it('are decoded as UTF-8 from a JSON reply that names no charset', async () => {
-    const timings = { ...fiveTimes, Note: 'مكة المكرمة' };
-    standin.faults.set('calendar', calendarReply({ data: [{ timings }] }));
-    expect(await service(clockOf(new Date(2024, 2, 1))).getprayertime()).toEqual({
-      ...fiveTimes,
-      Note: 'مكة',
-    });
+  it('come with the Hijri date, decoded as UTF-8 from a JSON reply that names no charset', async () => {
+    const hijri = { day: '1', month: { ar: 'رَمَضان' }, year: '1445' };
+    standin.faults.set('calendar', calendarReply({ data: [{ timings: fiveTimes, date: { hijri } }] }));
+    const day = await service(clockOf(new Date(2024, 2, 1))).getprayerday();
+    expect([day.timings, day.hijri]).toEqual([fiveTimes, { day: 1, month: 'رَمَضان', year: 1445 }]);
   });
 
   it('are taken from a reply with an error status whose body has the expected shape', async () => {
@@ -254,12 +252,6 @@ describe('failures of getprayertime', () => {
       '"timings" of numbers',
       'calendar',
       calendarReply({ data: Array(31).fill({ timings: numberTimings }) }),
-      ShapeError,
-    ],
-    [
-      'a shown prayer missing from "timings"',
-      'calendar',
-      calendarReply({ data: Array(31).fill({ timings: { ...fiveTimes, Isha: undefined } }) }),
       ShapeError,
     ],
     [
@@ -393,6 +385,15 @@ describe('a place known on the device', () => {
     const after = await known(memory).getprayerday();
     expect(memory.held.month).toBe(good);
     expect(after).toMatchObject({ offline: true, timings: fresh.timings, hijri: fresh.hijri });
+  });
+
+  it('shows a day that lacks a time with what it has, but keeps no month that is not whole', async () => {
+    const memory = heldMemory();
+    const fourTimes = Object.fromEntries(Object.entries(fiveTimes).filter(([id]) => id !== 'Isha'));
+    standin.faults.set('calendar', calendarReply({ data: Array(31).fill({ timings: fourTimes }) }));
+    const day = await known(memory).getprayerday();
+    expect([day.offline, day.timings]).toEqual([false, fourTimes]);
+    expect(memory.held.month).toBeUndefined();
   });
 
   it('remembers no zone that the clock does not know', async () => {

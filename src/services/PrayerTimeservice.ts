@@ -128,14 +128,15 @@ export class PrayerTimeservice {
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
     const today = elementAt(days, Kday - 1, 'data');
-    const { timings, hijri } = readDayEntry(today);
+    // Today is shown with what it has (a missing time is that tile's placeholder); the month is kept only whole.
+    const { timings, hijri } = readDayEntry(today, false);
     const replyZone = readEntryZone(today);
     this.rememberMonth(days, { city, country, year: Kyear, month: Kmonth, timezone: replyZone });
     const next = days[Kday];
     return {
       date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
-      tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next).timings),
+      tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next, false).timings),
       timezone: replyZone,
       hijri,
       offline: false,
@@ -147,7 +148,7 @@ export class PrayerTimeservice {
     days: JsonValue[],
     month: { city: string; country: string; year: number; month: number; timezone: string | undefined },
   ): void {
-    const entries = readOrNothing(() => days.map(readDayEntry));
+    const entries = readOrNothing(() => days.map((entry) => readDayEntry(entry)));
     if (entries) this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
   }
 }

@@ -46,30 +46,30 @@ export function readHijriDate(value: unknown): HijriDate | undefined {
 const cut = (text: string) => text.split(' ')[0] ?? '';
 
 /**
- * A day's timings, each cut to its clock time: every prayer the strip shows must be there as a time; other
- * members are kept when they are texts. Anything else is a shape failure, so that it is neither shown nor kept.
+ * A day's timings, each cut to its clock time; a member that is no time is left out, for its tile to stand a
+ * placeholder in. `whole`: every prayer the strip shows must be there, as a month kept for later needs; else at least
+ * one, or the reply is no calendar at all. Anything less is a shape failure, neither shown nor kept.
  */
-export function readTimings(value: JsonValue | undefined): Record<string, string> {
+export function readTimings(value: JsonValue | undefined, whole = true): Record<string, string> {
   const timings = asObject(value, 'timings');
   const read: Record<string, string> = {};
   for (const [key, time] of Object.entries(timings)) {
-    if (typeof time === 'string') read[key] = cut(time);
+    if (typeof time === 'string' && isClockTime(cut(time))) read[key] = cut(time);
   }
-  for (const { id } of prayers) {
-    if (!isClockTime(read[id])) throw new ShapeError(`timings: no time for ${id}`);
-  }
+  const shown = prayers.filter(({ id }) => Object.hasOwn(read, id)).length;
+  if (shown < (whole ? prayers.length : 1)) throw new ShapeError(`timings: ${shown} of the prayers' times`);
   return read;
 }
 
-/** One entry of the calendar's "data": its timings, and its Hijri date when that reads as one. */
-export function readDayEntry(entry: JsonValue | undefined): {
-  timings: Record<string, string>;
-  hijri: HijriDate | undefined;
-} {
+/** One entry of the calendar's "data": its timings (see `readTimings`), and its Hijri date when that reads as one. */
+export function readDayEntry(
+  entry: JsonValue | undefined,
+  whole = true,
+): { timings: Record<string, string>; hijri: HijriDate | undefined } {
   const day: JsonObject = asObject(entry, 'day entry');
   const date = optionalObject(member(day, 'date'));
   return {
-    timings: readTimings(member(day, 'timings')),
+    timings: readTimings(member(day, 'timings'), whole),
     hijri: readHijriDate(date && member(date, 'hijri')),
   };
 }
