@@ -1,7 +1,8 @@
 import { getJson } from '../platform/http';
 import { asObject, asShortText, member, type JsonValue } from '../platform/json';
-import { withOpenTanween } from './open-tanween';
+import { withOpenTanween, withoutRubAlHizb } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
+import { shownSuraName } from './sura-names';
 import { reportFailure } from '../platform/report-failure';
 import { fallback_ayah, withSuraName } from './verse-texts';
 
@@ -53,8 +54,8 @@ export class Ayah_service {
   }
 
   /**
-   * The verse as it is shown (open tanween, no basmala the service added), a line break and its sura's name in
-   * brackets; the fallback verse when the fetch fails in any way.
+   * The verse as it is shown (open tanween, no basmala the service added, no rub' al-hizb sign), a line break and
+   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails in any way.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -73,13 +74,10 @@ export class Ayah_service {
       const text = asShortText(member(data, 'text'), verseMaxLength, 'text');
       const surah = asObject(member(data, 'surah'), 'surah');
       const name = asShortText(member(surah, 'name'), suraNameMaxLength, 'name');
-      const verse = withoutServiceBasmala(
-        text,
-        numberOrNothing(member(surah, 'number')),
-        numberOrNothing(member(data, 'numberInSurah')),
-      );
+      const sura = numberOrNothing(member(surah, 'number'));
+      const verse = withoutServiceBasmala(text, sura, numberOrNothing(member(data, 'numberInSurah')));
       return {
-        text: withSuraName(withOpenTanween(verse), name),
+        text: withSuraName(withOpenTanween(withoutRubAlHizb(verse)), shownSuraName(name, sura)),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
       };
     } catch (failure) {

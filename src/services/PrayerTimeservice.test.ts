@@ -183,11 +183,11 @@ describe("today's timings", () => {
     expect(reads).toBe(1);
   });
 
-  it('come with the Hijri date, decoded as UTF-8 from a JSON reply that names no charset', async () => {
-    const hijri = { day: '1', month: { ar: 'رَمَضان' }, year: '1445' };
+  it("come with the entry's Hijri date, its month by number", async () => {
+    const hijri = { day: '1', month: { number: 9, ar: 'رَمَضان' }, year: '1445' };
     standin.faults.set('calendar', calendarReply({ data: [{ timings: fiveTimes, date: { hijri } }] }));
     const day = await service(clockOf(new Date(2024, 2, 1))).getprayerday();
-    expect([day.timings, day.hijri]).toEqual([fiveTimes, { day: 1, month: 'رَمَضان', year: 1445 }]);
+    expect([day.timings, day.hijri]).toEqual([fiveTimes, { day: 1, month: 9, year: 1445 }]);
   });
 
   it('are taken from a reply with an error status whose body has the expected shape', async () => {

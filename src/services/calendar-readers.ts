@@ -1,5 +1,6 @@
 import { ShapeError } from '../platform/failures';
 import { asObject, member, optionalObject, type JsonObject, type JsonValue } from '../platform/json';
+import { isHijriMonth } from './hijri-months';
 import type { HijriDate } from './prayer-day';
 import { prayers } from './prayer-table';
 
@@ -20,26 +21,25 @@ export function isClockTime(value: unknown): value is string {
   return found !== null && Number(found[1]) < 24 && Number(found[2]) < 60;
 }
 
-// A month's Arabic name is one or two words.
-const monthNameMaxLength = 40;
-
 /** A whole number written as a number or in digits; nothing for null, true, "" or anything else. */
 function wholeNumber(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
   return typeof value === 'string' && /^\d{1,4}$/.test(value) ? Number(value) : undefined;
 }
 
-/** Day, Arabic month name and year of a Hijri date, each in its range; none when any of them is not. */
+/**
+ * Day, month and year of a Hijri date, each in its range; none when any of them is not. The month is its number,
+ * as the calendar writes it under "month" → "number" and as a kept date holds it.
+ */
 export function readHijriDate(value: unknown): HijriDate | undefined {
   const hijri = optionalObject(value as JsonValue);
   if (!hijri) return undefined;
   const day = wholeNumber(member(hijri, 'day'));
   const year = wholeNumber(member(hijri, 'year'));
-  const month = member(hijri, 'month');
-  const name = typeof month === 'string' ? month : member(optionalObject(month) ?? {}, 'ar');
+  const given = member(hijri, 'month');
+  const month = typeof given === 'number' ? given : member(optionalObject(given) ?? {}, 'number');
   if (day === undefined || day < 1 || day > 30 || year === undefined || year < 1) return undefined;
-  if (typeof name !== 'string' || name.trim() === '' || name.length > monthNameMaxLength) return undefined;
-  return { day, month: name, year };
+  return isHijriMonth(month) ? { day, month, year } : undefined;
 }
 
 /** The text before the first blank, as the calendar writes "05:12 (+03)". */
