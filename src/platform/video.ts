@@ -189,16 +189,15 @@ export function createVideoController(url: string, options: VideoControllerOptio
     hls = player;
     await new Promise<void>((resolve, reject) => {
       player.on(HlsJs.Events.MANIFEST_PARSED, () => resolve());
+      // A segment that has not arrived within a request's time-out, however hls.js retries it, has failed.
+      player.on(HlsJs.Events.FRAG_LOADING, () => {
+        segmentTimer ??= setTimeout(() => fail(), stallTimeoutMs);
+      });
       player.on(HlsJs.Events.FRAG_LOADED, () => {
         clearTimeout(segmentTimer);
         segmentTimer = undefined;
       });
       player.on(HlsJs.Events.ERROR, (_, data) => {
-        const segment =
-          data.details === HlsJs.ErrorDetails.FRAG_LOAD_ERROR ||
-          data.details === HlsJs.ErrorDetails.FRAG_LOAD_TIMEOUT;
-        if (!data.fatal && segment && segmentTimer === undefined)
-          segmentTimer = setTimeout(() => fail(), stallTimeoutMs);
         if (!data.fatal) return; // hls.js recovers from these by itself, given time
         fail();
         reject(new Error(`the stream failed: ${data.details}`));
