@@ -12,9 +12,10 @@ import {
   type JsonValue,
 } from '../platform/json';
 import { isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
+import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
 import { offlineDay } from './offline-prayer-day';
 import type { PrayerDay } from './prayer-day';
-import { deviceMemory, parseLoc, type PrayerMemory } from './prayer-memory';
+import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { readingIn } from './zone-clock';
 
@@ -32,6 +33,10 @@ export type PrayerTimeserviceSettings = {
   readonly choice?: PrayerChoice;
   /** Where the last place and the last month are kept for times without a network. */
   readonly memory?: PrayerMemory;
+  /** The calendar base address by coordinates, ending in "/v1/calendar/". */
+  readonly position_calendar_url?: string;
+  /** The user's position or chosen city: asked for by coordinates, and the geolocation service never asked. */
+  readonly place?: ChosenPlace;
 };
 
 // A geolocation reply is a few hundred bytes, a month of the calendar some 60 KB.
@@ -40,6 +45,12 @@ const calendarMaxBytes = 512_000;
 
 type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };
 
+/** The month's request and the place it is remembered under. */
+type MonthRequest = {
+  readonly address: string;
+  readonly remembered: { city: string; country: string; latitude?: number; longitude?: number };
+};
+
 /** Finds the device's city and country and fetches today's prayer timings there. */
 export class PrayerTimeservice {
   readonly location_url: string;
@@ -47,19 +58,25 @@ export class PrayerTimeservice {
   private readonly clock: () => Date;
   private readonly choice: PrayerChoice;
   private readonly memory: PrayerMemory;
+  private readonly position_calendar_url: string | undefined;
+  private readonly place: ChosenPlace | undefined;
 
   constructor({
     location_url,
     calendar_url,
     clock = know,
     choice = {},
-    memory = deviceMemory,
+    place,
+    memory = placeMemory(place),
+    position_calendar_url,
   }: PrayerTimeserviceSettings) {
     this.location_url = location_url;
     this.calendar_url = calendar_url;
     this.clock = clock;
     this.choice = choice;
     this.memory = memory;
+    this.position_calendar_url = position_calendar_url;
+    this.place = place;
   }
 
   async getlocation(): Promise<LocationMap> {
@@ -117,13 +134,30 @@ export class PrayerTimeservice {
     return { city, country, timezone };
   }
 
+  /** The month asked by coordinates, sent rounded to two decimals (about a kilometre) and to the calendar alone. */
+  private byCoordinates(place: ChosenPlace, year: number, month: number): MonthRequest {
+    const base = this.position_calendar_url;
+    if (!base) throw new Error('no address for the calendar by coordinates');
+    const latitude = sentCoordinate(place.latitude);
+    const longitude = sentCoordinate(place.longitude);
+    return {
+      address: `${base}${year}/${month}?latitude=${latitude}&longitude=${longitude}${choiceQuery(this.choice)}`,
+      remembered: { city: place.city, country: place.country, latitude, longitude },
+    };
+  }
+
   private async fetchDay(): Promise<PrayerDay> {
-    const { city, country, timezone } = await this.located();
+    const { city, country, timezone } = this.place ?? (await this.located());
     // One reading, taken now and in the place's own zone: a device set to another zone still asks for the place's day.
     const { year: Kyear, month: Kmonth, day: Kday } = readingIn(this.clock(), timezone);
-    const address =
-      `${this.calendar_url}${Kyear}/${Kmonth}` +
-      `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`;
+    const { address, remembered } = this.place
+      ? this.byCoordinates(this.place, Kyear, Kmonth)
+      : {
+          address:
+            `${this.calendar_url}${Kyear}/${Kmonth}` +
+            `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`,
+          remembered: { city, country },
+        };
     const reply = asObject(await getJson(address, { maxBytes: calendarMaxBytes }), 'calendar reply');
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
@@ -131,13 +165,13 @@ export class PrayerTimeservice {
     // Today is shown with what it has (a missing time is that tile's placeholder); the month is kept only whole.
     const { timings, hijri } = readDayEntry(today, false);
     const replyZone = readEntryZone(today);
-    this.rememberMonth(days, { city, country, year: Kyear, month: Kmonth, timezone: replyZone });
+    this.rememberMonth(days, { ...remembered, year: Kyear, month: Kmonth, timezone: replyZone });
     const next = days[Kday];
     return {
       date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
       tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next, false).timings),
-      timezone: replyZone,
+      timezone: replyZone ?? this.place?.timezone,
       hijri,
       offline: false,
     };
@@ -146,7 +180,7 @@ export class PrayerTimeservice {
   /** Keeps the month only when every entry reads as a day: a bad reply never replaces a good month. */
   private rememberMonth(
     days: JsonValue[],
-    month: { city: string; country: string; year: number; month: number; timezone: string | undefined },
+    month: MonthRequest['remembered'] & { year: number; month: number; timezone: string | undefined },
   ): void {
     const entries = readOrNothing(() => days.map((entry) => readDayEntry(entry)));
     if (entries) this.memory.rememberMonth({ ...month, ...this.choice, days: entries });

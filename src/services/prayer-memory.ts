@@ -19,6 +19,9 @@ export type RememberedDay = { readonly timings: Record<string, string>; readonly
 export type RememberedMonth = {
   readonly city: string;
   readonly country: string;
+  /** The coordinates it was asked for, as sent; none when it was asked for by the city's name. */
+  readonly latitude?: number;
+  readonly longitude?: number;
   readonly method?: number;
   readonly school?: AsrSchool;
   readonly year: number;
@@ -73,6 +76,14 @@ function readMonth(value: unknown): RememberedMonth | undefined {
   const read = days.map(readDay);
   if (!read.every((day) => day !== undefined)) return undefined;
   return { ...(value as RememberedMonth), days: read };
+}
+
+/** Whether the month was fetched for that place: by its name, or by its coordinates when it was asked so. */
+export function monthIsFor(month: RememberedMonth, place: RememberedLocation): boolean {
+  if (month.city !== place.city || month.country !== place.country) return false;
+  if (month.latitude === undefined || month.longitude === undefined) return true;
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.006;
+  return near(month.latitude, place.latitude) && near(month.longitude, place.longitude);
 }
 
 const locationKey = 'halvek.location';
