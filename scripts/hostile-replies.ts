@@ -6,6 +6,7 @@ import { serveApp } from '../standin/app-server';
 import { directory } from '../standin/routes/radio';
 import { startStandin, type Standin } from '../standin/server';
 import type { Fault } from '../standin/types';
+import { fallback_ayah } from '../src/services/verse-texts';
 import { launchBrowser, phone } from '../test/support/browser';
 
 const standinPort = Number(process.env.HOSTILE_STANDIN_PORT ?? 31300);
@@ -14,7 +15,6 @@ const [builtDir, ...only] = process.argv.slice(2);
 if (!builtDir) throw new Error('name the built folder to attack');
 
 const capMs = Number(process.env.HOSTILE_CAP_MS ?? 120_000);
-const fallbackStart = 'إِنَّ ٱلۡمُصَّدِّقِینَ';
 
 type Run = { page: Page; context: BrowserContext; errors: string[]; standin: Standin };
 type Attack = { name: string; run: (run: Run) => Promise<string> };
@@ -49,9 +49,9 @@ function verseState(page: Page): Promise<string> {
     const shown = document.querySelector('.verse-card .quran-text')?.textContent;
     if (shown === undefined || shown === null)
       return document.querySelector('.verse-waiting') ? 'spinner' : 'nothing';
-    if (shown.startsWith(fallback)) return 'fallback verse';
+    if (shown === fallback) return 'fallback verse';
     return `a verse of ${shown.length} characters`;
-  }, fallbackStart);
+  }, fallback_ayah);
 }
 
 function stripState(page: Page): Promise<string> {
@@ -116,7 +116,8 @@ async function radioList(run: Run): Promise<{ value: string | undefined; ms: num
           ? 'wait message'
           : 'checking';
       }),
-    (state) => state !== 'checking',
+    (state) => state !== 'checking' && state !== 'wait message',
+    10_000,
   );
 }
 
@@ -322,32 +323,26 @@ const attacks: Attack[] = [
     name: 'radio: stream slower than its rate (banner while the element waits)',
     run: async (run) => {
       await playStation(run);
-      run.standin.faults.set('stations/1', { mode: 'trickle' });
       await run.page.evaluate(() => {
-        const audio = document.querySelector('audio#halvek-player')!;
-        audio.addEventListener(
-          'waiting',
-          () => ((window as unknown as { waited: number }).waited = performance.now()),
-          { once: true },
-        );
+        const seen: string[] = [];
+        Object.assign(window, { whileWaiting: seen });
+        document
+          .querySelector('audio#halvek-player')!
+          .addEventListener('waiting', () =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                seen.push(document.querySelector('.now-playing')?.textContent ?? ''),
+              ),
+            ),
+          );
       });
-      const waiting = await until(
-        () => run.page.evaluate(() => (window as unknown as { waited?: number }).waited ?? 0),
-        (at) => at > 0,
-        40_000,
+      run.standin.faults.set('stations/1', { mode: 'trickle' });
+      await run.page.waitForTimeout(40_000);
+      const seen = await run.page.evaluate(
+        () => (window as unknown as { whileWaiting: string[] }).whileWaiting,
       );
-      if (waiting.timedOut) return 'the element never waited';
-      const samples: string[] = [];
-      const start = Date.now();
-      let liveFor = 0;
-      while (Date.now() - start < 20_000) {
-        const banner = await bannerText(run.page);
-        if (banner.includes('Live')) liveFor = Date.now() - start;
-        samples.push(banner);
-        if (!banner.includes('Live') && !banner.includes('الاتصال')) break;
-        await run.page.waitForTimeout(250);
-      }
-      return `«Live» shown ${seconds(liveFor)} into the silence; then «${samples.at(-1)?.split('\n')[0] ?? ''}»`;
+      const live = seen.filter((text) => text.includes('Live')).length;
+      return `${seen.length} waits in 40 s at a quarter of the rate; «Live» shown during ${live} of them`;
     },
   },
   {
@@ -408,6 +403,28 @@ const attacks: Attack[] = [
       return sign.timedOut
         ? `no error sign in ${seconds(sign.ms)}`
         : `error sign ${seconds(sign.ms)} after the segments failed`;
+    },
+  },
+  {
+    name: 'live: segments hang',
+    run: async (run) => {
+      await open(run);
+      await run.page.locator('nav button').nth(1).tap();
+      await run.page.getByRole('button', { name: 'القناة 1' }).tap();
+      await until(
+        () => run.page.evaluate(() => document.querySelector('video')?.currentTime ?? 0),
+        (time) => time > 0.5,
+        30_000,
+      );
+      run.standin.faults.set('live/quran/segment', { mode: 'hang' });
+      const sign = await until(
+        () => run.page.getByRole('img', { name: 'تعذر تشغيل البث' }).isVisible(),
+        (shown) => shown,
+        90_000,
+      );
+      return sign.timedOut
+        ? `no error sign in ${seconds(sign.ms)}`
+        : `error sign ${seconds(sign.ms)} after the segments hung`;
     },
   },
   {
