@@ -469,4 +469,14 @@ describe('the times of a chosen place, by its coordinates', () => {
     expect(day.offline).toBe(true);
     expect(day.timezone).toBe('Asia/Riyadh');
   });
+
+  it.each<[string, Fault]>([
+    ['a refusal with status 400', { status: 400, body: { text: '{"code":400,"data":"Bad"}' } }],
+    ['a body that is not JSON', { body: 'invalid-json' }],
+  ])('fails the check a new place must pass on %s, and computes only when unreachable', async (_, fault) => {
+    standin.faults.set('position-calendar', fault);
+    await expect(placeService().checkedday()).rejects.toBeInstanceOf(Error);
+    standin.faults.set('position-calendar', { mode: 'refuse' });
+    expect((await placeService().checkedday()).offline).toBe(true);
+  });
 });

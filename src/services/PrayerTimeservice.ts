@@ -1,6 +1,6 @@
 import { know } from '../const';
 import { getJson } from '../platform/http';
-import { ShapeError } from '../platform/failures';
+import { ShapeError, UnreachableException } from '../platform/failures';
 import {
   asArray,
   asObject,
@@ -95,6 +95,21 @@ export class PrayerTimeservice {
     try {
       return await this.fetchDay();
     } catch (failure) {
+      const offline = await this.offlineday();
+      if (!offline) throw failure;
+      return offline;
+    }
+  }
+
+  /**
+   * Today's times from the calendar, computed on the device only when it cannot be reached: what a new place must
+   * pass before it is taken, since a calendar that refuses the place or answers badly says nothing about it.
+   */
+  async checkedday(): Promise<PrayerDay> {
+    try {
+      return await this.fetchDay();
+    } catch (failure) {
+      if (!(failure instanceof UnreachableException)) throw failure;
       const offline = await this.offlineday();
       if (!offline) throw failure;
       return offline;
