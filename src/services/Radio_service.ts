@@ -18,6 +18,10 @@ const directoryMaxBytes = 2_000_000;
 // A row draws the name on one line: the directory's names are well under this.
 export const stationNameMaxLength = 100;
 
+/** The same station: the app reads no key of the directory's own, so name and address together. */
+export const sameStation = (one: Station | undefined, other: Station | undefined): boolean =>
+  one !== undefined && other !== undefined && one.name === other.name && one.url === other.url;
+
 /** Reads one directory entry: an object with a text "name"; its "url" is taken in its text form, whatever it is. */
 export function station(entry: JsonValue): Station | ShapeError {
   return readOrShapeError(() => {
