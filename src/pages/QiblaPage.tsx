@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { AppBar, Kbackground } from '../const';
+import { useLoad } from '../platform/load-view';
+import { qiblaFrom } from '../services/qibla';
+import { qiblaPlace, rememberedQiblaPlace, type QiblaPlace } from '../services/qibla-place';
+import { Spinner } from '../spinner';
+import {
+  atKaabaText,
+  bearingText,
+  distanceText,
+  placeUnknown,
+  qiblaTitle,
+  tryAgain,
+} from '../utilities/qibla-texts';
+import { QiblaDial } from '../widgets/QiblaDial';
+
+function QiblaFrom({ place }: { place: QiblaPlace }) {
+  const qibla = qiblaFrom(place);
+  return (
+    <div className="qibla-page" dir="rtl">
+      <h1 className="qibla-title">{qiblaTitle}</h1>
+      <p className="qibla-place">
+        من <bdi>{place.city}</bdi>
+      </p>
+      {qibla.atKaaba ? (
+        <p className="qibla-bearing">{atKaabaText}</p>
+      ) : (
+        <>
+          <p className="qibla-bearing">{bearingText(qibla.bearing)}</p>
+          <p className="qibla-distance">{distanceText(qibla.distanceKm)}</p>
+          <QiblaDial bearing={qibla.bearing} facing={false} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The place asked of the geolocation service, with a way to ask again when it cannot be found. */
+function LocatedQibla() {
+  const [attempt, setAttempt] = useState(0);
+  const found = useLoad(qiblaPlace, 'find the place of the Qibla', attempt);
+  if (found.value) return <QiblaFrom place={found.value} />;
+  if (found.state === 'waiting')
+    return (
+      <div className="centred">
+        <Spinner track={Kbackground} />
+      </div>
+    );
+  return (
+    <div className="centred qibla-unknown" dir="rtl">
+      <p className="body-text">{placeUnknown}</p>
+      <button type="button" className="qibla-again" onClick={() => setAttempt(attempt + 1)}>
+        {tryAgain}
+      </button>
+    </div>
+  );
+}
+
+/** The Qibla from the current place: its bearing from true north, its distance and a compass dial. */
+export function QiblaPage() {
+  // The place the prayer times found shows at once; only a first start without one asks for it.
+  const [remembered] = useState(rememberedQiblaPlace);
+  return (
+    <div className="tab-page">
+      <AppBar />
+      <div className="scroll-column">{remembered ? <QiblaFrom place={remembered} /> : <LocatedQibla />}</div>
+    </div>
+  );
+}
