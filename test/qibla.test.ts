@@ -6,10 +6,65 @@ import { browserSession } from './support/session';
 const entry = (page: Page) => page.getByRole('button', { name: 'القبلة', exact: true });
 const qiblaPage = (page: Page) => page.locator('.page-layer').last().locator('.qibla-page');
 
+type Compass = {
+  /** Degrees from magnetic north to the top of the screen. */
+  heading: number;
+  kind: 'absolute' | 'safari' | 'relative';
+  accuracy?: number;
+  beta?: number;
+  gamma?: number;
+};
+
+/** Dispatches orientation events as the phone's browser would: Chrome's absolute kind, or Safari's compass heading. */
+async function turnPhone(page: Page, compass: Compass, times = 6): Promise<void> {
+  await page.evaluate(
+    ({ heading, kind, accuracy, beta = 20, gamma = 0, times }) => {
+      for (let count = 0; count < times; count++) {
+        if (kind === 'absolute') {
+          const alpha = (360 - heading) % 360;
+          window.dispatchEvent(
+            new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta, gamma, absolute: true }),
+          );
+          continue;
+        }
+        // Safari's alpha, and Chrome's plain one, turn with the phone from wherever it started.
+        const event = new DeviceOrientationEvent('deviceorientation', {
+          alpha: 77,
+          beta,
+          gamma,
+          absolute: false,
+        });
+        if (kind === 'safari') {
+          Object.defineProperty(event, 'webkitCompassHeading', { value: heading });
+          Object.defineProperty(event, 'webkitCompassAccuracy', { value: accuracy ?? 5 });
+        }
+        window.dispatchEvent(event);
+      }
+    },
+    { ...compass, times },
+  );
+}
+
+/** How far the rose is turned on the screen, clockwise, in (-180, 180]. */
+const roseAngle = (page: Page) =>
+  page.locator('.qibla-rose').evaluate((el) => {
+    const matrix = new DOMMatrix(getComputedStyle(el).transform);
+    return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+  });
+
+/** The smallest turn between two angles, for comparing them across the seam. */
+const apart = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
+
+const status = (page: Page) => page.locator('.qibla-status');
+
 /** Opens the app for the stand-in's city and the Qibla page from the services tab. */
-async function openQibla(session: { browser: Parameters<typeof openApp>[0] }, city = 'Cairo') {
+async function openQibla(
+  session: { browser: Parameters<typeof openApp>[0] },
+  city = 'Cairo',
+  options: Parameters<typeof openApp>[1] = {},
+) {
   await standin.settings({ city });
-  const app = await openApp(session.browser);
+  const app = await openApp(session.browser, options);
   await entry(app.page).tap();
   await qiblaPage(app.page).waitFor();
   return app;
@@ -58,5 +113,112 @@ describe('the Qibla page', () => {
     await standin.settings({ city: 'Istanbul' });
     await again.tap();
     await expect.poll(() => qiblaPage(page).getByText('١٥٢° من الشمال').count()).toBe(1);
+  });
+});
+
+describe('the compass on the Qibla page', () => {
+  const session = browserSession();
+  // Cairo's Qibla.
+  const bearing = 136.14;
+
+  it.each(['absolute', 'safari'] as const)(
+    'turns the dial with %s readings and says when the phone faces the Qibla',
+    async (kind) => {
+      const { page } = await openQibla(session);
+      await turnPhone(page, { heading: 40, kind });
+      await expect.poll(async () => apart(await roseAngle(page), -40)).toBeLessThan(0.5);
+      await expect.poll(() => status(page).innerText()).toBe('استدر يمينًا نحو القبلة');
+      expect(await page.locator('.qibla-dial').getAttribute('data-facing')).toBe('false');
+
+      await turnPhone(page, { heading: bearing + 2, kind });
+      await expect.poll(() => status(page).innerText()).toBe('أنت باتجاه القبلة');
+      await expect.poll(async () => apart(await roseAngle(page), -(bearing + 2))).toBeLessThan(0.5);
+      const needle = page.locator('.qibla-needle-head');
+      expect(await needle.evaluate((el) => getComputedStyle(el).fill)).toBe('rgb(17, 230, 103)');
+
+      await turnPhone(page, { heading: 200, kind });
+      await expect.poll(() => status(page).innerText()).toBe('استدر يسارًا نحو القبلة');
+      expect(await needle.evaluate((el) => getComputedStyle(el).fill)).toBe('rgb(255, 255, 255)');
+    },
+  );
+
+  it('turns the short way over north, through the readings either side of it', async () => {
+    const { page } = await openQibla(session);
+    await turnPhone(page, { heading: 350, kind: 'absolute' });
+    await expect.poll(async () => apart(await roseAngle(page), 10)).toBeLessThan(0.5);
+    // The phone turns from 350° to 10°: every frame on the way stays within those 20°, none goes round by south.
+    const drawn = await page.evaluate(async () => {
+      const rose = document.querySelector('.qibla-rose')!;
+      const angle = () => {
+        const matrix = new DOMMatrix(getComputedStyle(rose).transform);
+        return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+      };
+      const seen: number[] = [];
+      await new Promise<void>((resolve) => {
+        const sample = () => {
+          seen.push(angle());
+          if (seen.length < 6) {
+            const event = new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 350, beta: 20 });
+            window.dispatchEvent(event);
+          }
+          if (seen.length < 40) requestAnimationFrame(sample);
+          else resolve();
+        };
+        requestAnimationFrame(sample);
+      });
+      return seen;
+    });
+    expect(Math.max(...drawn.map(Math.abs))).toBeLessThanOrEqual(10.5);
+    expect(apart(drawn.at(-1)!, -10)).toBeLessThan(0.5);
+  });
+
+  it("takes no heading from Chrome's relative readings", async () => {
+    const { page } = await openQibla(session);
+    await turnPhone(page, { heading: 90, kind: 'relative' });
+    await turnPhone(page, { heading: 90, kind: 'absolute' });
+    await expect.poll(async () => apart(await roseAngle(page), -90)).toBeLessThan(0.5);
+    await turnPhone(page, { heading: 0, kind: 'relative' });
+    // Two frames later the dial still stands where the absolute readings put it.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(apart(await roseAngle(page), -90)).toBeLessThan(0.5);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('on iOS asks on a tap of «تفعيل البوصلة», and the answer is %s', async (answer, follows) => {
+    const { page } = await openQibla(session, 'Cairo', {
+      beforeLoad: (page) =>
+        page.addInitScript((answer) => {
+          // Safari: no absolute kind, and an asking that waits for a tap.
+          delete (window as { ondeviceorientationabsolute?: unknown }).ondeviceorientationabsolute;
+          Object.assign(DeviceOrientationEvent, {
+            requestPermission: () => {
+              (window as unknown as { asked: number }).asked =
+                ((window as unknown as { asked?: number }).asked ?? 0) + 1;
+              return Promise.resolve(answer);
+            },
+          });
+        }, answer),
+    });
+    const enable = page.getByRole('button', { name: 'تفعيل البوصلة' });
+    await enable.waitFor();
+    // Nothing is heard before the tap.
+    await turnPhone(page, { heading: 100, kind: 'safari' });
+    expect(await roseAngle(page)).toBe(0);
+    await enable.tap();
+    await expect.poll(() => enable.count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+    await turnPhone(page, { heading: 100, kind: 'safari' });
+    if (follows) {
+      await expect.poll(async () => apart(await roseAngle(page), -100)).toBeLessThan(0.5);
+    } else {
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(await roseAngle(page)).toBe(0);
+    }
   });
 });

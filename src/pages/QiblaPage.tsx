@@ -12,7 +12,7 @@ import {
   qiblaTitle,
   tryAgain,
 } from '../utilities/qibla-texts';
-import { QiblaDial } from '../widgets/QiblaDial';
+import { QiblaCompass } from '../widgets/QiblaCompass';
 
 function QiblaFrom({ place }: { place: QiblaPlace }) {
   const qibla = qiblaFrom(place);
@@ -28,7 +28,7 @@ function QiblaFrom({ place }: { place: QiblaPlace }) {
         <>
           <p className="qibla-bearing">{bearingText(qibla.bearing)}</p>
           <p className="qibla-distance">{distanceText(qibla.distanceKm)}</p>
-          <QiblaDial bearing={qibla.bearing} facing={false} />
+          <QiblaCompass bearing={qibla.bearing} declination={0} />
         </>
       )}
     </div>
