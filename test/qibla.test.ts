@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { declinationAt } from '../src/services/magnetic-declination';
 import { openApp, standin } from './support/browser';
 import { browserSession } from './support/session';
 
@@ -85,6 +86,14 @@ describe('the Qibla page', () => {
     expect(await shown.locator('.qibla-place').innerText()).toBe(`من ${city}`);
   });
 
+  it('says how far magnetic north lies from true north here', async () => {
+    const { page } = await openQibla(session, 'Cairo');
+    // Cairo's declination is near 5° east in these years of the model.
+    await expect
+      .poll(() => qiblaPage(page).locator('.qibla-footnote').innerText())
+      .toBe('الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ٥° شرقًا');
+  });
+
   it('says so at the Kaaba instead of a bearing', async () => {
     const { page } = await openQibla(session, 'Makkah');
     await expect.poll(() => qiblaPage(page).getByText('أنت عند الكعبة المشرفة').count()).toBe(1);
@@ -118,19 +127,23 @@ describe('the Qibla page', () => {
 
 describe('the compass on the Qibla page', () => {
   const session = browserSession();
-  // Cairo's Qibla.
+  // Cairo's Qibla, and how far magnetic north lies east of true north there today.
   const bearing = 136.14;
+  const declination = declinationAt({ latitude: 30.0444, longitude: 31.2357 }, new Date());
+  /** The rose turns against the phone's true heading, the magnetic one corrected. */
+  const roseFor = (magnetic: number) => -(magnetic + declination);
 
   it.each(['absolute', 'safari'] as const)(
     'turns the dial with %s readings and says when the phone faces the Qibla',
     async (kind) => {
       const { page } = await openQibla(session);
       await turnPhone(page, { heading: 40, kind });
-      await expect.poll(async () => apart(await roseAngle(page), -40)).toBeLessThan(0.5);
+      await expect.poll(async () => apart(await roseAngle(page), roseFor(40))).toBeLessThan(0.5);
       await expect.poll(() => status(page).innerText()).toBe('استدر يمينًا نحو القبلة');
       expect(await page.locator('.qibla-dial').getAttribute('data-facing')).toBe('false');
 
-      await turnPhone(page, { heading: bearing + 2, kind });
+      // 2° past the Qibla by true north; by magnetic north the phone reads the declination less.
+      await turnPhone(page, { heading: bearing + 2 - declination, kind });
       await expect.poll(() => status(page).innerText()).toBe('أنت باتجاه القبلة');
       await expect.poll(async () => apart(await roseAngle(page), -(bearing + 2))).toBeLessThan(0.5);
       const needle = page.locator('.qibla-needle-head');
@@ -138,16 +151,20 @@ describe('the compass on the Qibla page', () => {
 
       await turnPhone(page, { heading: 200, kind });
       await expect.poll(() => status(page).innerText()).toBe('استدر يسارًا نحو القبلة');
+      // Right at the Qibla by magnetic north is the declination off by true north: not facing it.
+      await turnPhone(page, { heading: bearing, kind });
+      await expect.poll(async () => apart(await roseAngle(page), roseFor(bearing))).toBeLessThan(0.5);
+      expect(await status(page).innerText()).toBe('استدر يسارًا نحو القبلة');
       expect(await needle.evaluate((el) => getComputedStyle(el).fill)).toBe('rgb(255, 255, 255)');
     },
   );
 
   it('turns the short way over north, through the readings either side of it', async () => {
     const { page } = await openQibla(session);
-    await turnPhone(page, { heading: 350, kind: 'absolute' });
+    await turnPhone(page, { heading: 350 - declination, kind: 'absolute' });
     await expect.poll(async () => apart(await roseAngle(page), 10)).toBeLessThan(0.5);
-    // The phone turns from 350° to 10°: every frame on the way stays within those 20°, none goes round by south.
-    const drawn = await page.evaluate(async () => {
+    // The phone turns from 350° to 10° true: every frame on the way stays within those 20°, none goes round by south.
+    const drawn = await page.evaluate(async (alpha) => {
       const rose = document.querySelector('.qibla-rose')!;
       const angle = () => {
         const matrix = new DOMMatrix(getComputedStyle(rose).transform);
@@ -158,7 +175,7 @@ describe('the compass on the Qibla page', () => {
         const sample = () => {
           seen.push(angle());
           if (seen.length < 6) {
-            const event = new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 350, beta: 20 });
+            const event = new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 20 });
             window.dispatchEvent(event);
           }
           if (seen.length < 40) requestAnimationFrame(sample);
@@ -167,7 +184,7 @@ describe('the compass on the Qibla page', () => {
         requestAnimationFrame(sample);
       });
       return seen;
-    });
+    }, 350 + declination);
     expect(Math.max(...drawn.map(Math.abs))).toBeLessThanOrEqual(10.5);
     expect(apart(drawn.at(-1)!, -10)).toBeLessThan(0.5);
   });
@@ -176,13 +193,13 @@ describe('the compass on the Qibla page', () => {
     const { page } = await openQibla(session);
     await turnPhone(page, { heading: 90, kind: 'relative' });
     await turnPhone(page, { heading: 90, kind: 'absolute' });
-    await expect.poll(async () => apart(await roseAngle(page), -90)).toBeLessThan(0.5);
+    await expect.poll(async () => apart(await roseAngle(page), roseFor(90))).toBeLessThan(0.5);
     await turnPhone(page, { heading: 0, kind: 'relative' });
     // Two frames later the dial still stands where the absolute readings put it.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    expect(apart(await roseAngle(page), -90)).toBeLessThan(0.5);
+    expect(apart(await roseAngle(page), roseFor(90))).toBeLessThan(0.5);
   });
 
   it.each([
@@ -213,7 +230,7 @@ describe('the compass on the Qibla page', () => {
     expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
     await turnPhone(page, { heading: 100, kind: 'safari' });
     if (follows) {
-      await expect.poll(async () => apart(await roseAngle(page), -100)).toBeLessThan(0.5);
+      await expect.poll(async () => apart(await roseAngle(page), roseFor(100))).toBeLessThan(0.5);
     } else {
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),

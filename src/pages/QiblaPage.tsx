@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { AppBar, Kbackground } from '../const';
 import { useLoad } from '../platform/load-view';
+import { declinationAt } from '../services/magnetic-declination';
 import { qiblaFrom } from '../services/qibla';
 import { qiblaPlace, rememberedQiblaPlace, type QiblaPlace } from '../services/qibla-place';
 import { Spinner } from '../spinner';
 import {
   atKaabaText,
   bearingText,
+  declinationText,
   distanceText,
   placeUnknown,
   qiblaTitle,
@@ -16,6 +18,9 @@ import { QiblaCompass } from '../widgets/QiblaCompass';
 
 function QiblaFrom({ place }: { place: QiblaPlace }) {
   const qibla = qiblaFrom(place);
+  // The model at this place on the day the page opened: the same all the while it is open.
+  const [openedAt] = useState(() => new Date());
+  const declination = declinationAt(place, openedAt);
   return (
     <div className="qibla-page" dir="rtl">
       <h1 className="qibla-title">{qiblaTitle}</h1>
@@ -28,7 +33,8 @@ function QiblaFrom({ place }: { place: QiblaPlace }) {
         <>
           <p className="qibla-bearing">{bearingText(qibla.bearing)}</p>
           <p className="qibla-distance">{distanceText(qibla.distanceKm)}</p>
-          <QiblaCompass bearing={qibla.bearing} declination={0} />
+          <QiblaCompass bearing={qibla.bearing} declination={declination} />
+          <p className="qibla-footnote">{declinationText(declination)}</p>
         </>
       )}
     </div>

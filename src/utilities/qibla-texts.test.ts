@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bearingText, degreesShown, distanceShown } from './qibla-texts';
+import { bearingText, declinationText, degreesShown, distanceShown } from './qibla-texts';
 
 describe('the figures of the Qibla page', () => {
   it.each([
@@ -29,5 +29,14 @@ describe('the figures of the Qibla page', () => {
 
   it('writes a negative angle as its turn within the circle', () => {
     expect(degreesShown(-3.2)).toBe('٣٥٧°');
+  });
+
+  it.each([
+    [3.51, 'الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ٤° شرقًا'],
+    [-12.52, 'الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ١٣° غربًا'],
+    [0.4, 'الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ٠°'],
+    [-0.4, 'الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ٠°'],
+  ])('says the declination %f° as «%s»', (declination, text) => {
+    expect(declinationText(declination)).toBe(text);
   });
 });

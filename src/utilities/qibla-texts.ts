@@ -33,3 +33,10 @@ export const distanceText = (km: number) => `${distanceShown(km)} إلى الك�
 
 export const placeUnknown = 'تعذّر معرفة موقعك، فلا يُعرف اتجاه القبلة منه';
 export const tryAgain = 'أعد المحاولة';
+
+/** The footnote on true north: «… الانحراف المغناطيسي هنا ٤° شرقًا». */
+export function declinationText(declination: number): string {
+  const whole = Math.round(declination);
+  const side = whole > 0 ? ' شرقًا' : whole < 0 ? ' غربًا' : '';
+  return `الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ${arabicDigits(Math.abs(whole))}°${side}`;
+}
