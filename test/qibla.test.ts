@@ -66,7 +66,7 @@ async function openQibla(
 ) {
   await standin.settings({ city });
   const app = await openApp(session.browser, options);
-  await entry(app.page).tap();
+  await (options.mobile === false ? entry(app.page).click() : entry(app.page).tap());
   await qiblaPage(app.page).waitFor();
   return app;
 }
@@ -237,5 +237,22 @@ describe('the compass on the Qibla page', () => {
       );
       expect(await roseAngle(page)).toBe(0);
     }
+  });
+});
+
+describe('the Qibla page without a compass', () => {
+  const session = browserSession();
+
+  it('stands with north at the top and the needle at the bearing, and says how to use it', async () => {
+    const { page } = await openQibla(session, 'Cairo', {
+      mobile: false,
+      viewport: { width: 1280, height: 800 },
+    });
+    await expect.poll(() => status(page).innerText()).toBe('وجّه أعلى الشاشة نحو الشمال');
+    expect(await roseAngle(page)).toBe(0);
+    const needle = await page.locator('.qibla-needle').getAttribute('transform');
+    expect(Number(/rotate\(([\d.]+)\)/.exec(needle ?? '')?.[1])).toBeCloseTo(136.14, 1);
+    // A desktop asks for nothing.
+    expect(await page.getByRole('button', { name: 'تفعيل البوصلة' }).count()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { askForCompass, compassAccess, watchCompass, type CompassAccess } from '../platform/compass';
 import { hapticTick } from '../platform/haptics';
 import { nextFrame, watchReducedMotion } from '../platform/motion';
@@ -8,6 +8,8 @@ import { QiblaDial } from './QiblaDial';
 export const facingText = 'أنت باتجاه القبلة';
 export const turnText = { right: 'استدر يمينًا نحو القبلة', left: 'استدر يسارًا نحو القبلة' } as const;
 export const enableCompass = 'تفعيل البوصلة';
+/** Without a compass the dial stands with north at the top: the phone is turned to match it. */
+export const stillText = 'وجّه أعلى الشاشة نحو الشمال';
 
 // With less motion asked for, the dial jumps between these steps instead of gliding.
 const reducedStep = 5;
@@ -63,7 +65,8 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
   const [access, setAccess] = useState<CompassAccess | 'refused'>(compassAccess);
   const [reading, setReading] = useState(stillState);
 
-  useEffect(() => {
+  // Heard from the build that shows the dial on, not a frame later: no reading is lost in between.
+  useLayoutEffect(() => {
     const element = rose.current;
     if (access !== 'open' || !element) return;
     const motion = new DialMotion(element, false);
@@ -93,7 +96,7 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
     <>
       <QiblaDial bearing={bearing} facing={reading.facing} roseRef={rose} />
       <p className="qibla-status" data-facing={reading.facing}>
-        {reading.live ? (reading.facing ? facingText : turnText[reading.side ?? 'right']) : ''}
+        {reading.live ? (reading.facing ? facingText : turnText[reading.side ?? 'right']) : stillText}
       </p>
       {access === 'ask' && (
         <button type="button" className="qibla-enable" onClick={ask}>
