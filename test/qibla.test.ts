@@ -240,6 +240,38 @@ describe('the compass on the Qibla page', () => {
   });
 });
 
+describe('calibrating the compass', () => {
+  const session = browserSession();
+  const line = (page: Page) => page.getByText('حرّك الهاتف في الهواء على شكل ∞ بعيدًا عن المعادن والمغناطيس');
+
+  it('asks for a figure of eight while Safari says its heading is off by more than 15°', async () => {
+    const { page } = await openQibla(session);
+    await turnPhone(page, { heading: 100, kind: 'safari', accuracy: 30 });
+    await expect.poll(() => line(page).count()).toBe(1);
+    await turnPhone(page, { heading: 100, kind: 'safari', accuracy: 10 });
+    await expect.poll(() => line(page).count()).toBe(0);
+  });
+
+  it.each([
+    ['jump 50° back and forth while the phone is still', 20, 20, 1],
+    ['turn 50° as the phone is tipped', 20, 45, 0],
+  ])('asks for it when the headings %s: %i', async (_, firstTilt, secondTilt, asked) => {
+    const { page } = await openQibla(session);
+    await page.evaluate(
+      ([firstTilt, secondTilt]) => {
+        for (const [alpha, beta] of [
+          [260, firstTilt],
+          [310, secondTilt],
+        ])
+          window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta }));
+      },
+      [firstTilt, secondTilt],
+    );
+    await expect.poll(() => status(page).innerText()).not.toBe('وجّه أعلى الشاشة نحو الشمال');
+    expect(await line(page).count()).toBe(asked);
+  });
+});
+
 describe('the Qibla page without a compass', () => {
   const session = browserSession();
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CalibrationWatch,
   easedAngle,
+  type CompassSample,
   HeadingAverage,
   isFacing,
   QiblaFollower,
@@ -94,26 +96,38 @@ describe('the compass headings', () => {
   });
 });
 
+/** Readings 50 ms apart from a phone held level, as a compass sends them, unless told otherwise. */
+function readings() {
+  let at = 0;
+  return (heading: number, more: Partial<CompassSample> = {}): CompassSample => {
+    at += more.at ?? 50;
+    return { heading, accuracy: undefined, beta: 10, gamma: 0, ...more, at };
+  };
+}
+
 describe('following the compass for one bearing', () => {
   const bearing = 136;
 
   it('corrects each magnetic heading by the declination, east of true north counted positive', () => {
+    const reading = readings();
     const follower = new QiblaFollower(bearing, 4.5);
-    expect(follower.read(100).heading).toBeCloseTo(104.5, 9);
+    expect(follower.read(reading(100)).heading).toBeCloseTo(104.5, 9);
     const west = new QiblaFollower(bearing, -12.5);
-    expect(west.read(5).heading).toBeCloseTo(352.5, 9);
+    expect(west.read(reading(5)).heading).toBeCloseTo(352.5, 9);
   });
 
   it('tells a new state only when the words would change, and arrives once each time it comes to face it', () => {
     const follower = new QiblaFollower(bearing, 0);
+    const reading = readings();
     // Each heading held for as many readings as the average spans, as a hand holds the phone.
     const told = [90, 135, 139.5, 141, 136, 60].map((heading) => {
-      const readings = Array.from({ length: 5 }, () => follower.read(heading));
+      // Turned to it over half a second, as a hand turns: no jump that asks for calibrating.
+      const told = Array.from({ length: 5 }, (_, index) =>
+        follower.read(reading(heading, index === 0 ? { at: 500 } : {})),
+      );
       return {
-        states: readings.flatMap(({ changed }) =>
-          changed ? [changed.facing ? 'facing' : changed.side] : [],
-        ),
-        arrivals: readings.filter(({ arrived }) => arrived).length,
+        states: told.flatMap(({ changed }) => (changed ? [changed.facing ? 'facing' : changed.side] : [])),
+        arrivals: told.filter(({ arrived }) => arrived).length,
       };
     });
     expect(told).toEqual([
@@ -125,5 +139,48 @@ describe('following the compass for one bearing', () => {
       { states: ['facing'], arrivals: 1 },
       { states: ['right'], arrivals: 0 },
     ]);
+  });
+});
+
+describe('telling when the compass needs calibrating', () => {
+  it.each([
+    [5, false],
+    [15, false],
+    [16, true],
+    [-1, true],
+    [undefined, false],
+  ])('by the accuracy the sensor gives, %s°: %s', (accuracy, calibrate) => {
+    const reading = readings();
+    expect(new CalibrationWatch().read(reading(100, { accuracy }))).toBe(calibrate);
+  });
+
+  it.each([
+    ['jumps 40° while the phone is still', [100, 140], {}, true],
+    ['jumps 40° over the seam while still', [350, 30], {}, true],
+    ['turns 25° between two readings', [100, 125], {}, false],
+    ['jumps 40° while it is tipped too', [100, 140], { beta: 25 }, false],
+    ['reads 40° apart a second later', [100, 140], { at: 1000 }, false],
+  ] as const)('when it %s: %s', (_, [first, second], secondReading, calibrate) => {
+    const watch = new CalibrationWatch();
+    const reading = readings();
+    watch.read(reading(first));
+    expect(watch.read(reading(second, secondReading))).toBe(calibrate);
+  });
+
+  it('asks after a jump for as long as it holds, then no more once the readings are steady', () => {
+    const watch = new CalibrationWatch(1000);
+    const reading = readings();
+    watch.read(reading(100));
+    expect(watch.read(reading(180))).toBe(true);
+    expect(watch.read(reading(181, { at: 900 }))).toBe(true);
+    expect(watch.read(reading(181, { at: 200 }))).toBe(false);
+  });
+
+  it('adds the asking to the state under the dial only when it changes', () => {
+    const follower = new QiblaFollower(136, 0);
+    const reading = readings();
+    expect(follower.read(reading(100, { accuracy: 5 })).changed?.calibrate).toBe(false);
+    expect(follower.read(reading(100, { accuracy: 40 })).changed?.calibrate).toBe(true);
+    expect(follower.read(reading(100, { accuracy: 40 })).changed).toBeUndefined();
   });
 });

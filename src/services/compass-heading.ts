@@ -74,21 +74,66 @@ export function stepped(angle: number, step: number): number {
   return Math.round(angle / step) * step;
 }
 
+/** One reading as the compass gives it: the heading from magnetic north, and what tells how good it is. */
+export type CompassSample = {
+  readonly heading: number;
+  /** The sensor's own estimate of its error in degrees, where it gives one; negative when it has none. */
+  readonly accuracy: number | undefined;
+  readonly beta: number;
+  readonly gamma: number;
+  /** Milliseconds. */
+  readonly at: number;
+};
+
+/** Beyond this error, in degrees, the sensor itself says it needs calibrating (iOS gives the figure). */
+export const poorAccuracy = 15;
+// A phone held still cannot turn this far between two readings: such a jump is the magnetometer's own.
+const jumpDegrees = 30;
+const jumpWithinMs = 250;
+const stillTiltDegrees = 3;
+
+/** Tells from the readings when the compass needs calibrating; after a jump, for `holdMs` past the last one. */
+export class CalibrationWatch {
+  private last: CompassSample | undefined;
+  private jumpedUntil = -Infinity;
+
+  constructor(private readonly holdMs = 8000) {}
+
+  read(sample: CompassSample): boolean {
+    const last = this.last;
+    this.last = sample;
+    if (
+      last &&
+      sample.at - last.at < jumpWithinMs &&
+      Math.abs(turnBetween(last.heading, sample.heading)) > jumpDegrees &&
+      Math.abs(sample.beta - last.beta) < stillTiltDegrees &&
+      Math.abs(sample.gamma - last.gamma) < stillTiltDegrees
+    )
+      this.jumpedUntil = sample.at + this.holdMs;
+    const { accuracy } = sample;
+    const poor = accuracy !== undefined && (accuracy < 0 || accuracy > poorAccuracy);
+    return poor || sample.at < this.jumpedUntil;
+  }
+}
+
 /** What the words under the dial say: whether readings come, whether the phone faces the Qibla, which way to turn. */
 export type QiblaState = {
   readonly live: boolean;
   readonly facing: boolean;
   /** Which way to turn; none while facing it. */
   readonly side: 'right' | 'left' | undefined;
+  /** The compass needs calibrating. */
+  readonly calibrate: boolean;
 };
 
-export const stillState: QiblaState = { live: false, facing: false, side: undefined };
+export const stillState: QiblaState = { live: false, facing: false, side: undefined, calibrate: false };
 
 /** Follows the compass for one bearing: each reading gives the true heading, and a new state only on a change. */
 export class QiblaFollower {
   private state = stillState;
   private side: 'right' | 'left' | undefined;
   private readonly average = new HeadingAverage();
+  private readonly calibration = new CalibrationWatch();
 
   constructor(
     private readonly bearing: number,
@@ -96,7 +141,7 @@ export class QiblaFollower {
     private readonly declination: number,
   ) {}
 
-  read(magneticHeading: number): {
+  read(sample: CompassSample): {
     /** The smoothed heading from true north. */
     readonly heading: number;
     /** The new state, when it differs from the last one. */
@@ -105,14 +150,15 @@ export class QiblaFollower {
     readonly arrived: boolean;
   } {
     // Phones measure from magnetic north; the bearing is from true north.
-    const heading = normalised(this.average.push(magneticHeading) + this.declination);
+    const heading = normalised(this.average.push(sample.heading) + this.declination);
+    const calibrate = this.calibration.read(sample);
     const was = this.state;
     const facing = isFacing(heading, this.bearing, was.facing);
     this.side = turnSide(heading, this.bearing, this.side);
     // Facing it, there is no way left to turn.
     const side = facing ? undefined : this.side;
-    const same = was.live && was.facing === facing && was.side === side;
-    if (!same) this.state = { live: true, facing, side };
+    const same = was.live && was.facing === facing && was.side === side && was.calibrate === calibrate;
+    if (!same) this.state = { live: true, facing, side, calibrate };
     return { heading, changed: same ? undefined : this.state, arrived: facing && !was.facing };
   }
 }

@@ -8,6 +8,7 @@ import { QiblaDial } from './QiblaDial';
 export const facingText = 'أنت باتجاه القبلة';
 export const turnText = { right: 'استدر يمينًا نحو القبلة', left: 'استدر يسارًا نحو القبلة' } as const;
 export const enableCompass = 'تفعيل البوصلة';
+export const calibrateText = 'البوصلة غير دقيقة: حرّك الهاتف في الهواء على شكل ∞ بعيدًا عن المعادن والمغناطيس';
 /** Without a compass the dial stands with north at the top: the phone is turned to match it. */
 export const stillText = 'وجّه أعلى الشاشة نحو الشمال';
 
@@ -72,8 +73,8 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
     const motion = new DialMotion(element, false);
     const stopMotionWatch = watchReducedMotion((reduced) => motion.lessMotion(reduced));
     const follower = new QiblaFollower(bearing, declination);
-    const stopCompass = watchCompass(({ heading: magnetic }) => {
-      const { heading, changed, arrived } = follower.read(magnetic);
+    const stopCompass = watchCompass((sample) => {
+      const { heading, changed, arrived } = follower.read(sample);
       motion.turnTo(heading);
       if (arrived) hapticTick();
       if (changed) setReading(changed);
@@ -98,6 +99,7 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
       <p className="qibla-status" data-facing={reading.facing}>
         {reading.live ? (reading.facing ? facingText : turnText[reading.side ?? 'right']) : stillText}
       </p>
+      {reading.calibrate && <p className="qibla-calibrate">{calibrateText}</p>}
       {access === 'ask' && (
         <button type="button" className="qibla-enable" onClick={ask}>
           {enableCompass}
