@@ -240,6 +240,61 @@ describe('the compass on the Qibla page', () => {
   });
 });
 
+describe('the Qibla page for screen readers and with less motion', () => {
+  const session = browserSession();
+  const declination = declinationAt({ latitude: 30.0444, longitude: 31.2357 }, new Date());
+  const liveRegion = (page: Page) => page.locator('[aria-live="polite"]').filter({ has: status(page) });
+
+  it('says the bearing as text, and the facing state in a polite live region that changes only with it', async () => {
+    const { page } = await openQibla(session);
+    expect(await qiblaPage(page).getByText('١٣٦° من الشمال').count()).toBe(1);
+    await turnPhone(page, { heading: 60, kind: 'absolute' });
+    await expect.poll(() => liveRegion(page).innerText()).toBe('استدر يمينًا نحو القبلة');
+    // Count every change the region goes through while the phone wanders, then comes to face the Qibla.
+    await page.evaluate(() => {
+      const region = document.querySelector('.qibla-words')!;
+      const changes: string[] = [];
+      Object.assign(window, { regionChanges: changes });
+      new MutationObserver(() => changes.push(region.textContent ?? '')).observe(region, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    for (const heading of [62, 65, 70, 75, 80, 90, 100, 110])
+      await turnPhone(page, { heading, kind: 'absolute' }, 2);
+    await turnPhone(page, { heading: 136.14 - declination, kind: 'absolute' });
+    await expect.poll(() => liveRegion(page).innerText()).toBe('أنت باتجاه القبلة');
+    const changes = await page.evaluate(
+      () => (window as unknown as { regionChanges: string[] }).regionChanges,
+    );
+    expect(new Set(changes)).toEqual(new Set(['أنت باتجاه القبلة']));
+  });
+
+  it('moves the dial in steps of 5°, at once, when less motion is asked for', async () => {
+    const { page } = await openQibla(session, 'Cairo', {
+      beforeLoad: (page) => page.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    for (const heading of [37, 81, 212]) {
+      await turnPhone(page, { heading: heading - declination, kind: 'absolute' });
+      const step = -Math.round(heading / 5) * 5;
+      await expect.poll(async () => apart(await roseAngle(page), step)).toBeLessThan(1e-3);
+    }
+    // The first frame after a reading already stands at its step: no glide in between.
+    const firstFrame = await page.evaluate(
+      async (alpha) => {
+        window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 20 }));
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const matrix = new DOMMatrix(getComputedStyle(document.querySelector('.qibla-rose')!).transform);
+        return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+      },
+      360 - (300 - declination),
+    );
+    // One reading moves the average part of the way, and the dial straight to a step of it.
+    expect(Math.abs(firstFrame / 5 - Math.round(firstFrame / 5))).toBeLessThan(1e-3);
+  });
+});
+
 describe('calibrating the compass', () => {
   const session = browserSession();
   const line = (page: Page) => page.getByText('حرّك الهاتف في الهواء على شكل ∞ بعيدًا عن المعادن والمغناطيس');

@@ -96,10 +96,13 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
   return (
     <>
       <QiblaDial bearing={bearing} facing={reading.facing} roseRef={rose} />
-      <p className="qibla-status" data-facing={reading.facing}>
-        {reading.live ? (reading.facing ? facingText : turnText[reading.side ?? 'right']) : stillText}
-      </p>
-      {reading.calibrate && <p className="qibla-calibrate">{calibrateText}</p>}
+      {/* Read out when what it says changes, which is never at each reading. */}
+      <div className="qibla-words" aria-live="polite">
+        <p className="qibla-status" data-facing={reading.facing}>
+          {reading.live ? (reading.facing ? facingText : turnText[reading.side ?? 'right']) : stillText}
+        </p>
+        {reading.calibrate && <p className="qibla-calibrate">{calibrateText}</p>}
+      </div>
       {access === 'ask' && (
         <button type="button" className="qibla-enable" onClick={ask}>
           {enableCompass}
