@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { declinationAt } from '../src/services/magnetic-declination';
 import { openApp, standin } from './support/browser';
+import { screenshotDir } from './support/screenshots';
 import { browserSession } from './support/session';
 
 const entry = (page: Page) => page.getByRole('button', { name: 'القبلة', exact: true });
@@ -341,5 +342,33 @@ describe('the Qibla page without a compass', () => {
     expect(Number(/rotate\(([\d.]+)\)/.exec(needle ?? '')?.[1])).toBeCloseTo(136.14, 1);
     // A desktop asks for nothing.
     expect(await page.getByRole('button', { name: 'تفعيل البوصلة' }).count()).toBe(0);
+  });
+});
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+describe('pictures of the Qibla page', () => {
+  const session = browserSession();
+  const declination = declinationAt({ latitude: 30.0444, longitude: 31.2357 }, new Date());
+
+  it.each([
+    ['phone-qibla-away.png', 40, 'استدر يمينًا نحو القبلة'],
+    ['phone-qibla-facing.png', 136.14 + 1 - declination, 'أنت باتجاه القبلة'],
+  ])('%s: a phone turned to %f° by magnetic north', async (file, heading, words) => {
+    const { page } = await openQibla(session);
+    await turnPhone(page, { heading, kind: 'absolute' });
+    await expect.poll(() => status(page).innerText()).toBe(words);
+    await expect.poll(async () => apart(await roseAngle(page), -(heading + declination))).toBeLessThan(0.05);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/${file}` });
+  });
+
+  it('desktop-qibla.png: a desktop, with no compass', async () => {
+    const { page } = await openQibla(session, 'Cairo', {
+      mobile: false,
+      viewport: { width: 1280, height: 800 },
+    });
+    await expect.poll(() => status(page).innerText()).toBe('وجّه أعلى الشاشة نحو الشمال');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/desktop-qibla.png` });
   });
 });
