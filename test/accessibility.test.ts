@@ -88,6 +88,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the privacy policy',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'إعدادات المواقيت' }).tap();
+      await page.getByRole('button', { name: /^سياسة الخصوصية/ }).tap();
+      await page.getByRole('region', { name: 'سياسة الخصوصية' }).waitFor();
+    },
+  },
+  {
     name: 'a remembrance page',
     reach: async (page) => {
       await page.locator('.category-tile').first().tap();
@@ -148,7 +156,7 @@ const screens: readonly Screen[] = [
     name: 'the radio tab with its stations',
     reach: async (page) => {
       await tab(page, 2).tap();
-      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     },
   },
   {

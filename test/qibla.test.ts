@@ -76,16 +76,19 @@ describe('the Qibla page', () => {
   const session = browserSession();
 
   it.each([
-    ['Cairo', '١٣٦° من الشمال', '١٬٢٨٧ كم إلى الكعبة المشرفة'],
-    ['London', '١١٩° من الشمال', '٤٬٧٩٤ كم إلى الكعبة المشرفة'],
-    ['Kuala Lumpur', '٢٩٣° من الشمال', '٦٬٩٧٤ كم إلى الكعبة المشرفة'],
-  ])('opens from the services tab with the bearing and distance from %s', async (city, bearing, distance) => {
-    const { page } = await openQibla(session, city);
-    const shown = qiblaPage(page);
-    await expect.poll(() => shown.getByText(bearing).count()).toBe(1);
-    expect(await shown.getByText(distance).count()).toBe(1);
-    expect(await shown.locator('.qibla-place').innerText()).toBe(`من ${city}`);
-  });
+    ['Cairo', 'مصر', '١٣٦° من الشمال', '١٬٢٨٧ كم إلى الكعبة المشرفة'],
+    ['London', 'المملكة المتحدة', '١١٩° من الشمال', '٤٬٧٩٤ كم إلى الكعبة المشرفة'],
+    ['Kuala Lumpur', 'ماليزيا', '٢٩٣° من الشمال', '٦٬٩٧٤ كم إلى الكعبة المشرفة'],
+  ])(
+    'opens from the services tab with the bearing and distance from %s',
+    async (city, country, bearing, distance) => {
+      const { page } = await openQibla(session, city);
+      const shown = qiblaPage(page);
+      await expect.poll(() => shown.getByText(bearing).count()).toBe(1);
+      expect(await shown.getByText(distance).count()).toBe(1);
+      await expect.poll(() => shown.locator('.qibla-place').innerText()).toBe(`من ${city}، ${country}`);
+    },
+  );
 
   it('says how far magnetic north lies from true north here', async () => {
     const { page } = await openQibla(session, 'Cairo');
@@ -93,6 +96,25 @@ describe('the Qibla page', () => {
     await expect
       .poll(() => qiblaPage(page).locator('.qibla-footnote').innerText())
       .toBe('الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ٥° شرقًا');
+  });
+
+  it("is for the city the user chose, not the network's", async () => {
+    const { page } = await openQibla(session, 'Cairo', {
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const jakarta = {
+            kind: 'city',
+            latitude: -6.2088,
+            longitude: 106.8456,
+            city: 'Jakarta',
+            country: 'ID',
+          };
+          localStorage.setItem('halvek.place', JSON.stringify(jakarta));
+        }),
+    });
+    await expect.poll(() => qiblaPage(page).getByText('٢٩٥° من الشمال').count()).toBe(1);
+    expect(await qiblaPage(page).getByText('٧٬٩٢٠ كم إلى الكعبة المشرفة').count()).toBe(1);
+    expect(await qiblaPage(page).locator('.qibla-place').innerText()).toMatch(/^من Jakarta/);
   });
 
   it('says so at the Kaaba instead of a bearing', async () => {

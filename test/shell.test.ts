@@ -40,17 +40,17 @@ describe('the home page and its tabs', () => {
   it.each([
     ['another tab', 1],
     ['the tab already shown', 0],
-  ])('creates and stops the shared player on a tap of %s', async (_, index) => {
-    const { page } = await openApp(session.browser);
-    expect(await page.locator('audio#halvek-player').count()).toBe(0);
-    await page.locator('nav button').nth(index).tap();
-    const audio = page.locator('audio#halvek-player');
-    await expect.poll(() => audio.count()).toBe(1);
-    expect(await audio.evaluate((el: HTMLAudioElement) => [el.paused, el.getAttribute('src')])).toEqual([
-      true,
-      null,
-    ]);
-  });
+  ])(
+    'leaves the shared player unmade on a tap of %s: what plays goes on under every tab',
+    async (_, index) => {
+      const { page } = await openApp(session.browser);
+      await page.locator('nav button').nth(index).tap();
+      await expect
+        .poll(() => page.locator('nav button').nth(index).getAttribute('aria-current'))
+        .toBe('page');
+      expect(await page.locator('audio#halvek-player').count()).toBe(0);
+    },
+  );
 
   it('moves the selection to the tapped tab', async () => {
     const { page } = await openApp(session.browser);
@@ -86,6 +86,27 @@ describe('the home page and its tabs', () => {
     await page.locator('.verse-card').waitFor();
     await expect.poll(async () => (await standin.requestsTo('verse')).length).toBe(2);
     await expect.poll(async () => (await standin.requestsTo('geolocation')).length).toBe(2);
+  });
+});
+
+describe('the pages over the tabs', () => {
+  const session = browserSession({ checkPageErrors: false });
+
+  it('go back and forward as the history does: forward opens again the page that back closed', async () => {
+    const { page } = await openApp(session.browser);
+    const layers = page.locator('.page-layer');
+    const firstSaying = () => layers.last().locator('.zekr-text').first().innerText();
+    await page.locator('.category-tile').nth(2).tap();
+    await expect.poll(() => layers.count()).toBe(2);
+    const saying = await firstSaying();
+    await page.goBack();
+    await expect.poll(() => layers.count()).toBe(1);
+    // An iOS forward swipe is a history forward: it must not close a page, and it shows the one it went to.
+    await page.goForward();
+    await expect.poll(() => layers.count()).toBe(2);
+    await expect.poll(firstSaying).toBe(saying);
+    await page.goBack();
+    await expect.poll(() => layers.count()).toBe(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { AppBar, Kbackground } from '../const';
 import { useLoad } from '../platform/load-view';
 import { declinationAt } from '../services/magnetic-declination';
 import { qiblaFrom } from '../services/qibla';
-import { qiblaPlace, rememberedQiblaPlace, type QiblaPlace } from '../services/qibla-place';
+import { locateCurrentPlace, type QiblaPlace } from '../services/qibla-place';
 import { Spinner } from '../spinner';
 import {
   atKaabaText,
@@ -14,10 +14,12 @@ import {
   qiblaTitle,
   tryAgain,
 } from '../utilities/qibla-texts';
+import { useCountryName, usePlace } from '../utilities/use-place';
 import { QiblaCompass } from '../widgets/QiblaCompass';
 
 function QiblaFrom({ place }: { place: QiblaPlace }) {
   const qibla = qiblaFrom(place);
+  const country = useCountryName(place.country);
   // The model at this place on the day the page opened: the same all the while it is open.
   const [openedAt] = useState(() => new Date());
   const declination = declinationAt(place, openedAt);
@@ -26,6 +28,7 @@ function QiblaFrom({ place }: { place: QiblaPlace }) {
       <h1 className="qibla-title">{qiblaTitle}</h1>
       <p className="qibla-place">
         من <bdi>{place.city}</bdi>
+        {country && `، ${country}`}
       </p>
       {qibla.atKaaba ? (
         <p className="qibla-bearing">{atKaabaText}</p>
@@ -44,9 +47,9 @@ function QiblaFrom({ place }: { place: QiblaPlace }) {
 /** The place asked of the geolocation service, with a way to ask again when it cannot be found. */
 function LocatedQibla() {
   const [attempt, setAttempt] = useState(0);
-  const found = useLoad(qiblaPlace, 'find the place of the Qibla', attempt);
-  if (found.value) return <QiblaFrom place={found.value} />;
-  if (found.state === 'waiting')
+  // Once found it is the current place, and the page draws it from there.
+  const found = useLoad(() => locateCurrentPlace(), 'find the place of the Qibla', attempt);
+  if (found.state === 'waiting' || found.value)
     return (
       <div className="centred">
         <Spinner track={Kbackground} />
@@ -64,12 +67,12 @@ function LocatedQibla() {
 
 /** The Qibla from the current place: its bearing from true north, its distance and a compass dial. */
 export function QiblaPage() {
-  // The place the prayer times found shows at once; only a first start without one asks for it.
-  const [remembered] = useState(rememberedQiblaPlace);
+  // The place the times are for, followed if it changes; only a first start without one asks for it.
+  const place = usePlace();
   return (
     <div className="tab-page">
       <AppBar />
-      <div className="scroll-column">{remembered ? <QiblaFrom place={remembered} /> : <LocatedQibla />}</div>
+      <div className="scroll-column">{place ? <QiblaFrom place={place} /> : <LocatedQibla />}</div>
     </div>
   );
 }

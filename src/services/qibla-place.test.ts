@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import { IoException, ShapeError } from '../platform/failures';
 import type { PrayerMemory, RememberedLocation } from './prayer-memory';
-import { qiblaPlace } from './qibla-place';
+import { locateCurrentPlace } from './qibla-place';
 
 let standin: Standin;
 
@@ -12,43 +12,40 @@ beforeAll(async () => {
 beforeEach(() => standin.reset());
 afterAll(() => standin.close());
 
-function memoryOf(location: RememberedLocation | undefined): PrayerMemory {
+/** A memory that keeps what it is told, in a list. */
+function keptIn(kept: RememberedLocation[]): PrayerMemory {
   return {
-    location: () => location,
-    rememberLocation: () => undefined,
+    location: () => kept.at(-1),
+    rememberLocation: (location) => kept.push(location),
     month: () => undefined,
     rememberMonth: () => undefined,
   };
 }
 
-const place = (memory: PrayerMemory) => qiblaPlace(memory, `${standin.origin}/json`);
+const locate = (memory: PrayerMemory) => locateCurrentPlace(memory, `${standin.origin}/json`);
 
-describe('the place the Qibla is shown from', () => {
-  it('is the remembered place, with no request', async () => {
-    const remembered = { city: 'Cairo', country: 'EG', latitude: 30.0444, longitude: 31.2357 };
-    expect(await place(memoryOf(remembered))).toEqual({
-      city: 'Cairo',
-      latitude: 30.0444,
-      longitude: 31.2357,
-    });
-    expect(standin.log).toEqual([]);
-  });
-
-  it('is the geolocation reply\'s "loc" and "city" when none is remembered', async () => {
+describe('finding the place of the Qibla on a first start', () => {
+  it('takes the geolocation reply\'s "loc", "city" and "country", and keeps them as the current place', async () => {
     standin.settings.city = 'London';
-    const found = await place(memoryOf(undefined));
-    expect(found.city).toBe('London');
-    expect(found.latitude).toBeCloseTo(51.5074, 3);
-    expect(found.longitude).toBeCloseTo(-0.1278, 3);
+    const kept: RememberedLocation[] = [];
+    const found = await locate(keptIn(kept));
+    expect(found).toEqual({ city: 'London', country: 'GB', latitude: 51.5074, longitude: -0.1278 });
+    expect(kept).toEqual([{ ...found, timezone: 'Europe/London' }]);
   });
 
   it.each([
     ['no "loc"', { text: '{"city":"Cairo","country":"EG"}' }, ShapeError],
-    ['a "loc" that is no pair of coordinates', { text: '{"city":"Cairo","loc":"north"}' }, ShapeError],
-    ['no "city"', { text: '{"loc":"30.0444,31.2357"}' }, ShapeError],
+    [
+      'a "loc" that is no pair of coordinates',
+      { text: '{"city":"Cairo","country":"EG","loc":"north"}' },
+      ShapeError,
+    ],
+    ['no "city"', { text: '{"country":"EG","loc":"30.0444,31.2357"}' }, ShapeError],
     ['a body that is not JSON', 'invalid-json' as const, IoException],
-  ])('fails on a reply with %s', async (_, body, kind) => {
+  ])('fails on a reply with %s, and keeps nothing', async (_, body, kind) => {
     standin.faults.set('geolocation', { body });
-    await expect(place(memoryOf(undefined))).rejects.toBeInstanceOf(kind);
+    const kept: RememberedLocation[] = [];
+    await expect(locate(keptIn(kept))).rejects.toBeInstanceOf(kind);
+    expect(kept).toEqual([]);
   });
 });

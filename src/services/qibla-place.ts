@@ -2,27 +2,36 @@ import { getJson } from '../platform/http';
 import { asObject, asText, member } from '../platform/json';
 import { ShapeError } from '../platform/failures';
 import { settings } from '../settings';
-import { deviceMemory, parseLoc, type PrayerMemory } from './prayer-memory';
+import { placeMemory } from './current-place';
+import { parseLoc, type PrayerMemory } from './prayer-memory';
 import type { Coordinates } from './qibla';
 
-/** Where the Qibla is shown from: the place's coordinates and the name it is known by. */
-export type QiblaPlace = Coordinates & { readonly city: string };
+/** Where the Qibla is shown from: the current place's coordinates and the names it is known by. */
+export type QiblaPlace = Coordinates & {
+  readonly city: string;
+  /** ISO 3166-1 alpha-2. */
+  readonly country: string;
+};
 
-/** The place the prayer times last found, at once and without a request; none before the first. */
-export function rememberedQiblaPlace(memory: PrayerMemory = deviceMemory): QiblaPlace | undefined {
-  const place = memory.location();
-  return place && { latitude: place.latitude, longitude: place.longitude, city: place.city };
-}
-
-/** The remembered place, or else the geolocation service's reply: its "loc" and its "city". */
-export async function qiblaPlace(
-  memory: PrayerMemory = deviceMemory,
+/**
+ * For a first start that knows no place yet: asks the geolocation service, as the prayer times do, and keeps its
+ * answer as the current place, which every reader of it (this page too) then draws.
+ */
+export async function locateCurrentPlace(
+  memory: PrayerMemory = placeMemory(),
   locationUrl = settings.locationUrl,
 ): Promise<QiblaPlace> {
-  const remembered = rememberedQiblaPlace(memory);
-  if (remembered) return remembered;
   const reply = asObject(await getJson(locationUrl), 'geolocation reply');
   const coordinates = parseLoc(member(reply, 'loc'));
   if (!coordinates) throw new ShapeError('geolocation reply: no coordinates in "loc"');
-  return { ...coordinates, city: asText(member(reply, 'city'), 'city') };
+  const city = asText(member(reply, 'city'), 'city');
+  const country = asText(member(reply, 'country'), 'country');
+  const timezone = member(reply, 'timezone');
+  memory.rememberLocation({
+    city,
+    country,
+    ...coordinates,
+    ...(typeof timezone === 'string' && timezone ? { timezone } : {}),
+  });
+  return { ...coordinates, city, country };
 }
