@@ -320,7 +320,8 @@ describe('the Qibla page for screen readers and with less motion', () => {
 
 describe('calibrating the compass', () => {
   const session = browserSession();
-  const line = (page: Page) => page.getByText('حرّك الهاتف في الهواء على شكل ∞ بعيدًا عن المعادن والمغناطيس');
+  const line = (page: Page) =>
+    page.getByText('حرّك الهاتف في الهواء على شكل الرقم 8 بعيدًا عن المعادن والمغناطيس');
 
   it('asks for a figure of eight while Safari says its heading is off by more than 15°', async () => {
     const { page } = await openQibla(session);
