@@ -31,6 +31,14 @@ export function distanceShown(km: number): string {
 
 export const distanceText = (km: number) => `${distanceShown(km)} إلى الكعبة المشرفة`;
 
+export const facingText = 'أنت باتجاه القبلة';
+export const turnText = { right: 'استدر يمينًا نحو القبلة', left: 'استدر يسارًا نحو القبلة' } as const;
+export const enableCompass = 'تفعيل البوصلة';
+export const calibrateText =
+  'البوصلة غير دقيقة: حرّك الهاتف في الهواء على شكل الرقم 8 بعيدًا عن المعادن والمغناطيس';
+/** Without a compass the dial stands with north at the top: the phone is turned to match it. */
+export const stillText = 'وجّه أعلى الشاشة نحو الشمال';
+
 export const placeUnknown = 'تعذّر معرفة موقعك، فلا يُعرف اتجاه القبلة منه';
 export const tryAgain = 'أعد المحاولة';
 

@@ -3,15 +3,8 @@ import { askForCompass, compassAccess, watchCompass, type CompassAccess } from '
 import { hapticTick } from '../platform/haptics';
 import { nextFrame, watchReducedMotion } from '../platform/motion';
 import { easedAngle, QiblaFollower, stepped, stillState, unwoundNear } from '../services/compass-heading';
+import { calibrateText, enableCompass, facingText, stillText, turnText } from '../utilities/qibla-texts';
 import { QiblaDial } from './QiblaDial';
-
-export const facingText = 'أنت باتجاه القبلة';
-export const turnText = { right: 'استدر يمينًا نحو القبلة', left: 'استدر يسارًا نحو القبلة' } as const;
-export const enableCompass = 'تفعيل البوصلة';
-export const calibrateText =
-  'البوصلة غير دقيقة: حرّك الهاتف في الهواء على شكل الرقم 8 بعيدًا عن المعادن والمغناطيس';
-/** Without a compass the dial stands with north at the top: the phone is turned to match it. */
-export const stillText = 'وجّه أعلى الشاشة نحو الشمال';
 
 // With less motion asked for, the dial jumps between these steps instead of gliding.
 const reducedStep = 5;
@@ -64,6 +57,8 @@ class DialMotion {
  */
 export function QiblaCompass({ bearing, declination }: { bearing: number; declination: number }) {
   const rose = useRef<HTMLDivElement>(null);
+  // One motion for the dial's life: a new bearing (the place moved) turns on from where the rose stands.
+  const dialMotion = useRef<DialMotion>(undefined);
   const [access, setAccess] = useState<CompassAccess | 'refused'>(compassAccess);
   const [reading, setReading] = useState(stillState);
 
@@ -71,7 +66,7 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
   useLayoutEffect(() => {
     const element = rose.current;
     if (access !== 'open' || !element) return;
-    const motion = new DialMotion(element, false);
+    const motion = (dialMotion.current ??= new DialMotion(element, false));
     const stopMotionWatch = watchReducedMotion((reduced) => motion.lessMotion(reduced));
     const follower = new QiblaFollower(bearing, declination);
     const stopCompass = watchCompass((sample) => {
