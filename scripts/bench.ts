@@ -7,6 +7,7 @@ import { measureCitySearch } from './bench/city-search';
 import { measureFirstScreen } from './bench/first-screen';
 import { flingPx, measureFrames } from './bench/frames';
 import { measureLighthouse } from './bench/lighthouse';
+import { measureLiveWorker } from './bench/live-worker';
 import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
 import { measureQibla } from './bench/qibla';
@@ -43,6 +44,7 @@ try {
     ...(await measurePrayerTiles(stand, runs, delayMs)),
     ...(await measureStationSound(stand, runs, delayMs)),
     ...(await measureLiveFrame(stand, runs, delayMs)),
+    ...(await measureLiveWorker(stand, runs)),
     ...(await measureMemory(stand, runs)),
     ...(await measureFrames(stand, runs)),
     ...(await measureCitySearch(stand, runs)),
