@@ -3,6 +3,8 @@ import { asObject, asText, member } from '../platform/json';
 import { ShapeError } from '../platform/failures';
 import { settings } from '../settings';
 import { placeMemory } from './current-place';
+import { isKnownZone } from './calendar-readers';
+import { locationMaxBytes } from './PrayerTimeservice';
 import { parseLoc, type PrayerMemory } from './prayer-memory';
 import type { Coordinates } from './qibla';
 
@@ -21,7 +23,7 @@ export async function locateCurrentPlace(
   memory: PrayerMemory = placeMemory(),
   locationUrl = settings.locationUrl,
 ): Promise<QiblaPlace> {
-  const reply = asObject(await getJson(locationUrl), 'geolocation reply');
+  const reply = asObject(await getJson(locationUrl, { maxBytes: locationMaxBytes }), 'geolocation reply');
   const coordinates = parseLoc(member(reply, 'loc'));
   if (!coordinates) throw new ShapeError('geolocation reply: no coordinates in "loc"');
   const city = asText(member(reply, 'city'), 'city');
@@ -31,7 +33,7 @@ export async function locateCurrentPlace(
     city,
     country,
     ...coordinates,
-    ...(typeof timezone === 'string' && timezone ? { timezone } : {}),
+    ...(isKnownZone(timezone) ? { timezone } : {}),
   });
   return { ...coordinates, city, country };
 }
