@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.t
 import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
 import { prerenderPlugin } from './scripts/prerender-plugin.ts';
+import { quranTextPlugin } from './scripts/quran-text-plugin.ts';
 import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
 import { readToken } from './src/token-read.ts';
@@ -24,6 +25,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
   resolve: { alias: reactOnPreact },
   plugins: [
     fontFacesPlugin(),
+    quranTextPlugin(),
     prerenderPlugin(env),
     preloadAppPlugin(),
     inlineStylesPlugin(),
@@ -55,8 +57,17 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
       workbox: {
         // The shell, its fonts and the whole asset bundle; never a reply of the outside services or a stream.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'],
+        // The Quran text is fetched when the reader first opens, not with the shell, and kept from then on; its
+        // address changes with its content, so the copy kept is never stale.
+        globIgnores: ['**/node_modules/**/*', '**/quran-*.json'],
         navigateFallback: 'index.html',
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/assets\/quran-[\w-]+\.json$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'halvek-quran-text', expiration: { maxEntries: 1 } },
+          },
+        ],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { withOpenTanween } from '../src/services/open-tanween';
 import { sources, type Recited, type Source } from './adkar-source';
+import { suraNameOf } from './sura-names';
 
 type Sura = { readonly id: number; readonly name: string; readonly verses: readonly { text: string }[] };
 
@@ -10,9 +11,7 @@ const quran = JSON.parse(
   readFileSync(new URL('../node_modules/quran-json/dist/quran.json', import.meta.url), 'utf8'),
 ) as Sura[];
 
-// As careful collections write them: a hamza on Ibrahim's alef, none on the joining alef of al-Infitar and al-Inshiqaq.
-const suraNames: Readonly<Record<number, string>> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
-const suraName = (sura: number) => suraNames[sura] ?? quran[sura - 1]?.name;
+const suraName = (sura: number) => suraNameOf(sura, quran[sura - 1]?.name ?? '');
 
 /** The rub' al-hizb sign marks a quarter of the mushaf's division, not a word of the supplication. */
 const withoutRubAlHizb = (word: string) => word.replace('\u06DE', '');

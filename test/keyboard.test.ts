@@ -111,7 +111,18 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories, 'استمع إلى الآية']],
+    [
+      'services',
+      0,
+      [
+        'إعدادات المواقيت',
+        'اوقات الصلاه',
+        ...categories,
+        'استمع إلى الآية',
+        'اقرأ في المصحف',
+        'القرآن الكريم',
+      ],
+    ],
     ['channels', 1, ['القناة 1', 'القناة 2']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {

@@ -9,10 +9,18 @@ import { Categorywidget } from '../widgets/Categorywidget';
 import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
 import { lazyView } from '../utilities/lazy-view';
+import type { VersePlace } from '../services/quran-book';
+import { QuranEntry } from '../widgets/QuranEntry';
 
 const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.AzkarPage));
+const QuranIndexPage = lazyView(() => import('./QuranIndexPage').then((module) => module.QuranIndexPage));
+const SuraPage = lazyView(() => import('./SuraPage').then((module) => module.SuraPage));
 
 const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
+const openQuranIndex = () => pushPage(() => <QuranIndexPage />);
+/** The daily verse in its sura, marked for a moment. */
+const readVerse = ({ sura, verse }: VersePlace) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} mark />);
 
 function Divider({ space }: { space: number }) {
   return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
@@ -63,8 +71,9 @@ export function CategoryPage() {
             <Divider space={6} />
             <SectionTitle>{'الورد اليومي 📖'}</SectionTitle>
             <div className="verse-slot">
-              <RandomAyah />
+              <RandomAyah read={readVerse} />
             </div>
+            <QuranEntry openIndex={openQuranIndex} />
             <div className="space-20" />
             <CopyrightWidgest />
             <div className="space-20" />

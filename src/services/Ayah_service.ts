@@ -4,7 +4,8 @@ import { asObject, asText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
 import { reportFailure } from '../platform/report-failure';
-import { fallback_ayah, withSuraName } from './verse-texts';
+import type { VersePlace } from './quran-book';
+import { fallback_ayah, fallbackPlace, withSuraName } from './verse-texts';
 
 const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
 
@@ -20,8 +21,20 @@ export type Ayah_serviceSettings = {
   readonly random?: () => number;
 };
 
-/** A verse as the card shows it, and the address of its recitation when there is one to play. */
-export type DailyAyah = { readonly text: string; readonly recitation: string | undefined };
+/** A verse as the card shows it, the address of its recitation when there is one to play, and its place. */
+export type DailyAyah = {
+  readonly text: string;
+  readonly recitation: string | undefined;
+  /** Where it stands in the Quran, when the reply says so. */
+  readonly place?: VersePlace | undefined;
+};
+
+/** The verse's place from the reply's sura and verse numbers, when both are whole numbers in range. */
+function placeOf(sura: number | undefined, verse: number | undefined): VersePlace | undefined {
+  if (sura === undefined || verse === undefined) return undefined;
+  const whole = Number.isInteger(sura) && Number.isInteger(verse);
+  return whole && sura >= 1 && sura <= 114 && verse >= 1 ? { sura, verse } : undefined;
+}
 
 /** The reply's "audio" when it is an http(s) address on the recitation host; anything else is no recitation. */
 function recitationOn(host: string | undefined, audio: JsonValue | undefined): string | undefined {
@@ -67,19 +80,18 @@ export class Ayah_service {
       const text = asText(member(data, 'text'), 'text');
       const surah = asObject(member(data, 'surah'), 'surah');
       const name = asText(member(surah, 'name'), 'name');
-      const verse = withoutServiceBasmala(
-        text,
-        numberOrNothing(member(surah, 'number')),
-        numberOrNothing(member(data, 'numberInSurah')),
-      );
+      const sura = numberOrNothing(member(surah, 'number'));
+      const numberInSurah = numberOrNothing(member(data, 'numberInSurah'));
+      const verse = withoutServiceBasmala(text, sura, numberInSurah);
       return {
         text: withSuraName(withOpenTanween(verse), name),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
+        place: placeOf(sura, numberInSurah),
       };
     } catch (failure) {
       if (!isIoException(failure)) throw failure;
       reportFailure(failure, 'random verse, the fallback is shown');
-      return { text: fallback_ayah, recitation: undefined };
+      return { text: fallback_ayah, recitation: undefined, place: fallbackPlace };
     }
   }
 }

@@ -1,11 +1,12 @@
 import { Spinner } from '../spinner';
 import { useLoad } from '../platform/load-view';
 import { nextVerse } from '../services/first-verse';
+import type { VersePlace } from '../services/quran-book';
 import { useReadingSize } from '../services/reading-size';
 import { ListenControl } from '../utilities/ListenControl';
 
 /** A verse drawn at random for each build; on a rebuild the old verse stays until the new one comes. */
-export function RandomAyah() {
+export function RandomAyah({ read }: { read?: (place: VersePlace) => void }) {
   const { scale } = useReadingSize();
   const load = useLoad(nextVerse, 'daily verse');
   // Keyed apart: the card arrives as a new element instead of the spinner's box growing into it, which would count as a shift.
@@ -16,12 +17,20 @@ export function RandomAyah() {
       </div>
     );
   }
+  const { text, recitation, place } = load.value;
   return (
     <div key="verse" className="verse-card">
       <p className="quran-text" dir="auto" style={{ fontSize: `${scale}em` }}>
-        {load.value.text}
+        {text}
       </p>
-      {load.value.recitation === undefined ? null : <ListenControl recitation={load.value.recitation} />}
+      <div className="verse-card-foot">
+        {recitation === undefined ? null : <ListenControl recitation={recitation} />}
+        {place === undefined || read === undefined ? null : (
+          <button type="button" className="verse-read" onClick={() => read(place)}>
+            اقرأ في المصحف
+          </button>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,173 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppBar, ts } from '../const';
+import { hasBasmalaHeader, verseEnd, type QuranText } from '../services/quran-book';
+import { suras } from '../services/quran-text';
+import { useReadingSize } from '../services/reading-size';
+import { keepPlace } from '../services/reading-place';
+import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
+import { revelationName, useQuranText, verseCount } from './quran-parts';
+
+/** About this many characters go into one block, which is laid out and painted only near the screen. */
+const blockCharacters = 1200;
+
+type Block = { readonly first: number; readonly verses: readonly string[]; readonly characters: number };
+
+/** The sura's verses in runs of about `blockCharacters`, each a paragraph of its own. */
+function blocksOf(verses: readonly string[]): Block[] {
+  const blocks: Block[] = [];
+  let current: { first: number; verses: string[]; characters: number } | undefined;
+  verses.forEach((verse, index) => {
+    if (!current || current.characters >= blockCharacters) {
+      current = { first: index + 1, verses: [], characters: 0 };
+      blocks.push(current);
+    }
+    current.verses.push(verse);
+    current.characters += verse.length + 6;
+  });
+  return blocks;
+}
+
+/** The height a block will about take, so that the scroll bar and a jump deep into the sura land near right. */
+function estimatedHeight(characters: number, fontSize: number): number {
+  const lineWidth = Math.max(200, Math.min(window.innerWidth, 480) - 28);
+  const perLine = lineWidth / (0.36 * fontSize);
+  return Math.ceil(characters / perLine) * 2 * fontSize;
+}
+
+/** The first verse whose text is at the top of the reading area, as a reader would name where they are. */
+function firstVerseOnScreen(scroller: HTMLElement): number | undefined {
+  const box = scroller.getBoundingClientRect();
+  for (const down of [12, 28, 44, 60, 76]) {
+    for (const across of [0.85, 0.5, 0.15]) {
+      const hit = document.elementFromPoint(box.left + box.width * across, box.top + down);
+      const verse = hit?.closest<HTMLElement>('[data-verse]');
+      if (verse && scroller.contains(verse)) return Number(verse.dataset.verse);
+    }
+  }
+  return undefined;
+}
+
+export type SuraPageProps = {
+  readonly sura: number;
+  /** The verse to open at; the top of the sura without one. */
+  readonly verse?: number | undefined;
+  /** Marks that verse for a moment, to show the reader where they have come. */
+  readonly mark?: boolean | undefined;
+};
+
+function SuraText({
+  text,
+  sura,
+  verse,
+  mark,
+  onNext,
+}: {
+  text: QuranText;
+  sura: number;
+  verse: number | undefined;
+  mark: boolean;
+  onNext: () => void;
+}) {
+  const entry = suras[sura - 1]!;
+  const verses = text[sura - 1]!;
+  const { scale } = useReadingSize();
+  const fontSize = ts.fontSize * scale;
+  const blocks = useMemo(() => blocksOf(verses), [verses]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const place = useRef(verse ?? 1);
+  const scheduled = useRef(false);
+
+  // Before the first paint: the page opens at its verse, not at the top and then jumping.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (verse === undefined || verse <= 1) element.scrollTop = 0;
+    else element.querySelector(`[data-verse="${verse}"]`)?.scrollIntoView({ block: 'start' });
+  }, [verse]);
+
+  useEffect(() => keepPlace({ sura, verse: verse ?? 1, name: entry.name }), [sura, verse, entry.name]);
+
+  const onScroll = () => {
+    if (scheduled.current) return;
+    scheduled.current = true;
+    requestAnimationFrame(() => {
+      scheduled.current = false;
+      const element = scroller.current;
+      if (!element) return;
+      const found = element.scrollTop < 8 ? 1 : firstVerseOnScreen(element);
+      if (found === undefined || found === place.current) return;
+      place.current = found;
+      keepPlace({ sura, verse: found, name: entry.name });
+    });
+  };
+
+  const next = suras[sura];
+  return (
+    <div className="quran-body" ref={scroller} onScroll={onScroll} data-testid="sura-text">
+      <div dir="rtl" className="sura-page">
+        <header className="sura-header">
+          <h1 className="sura-header-name quran-text">{`سورة ${entry.name}`}</h1>
+          <span className="sura-facts">
+            {`${revelationName[entry.revelation]}، ${verseCount(entry.verses)}`}
+          </span>
+        </header>
+        {hasBasmalaHeader(sura) ? (
+          <p className="sura-basmala quran-text" style={{ fontSize }} data-testid="basmala">
+            {text[0]![0]}
+          </p>
+        ) : null}
+        <div className="sura-text quran-text" style={{ fontSize }}>
+          {blocks.map((block) => (
+            <p
+              key={block.first}
+              className="sura-block"
+              style={{ containIntrinsicSize: `auto ${estimatedHeight(block.characters, fontSize)}px` }}
+            >
+              {block.verses.map((words, index) => {
+                const number = block.first + index;
+                return (
+                  <span
+                    key={number}
+                    className="verse"
+                    data-verse={number}
+                    data-marked={mark && number === verse ? true : undefined}
+                  >
+                    {words} <span className="verse-end">{verseEnd(number)}</span>{' '}
+                  </span>
+                );
+              })}
+            </p>
+          ))}
+        </div>
+        {next === undefined ? null : (
+          <button type="button" className="sura-next" onClick={onNext}>
+            {`السورة التالية: ${next.name}`}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One sura in the Quran face, from the text kept on the device. */
+export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
+  const [shown, setShown] = useState({ sura, verse, mark });
+  const { text, pending } = useQuranText();
+  return (
+    <div className="tab-page quran-page">
+      <AppBar actions={<ReadingSizeControls />} />
+      {text === undefined ? (
+        pending
+      ) : (
+        <SuraText
+          key={shown.sura}
+          text={text}
+          sura={shown.sura}
+          verse={shown.verse}
+          mark={shown.mark}
+          onNext={() => setShown({ sura: shown.sura + 1, verse: undefined, mark: false })}
+        />
+      )}
+    </div>
+  );
+}

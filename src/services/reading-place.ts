@@ -1,0 +1,33 @@
+import { readStored, writeStored } from '../platform/device-storage';
+import type { VersePlace } from './quran-book';
+
+/** Where the reader stopped, with the sura's name so that the services tab can say it without the reader. */
+export type ReadingPlace = VersePlace & { readonly name: string };
+
+const storageKey = 'halvek-reading-place';
+
+const wholeFrom1 = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1;
+
+/** The last place read on this device; nothing before the first reading, or if what is kept is not a place. */
+export function readPlace(): ReadingPlace | undefined {
+  try {
+    const kept = JSON.parse(readStored(storageKey) ?? 'null') as Partial<ReadingPlace> | null;
+    if (
+      kept &&
+      wholeFrom1(kept.sura) &&
+      kept.sura <= 114 &&
+      wholeFrom1(kept.verse) &&
+      typeof kept.name === 'string'
+    )
+      return { sura: kept.sura, verse: kept.verse, name: kept.name };
+  } catch {
+    // a place written by hand or by another version is no place
+  }
+  return undefined;
+}
+
+/** Keeps the place read, for «تابع القراءة». */
+export function keepPlace(place: ReadingPlace): void {
+  writeStored(storageKey, JSON.stringify({ sura: place.sura, verse: place.verse, name: place.name }));
+}

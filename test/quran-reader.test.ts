@@ -1,0 +1,149 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { withOpenTanween } from '../src/services/open-tanween';
+import { quranChapters } from '../scripts/quran-text';
+import { openApp } from './support/browser';
+import { testBuildDir } from './ports';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+
+const chapters = quranChapters();
+/** Verse v of sura s, counted through the whole Quran from 1, as the verse service numbers it. */
+const wholeNumber = (sura: number, verse: number) =>
+  chapters.slice(0, sura - 1).reduce((sum, chapter) => sum + chapter.verses.length, 0) + verse;
+
+/** Opens the app with its random draws fixed so that the verse card asks for verse n of the whole Quran. */
+const openOnVerse = (browser: Browser, n: number) =>
+  openApp(browser, {
+    beforeLoad: (page) => page.addInitScript((draw) => (Math.random = () => draw), (n - 0.5) / 6236),
+  });
+
+const verse = (page: Page, number: number) => page.locator(`.verse[data-verse="${number}"]`);
+
+async function openIndex(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'القرآن الكريم' }).click();
+  await page.getByRole('list', { name: 'فهرس السور' }).waitFor();
+}
+
+async function openSuraFromIndex(page: Page, name: string): Promise<void> {
+  await page.locator('.sura-row', { hasText: name }).first().click();
+  await page.getByTestId('sura-text').waitFor();
+}
+
+/** Where the verse's top stands in the reading area, in pixels from its top; negative above it. */
+const offsetInView = (page: Page, number: number) =>
+  verse(page, number).evaluate((element) => {
+    const area = element.closest('[data-testid="sura-text"]')!.getBoundingClientRect();
+    return element.getClientRects()[0]!.top - area.top;
+  });
+
+describe('the text the reader ships', () => {
+  it('holds every verse of quran-json after the display mapping, and nothing else', () => {
+    const [file] = readdirSync(join(testBuildDir, 'assets')).filter((name) =>
+      /^quran-[\w-]+\.json$/.test(name),
+    );
+    const shipped = JSON.parse(readFileSync(join(testBuildDir, 'assets', file!), 'utf8')) as string[][];
+    expect(shipped).toEqual(
+      chapters.map((chapter) => chapter.verses.map((entry) => withOpenTanween(entry.text))),
+    );
+    expect(shipped.flat()).toHaveLength(6236);
+  });
+});
+
+describe('the Quran reader', () => {
+  const session = browserSession();
+
+  it('lists the 114 suras with their number, name, place of revelation and verses', async () => {
+    const { page } = await openApp(session.browser);
+    await openIndex(page);
+    const rows = page.locator('.sura-row');
+    expect(await rows.count()).toBe(114);
+    expect(await rows.nth(0).innerText()).toMatch(/١\s+الفاتحة\s+مكية، ٧ آيات/);
+    expect(await rows.nth(1).innerText()).toMatch(/٢\s+البقرة\s+مدنية، ٢٨٦ آية/);
+    expect(await rows.nth(13).innerText()).toContain('إبراهيم');
+    await page.screenshot({ path: `${screenshotDir}/quran-index.png` });
+  });
+
+  it.each([
+    [1, 'الفاتحة', false],
+    [2, 'البقرة', true],
+    [9, 'التوبة', false],
+    [114, 'الناس', true],
+  ])('opens sura %i with the basmala as its header only where it has one', async (sura, name, header) => {
+    const { page } = await openApp(session.browser);
+    await openIndex(page);
+    await openSuraFromIndex(page, name);
+    await page.getByRole('heading', { name: `سورة ${name}` }).waitFor();
+    const basmala = withOpenTanween(chapters[0]!.verses[0]!.text);
+    expect(await page.getByTestId('basmala').count()).toBe(header ? 1 : 0);
+    if (header) expect(await page.getByTestId('basmala').textContent()).toBe(basmala);
+    // The basmala is a verse of al-Fatiha alone; elsewhere verse 1 is the sura's own first verse.
+    const first = (await verse(page, 1).textContent())!;
+    expect(first.startsWith(basmala)).toBe(sura === 1);
+    expect(first).toBe(`${withOpenTanween(chapters[sura - 1]!.verses[0]!.text)} ﴿١﴾ `);
+    expect(await page.locator('.verse').count()).toBe(chapters[sura - 1]!.verses.length);
+    if (sura === 1) await page.screenshot({ path: `${screenshotDir}/quran-al-fatiha.png` });
+    if (sura === 2) await page.screenshot({ path: `${screenshotDir}/quran-al-baqara.png` });
+  });
+
+  it("opens the verse card's verse, 2:255, at that verse and marks it", async () => {
+    const { page } = await openOnVerse(session.browser, wholeNumber(2, 255));
+    await page.locator('.verse-card').waitFor();
+    await page.getByRole('button', { name: 'اقرأ في المصحف' }).click();
+    await page.getByRole('heading', { name: 'سورة البقرة' }).waitFor();
+    expect(await verse(page, 255).getAttribute('data-marked')).toBe('true');
+    expect(await page.locator('.verse[data-marked]').count()).toBe(1);
+    await expect.poll(() => offsetInView(page, 255)).toBeGreaterThanOrEqual(-2);
+    expect(await offsetInView(page, 255)).toBeLessThan(60);
+  });
+
+  it('opens the fallback verse at al-Hadid 18', async () => {
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) => page.route(/\/v1\/ayah\//, (route) => route.abort('connectionrefused')),
+    });
+    await page.getByRole('button', { name: 'اقرأ في المصحف' }).click();
+    await page.getByRole('heading', { name: 'سورة الحديد' }).waitFor();
+    expect(await verse(page, 18).getAttribute('data-marked')).toBe('true');
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['٢:٢٥٥', 'سورة البقرة', 255],
+    ['الكهف ١٠', 'سورة الكهف', 10],
+    ['36', 'سورة يس', undefined],
+  ])('goes from the field %s to %s at verse %s', async (typed, heading, at) => {
+    const { page } = await openApp(session.browser);
+    await openIndex(page);
+    await page.getByRole('searchbox', { name: 'اذهب إلى سورة أو آية' }).fill(typed);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: heading }).waitFor();
+    if (at === undefined) {
+      // A sura alone opens at its top, its header in view.
+      expect(await page.getByTestId('sura-text').evaluate((element) => element.scrollTop)).toBe(0);
+      return;
+    }
+    await expect.poll(() => offsetInView(page, at)).toBeLessThan(60);
+    expect(await offsetInView(page, at)).toBeGreaterThanOrEqual(-2);
+  });
+
+  it('says so and offers a retry when the text cannot be fetched, then reads once it can', async () => {
+    let blocked = true;
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) =>
+        page.route(/\/assets\/quran-[\w-]+\.json$/, (route) =>
+          blocked ? route.abort('internetdisconnected') : route.continue(),
+        ),
+    });
+    await openIndex(page);
+    await page.locator('.sura-row', { hasText: 'البقرة' }).first().click();
+    await page.getByRole('alert').getByText('تاكد من وجود الانترنت').waitFor();
+    expect(await page.locator('.verse').count()).toBe(0);
+    blocked = false;
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByRole('heading', { name: 'سورة البقرة' }).waitFor();
+    expect(await page.locator('.verse').count()).toBe(286);
+  });
+});
