@@ -147,3 +147,36 @@ describe('the Quran reader', () => {
     expect(await page.locator('.verse').count()).toBe(286);
   });
 });
+
+describe('continue reading', () => {
+  const session = browserSession();
+
+  it('opens, after a reload, at the first verse that was on screen when the reader left', async () => {
+    const { page } = await openApp(session.browser);
+    expect(await page.getByRole('button', { name: /تابع القراءة/ }).count()).toBe(0);
+    await openIndex(page);
+    await openSuraFromIndex(page, 'البقرة');
+    // The reader scrolls until verse 40 stands at the top, as a thumb would leave it.
+    await page.getByTestId('sura-text').evaluate((area) => {
+      const target = area.querySelector<HTMLElement>('.verse[data-verse="40"]')!;
+      target.scrollIntoView({ block: 'start' });
+      area.scrollBy(0, 4);
+    });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('halvek-reading-place')))
+      .toMatch(/"sura":2,"verse":(39|40)\b/);
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('halvek-reading-place')))!) as {
+      verse: number;
+    };
+    await page.reload();
+    const resume = page.getByRole('button', { name: /تابع القراءة/ });
+    await expect
+      .poll(() => resume.textContent())
+      .toBe(`تابع القراءةالبقرة ${kept.verse === 40 ? '٤٠' : '٣٩'}`);
+    await resume.click();
+    await page.getByRole('heading', { name: 'سورة البقرة' }).waitFor();
+    await expect.poll(() => offsetInView(page, kept.verse)).toBeLessThan(60);
+    expect(await offsetInView(page, kept.verse)).toBeGreaterThanOrEqual(-2);
+    expect(await page.locator('.verse[data-marked]').count()).toBe(0);
+  });
+});

@@ -21,6 +21,8 @@ const openQuranIndex = () => pushPage(() => <QuranIndexPage />);
 /** The daily verse in its sura, marked for a moment. */
 const readVerse = ({ sura, verse }: VersePlace) =>
   pushPage(() => <SuraPage sura={sura} verse={verse} mark />);
+const continueReading = ({ sura, verse }: VersePlace) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} />);
 
 function Divider({ space }: { space: number }) {
   return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
@@ -73,7 +75,7 @@ export function CategoryPage() {
             <div className="verse-slot">
               <RandomAyah read={readVerse} />
             </div>
-            <QuranEntry openIndex={openQuranIndex} />
+            <QuranEntry openIndex={openQuranIndex} openPlace={continueReading} />
             <div className="space-20" />
             <CopyrightWidgest />
             <div className="space-20" />

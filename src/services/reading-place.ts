@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { readStored, writeStored } from '../platform/device-storage';
 import type { VersePlace } from './quran-book';
 
@@ -5,6 +6,7 @@ import type { VersePlace } from './quran-book';
 export type ReadingPlace = VersePlace & { readonly name: string };
 
 const storageKey = 'halvek-reading-place';
+const listeners = new Set<() => void>();
 
 const wholeFrom1 = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1;
@@ -30,4 +32,22 @@ export function readPlace(): ReadingPlace | undefined {
 /** Keeps the place read, for «تابع القراءة». */
 export function keepPlace(place: ReadingPlace): void {
   writeStored(storageKey, JSON.stringify({ sura: place.sura, verse: place.verse, name: place.name }));
+  for (const listener of listeners) listener();
+}
+
+/**
+ * The last place read, following the reader as it moves. Read after the first render, which the build wrote
+ * without one, so that the page takes that markup over unchanged.
+ */
+export function useReadingPlace(): ReadingPlace | undefined {
+  const [place, setPlace] = useState<ReadingPlace | undefined>(undefined);
+  useEffect(() => {
+    const update = () => setPlace(readPlace());
+    update();
+    listeners.add(update);
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+  return place;
 }
