@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { foldArabic } from '../src/services/arabic-folding';
 import { withOpenTanween } from '../src/services/open-tanween';
 import { quranChapters } from '../scripts/quran-text';
 import { openApp } from './support/browser';
@@ -178,5 +179,47 @@ describe('continue reading', () => {
     await expect.poll(() => offsetInView(page, kept.verse)).toBeLessThan(60);
     expect(await offsetInView(page, kept.verse)).toBeGreaterThanOrEqual(-2);
     expect(await page.locator('.verse[data-marked]').count()).toBe(0);
+  });
+});
+
+describe('the search over the whole Quran', () => {
+  const session = browserSession();
+
+  async function openSearch(page: Page): Promise<void> {
+    await openIndex(page);
+    await page.getByRole('button', { name: 'بحث في القرآن' }).click();
+  }
+  const field = (page: Page) => page.getByRole('searchbox', { name: 'ابحث في القرآن' });
+  const hits = (page: Page) => page.getByRole('list', { name: 'نتائج البحث' }).getByRole('button');
+
+  it('lists the verses that hold the words typed without marks, each with its reference and the match marked', async () => {
+    const { page } = await openApp(session.browser);
+    await openSearch(page);
+    await field(page).fill('الحي القيوم');
+    await expect.poll(() => hits(page).count()).toBe(3);
+    expect(await page.getByRole('status').textContent()).toBe('٣ آيات');
+    expect(await hits(page).locator('.search-hit-where').allTextContents()).toEqual([
+      'البقرة ٢٥٥',
+      'آل عمران ٢',
+      'طه ١١١',
+    ]);
+    // The two words as the Mushaf writes them, with their marks and the pause sign after them.
+    const words = chapters[1]!.verses[254]!.text.split(' ');
+    const at = words.findIndex((word) => foldArabic(word) === 'الحي');
+    const marks = await hits(page).first().locator('mark').allTextContents();
+    expect(marks).toEqual([withOpenTanween(words.slice(at, at + 2).join(' '))]);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/quran-search.png` });
+    await hits(page).first().click();
+    await page.getByRole('heading', { name: 'سورة البقرة' }).waitFor();
+    expect(await verse(page, 255).getAttribute('data-marked')).toBe('true');
+  });
+
+  it('says so when no verse holds the words', async () => {
+    const { page } = await openApp(session.browser);
+    await openSearch(page);
+    await field(page).fill('هاتف ذكي');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('لا توجد آية بهذا');
+    expect(await hits(page).count()).toBe(0);
   });
 });

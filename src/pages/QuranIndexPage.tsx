@@ -1,15 +1,13 @@
+import { Search } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
-import { AppBar } from '../const';
+import { AppBar, fontcolor } from '../const';
 import { pushPage } from '../platform/navigation';
 import { arabicNumber, verseReference, type VersePlace } from '../services/quran-book';
 import { readJump } from '../services/quran-jump';
 import { suras } from '../services/quran-text';
 import { revelationName, verseCount } from './quran-parts';
-import { SuraPage } from './SuraPage';
-
-/** Opens a sura, at a verse marked for a moment when there is one. */
-export const openSura = (sura: number, verse?: number) =>
-  pushPage(() => <SuraPage sura={sura} verse={verse} mark={verse !== undefined} />);
+import { QuranSearchPage } from './QuranSearchPage';
+import { openSura } from './SuraPage';
 
 const jumpName = 'اذهب إلى سورة أو آية';
 
@@ -42,7 +40,18 @@ export function QuranIndexPage() {
   };
   return (
     <div className="tab-page quran-page">
-      <AppBar />
+      <AppBar
+        actions={
+          <button
+            type="button"
+            className="reading-size"
+            aria-label="بحث في القرآن"
+            onClick={() => pushPage(() => <QuranSearchPage />)}
+          >
+            <Search size={22} color={fontcolor} aria-hidden />
+          </button>
+        }
+      />
       <div className="quran-body" dir="rtl">
         <form className="quran-field" role="search" onSubmit={submit}>
           <input

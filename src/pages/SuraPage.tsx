@@ -4,6 +4,7 @@ import { hasBasmalaHeader, verseEnd, type QuranText } from '../services/quran-bo
 import { suras } from '../services/quran-text';
 import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
+import { pushPage } from '../platform/navigation';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
@@ -171,3 +172,7 @@ export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
     </div>
   );
 }
+
+/** Opens a sura, at a verse marked for a moment when there is one. */
+export const openSura = (sura: number, verse?: number) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} mark={verse !== undefined} />);

@@ -11,9 +11,9 @@ addOwnStyles(quranStyles);
 
 export const revelationName: Readonly<Record<Revelation, string>> = { meccan: 'مكية', medinan: 'مدنية' };
 
-/** «٧ آيات», «٢٨٦ آية»: the plural stands after three to ten, the singular after eleven and more. */
+/** «٧ آيات», «٢٨٦ آية»: the plural stands after three to ten, the singular after one and after eleven and more. */
 export const verseCount = (count: number): string =>
-  `${arabicNumber(count)} ${count >= 3 && count <= 10 ? 'آيات' : 'آية'}`;
+  count === 2 ? 'آيتان' : `${arabicNumber(count)} ${count >= 3 && count <= 10 ? 'آيات' : 'آية'}`;
 
 /** The Quran text for a page, with what the page shows until it is there. */
 export function useQuranText(): { text: QuranText | undefined; pending: React.ReactNode } {
