@@ -223,3 +223,48 @@ describe('the search over the whole Quran', () => {
     expect(await hits(page).count()).toBe(0);
   });
 });
+
+describe("a verse's own actions", () => {
+  const session = browserSession();
+  const fatiha = (verse: number) => withOpenTanween(chapters[0]!.verses[verse - 1]!.text);
+
+  async function openFatiha(page: Page): Promise<void> {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    await openIndex(page);
+    await openSuraFromIndex(page, 'الفاتحة');
+  }
+
+  it('opens on a long press and copies the verse with its reference', async () => {
+    const { page } = await openApp(session.browser);
+    await openFatiha(page);
+    // The middle of the verse's first line: an inline verse's box spans the lines of its neighbours too.
+    const line = await verse(page, 2).evaluate((element) => {
+      const { left, width, top, height } = element.getClientRects()[0]!;
+      return { x: left + width / 2, y: top + height / 2 };
+    });
+    await page.mouse.move(line.x, line.y);
+    await page.mouse.down();
+    const menu = page.getByRole('dialog', { name: 'الفاتحة ٢' });
+    await menu.waitFor();
+    await page.mouse.up();
+    await menu.getByRole('button', { name: 'نسخ', exact: true }).click();
+    await expect.poll(() => menu.getByRole('status').textContent()).toBe('نُسخ');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${fatiha(2)}\n(الفاتحة ٢)`);
+  });
+
+  it('opens from the keyboard on the verse number, and Escape closes it alone', async () => {
+    const { page } = await openApp(session.browser, { mobile: false });
+    await openFatiha(page);
+    await page.getByRole('button', { name: 'الآية ٧' }).focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog', { name: 'الفاتحة ٧' });
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu.count()).toBe(0);
+    // Still on the sura, the keyboard back on the number it came from.
+    expect(await page.getByRole('heading', { name: 'سورة الفاتحة' }).count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('الآية ٧');
+  });
+});

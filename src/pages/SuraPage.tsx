@@ -1,11 +1,19 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { AppBar, ts } from '../const';
-import { hasBasmalaHeader, verseEnd, type QuranText } from '../services/quran-book';
+import {
+  arabicNumber,
+  hasBasmalaHeader,
+  verseEnd,
+  verseReference,
+  type QuranText,
+} from '../services/quran-book';
 import { suras } from '../services/quran-text';
 import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
 import { pushPage } from '../platform/navigation';
+import { longPress } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
+import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
 /** About this many characters go into one block, which is laid out and painted only near the screen. */
@@ -77,6 +85,22 @@ function SuraText({
   const scroller = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
   const scheduled = useRef(false);
+  const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
+  // A long press opens the menu of the verse that was under the finger when the press began.
+  const [press] = useState(() => {
+    let pressed: number | undefined;
+    const held = longPress(() => setMenuFor(pressed));
+    const downOn = (verse: number, x: number, y: number) => {
+      pressed = verse;
+      held.down(x, y);
+    };
+    return { ...held, downOn };
+  });
+  const onPointerDown = (event: PointerEvent) => {
+    const target = (event.target as Element).closest<HTMLElement>('[data-verse]');
+    if (!target || !event.isPrimary || event.button !== 0) return;
+    press.downOn(Number(target.dataset.verse), event.clientX, event.clientY);
+  };
 
   // Before the first paint: the page opens at its verse, not at the top and then jumping.
   useLayoutEffect(() => {
@@ -117,7 +141,17 @@ function SuraText({
             {text[0]![0]}
           </p>
         ) : null}
-        <div className="sura-text quran-text" style={{ fontSize }}>
+        <div
+          className="sura-text quran-text"
+          style={{ fontSize }}
+          onPointerDown={onPointerDown}
+          onPointerMove={(event) => press.move(event.clientX, event.clientY)}
+          onPointerUp={press.end}
+          onPointerCancel={press.end}
+          onPointerLeave={press.end}
+          // A held finger would otherwise open the browser's own menu over the verse.
+          onContextMenu={(event) => event.preventDefault()}
+        >
           {blocks.map((block) => (
             <p
               key={block.first}
@@ -133,13 +167,31 @@ function SuraText({
                     data-verse={number}
                     data-marked={mark && number === verse ? true : undefined}
                   >
-                    {words} <span className="verse-end">{verseEnd(number)}</span>{' '}
+                    {words}{' '}
+                    <button
+                      type="button"
+                      className="verse-end"
+                      aria-haspopup="dialog"
+                      aria-label={`الآية ${arabicNumber(number)}`}
+                      onClick={() => {
+                        if (!press.swallowClick()) setMenuFor(number);
+                      }}
+                    >
+                      {verseEnd(number)}
+                    </button>{' '}
                   </span>
                 );
               })}
             </p>
           ))}
         </div>
+        {menuFor === undefined ? null : (
+          <VerseMenu
+            text={verses[menuFor - 1]!}
+            reference={verseReference(entry.name, menuFor)}
+            onClose={() => setMenuFor(undefined)}
+          />
+        )}
         {next === undefined ? null : (
           <button type="button" className="sura-next" onClick={onNext}>
             {`السورة التالية: ${next.name}`}
