@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { foldArabic } from '../src/services/arabic-folding';
 import { withOpenTanween } from '../src/services/open-tanween';
 import { quranChapters } from '../scripts/quran-text';
-import { openApp } from './support/browser';
-import { testBuildDir } from './ports';
+import { arabicNumber } from '../src/services/quran-book';
+import { noInternet, openApp, standin } from './support/browser';
+import { standinOrigin, testBuildDir } from './ports';
 import { browserSession } from './support/session';
 import { screenshotDir } from './support/screenshots';
 
@@ -268,3 +269,90 @@ describe("a verse's own actions", () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('الآية ٧');
   });
 });
+
+describe('a sura heard verse by verse', () => {
+  const session = browserSession();
+  const player = (page: Page) =>
+    page.locator('audio#halvek-player').evaluate((audio: HTMLAudioElement) => ({
+      paused: audio.paused,
+      src: audio.getAttribute('src'),
+    }));
+  const recitationOf = (sura: number, verse: number) =>
+    `${standinOrigin}/quran/audio/128/ar.alafasy/${wholeNumber(sura, verse)}.mp3`;
+  // Each verse of the stand-in is a clip of a few seconds, heard to its end.
+  const clipEnds = { timeout: 30_000 };
+  const line = (page: Page) => page.locator('.recitation-bar').getByRole('status');
+
+  async function listenFrom(page: Page, name: string, verseNumber: number): Promise<void> {
+    await openIndex(page);
+    await openSuraFromIndex(page, name);
+    await page.getByRole('button', { name: `الآية ${arabicNumber(verseNumber)}` }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'استمع من هنا' }).click();
+  }
+
+  it('plays from the verse chosen to the sura’s end, one verse after another, marking the one heard', async () => {
+    const { page } = await openApp(session.browser);
+    await listenFrom(page, 'الإخلاص', 3);
+    await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(112, 3) });
+    await expect.poll(() => line(page).textContent()).toBe('تلاوة الإخلاص ٣');
+    expect(await page.locator('.verse[data-heard]').getAttribute('data-verse')).toBe('3');
+    const lockScreen = () => page.evaluate(() => navigator.mediaSession.metadata?.title);
+    await expect.poll(lockScreen).toBe('سورة الإخلاص، الآية ٣');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/quran-verse-heard.png` });
+    await expect.poll(() => player(page), clipEnds).toEqual({ paused: false, src: recitationOf(112, 4) });
+    await expect.poll(() => page.locator('.verse[data-heard]').getAttribute('data-verse')).toBe('4');
+    // The last verse ends the recitation: nothing more is opened, nothing is marked.
+    await expect.poll(() => page.locator('.recitation-bar').count(), clipEnds).toBe(0);
+    expect(await player(page)).toEqual({ paused: true, src: null });
+    expect(await page.locator('.verse[data-heard]').count()).toBe(0);
+  });
+
+  it('ends at its own stop, the text staying', async () => {
+    const { page } = await openApp(session.browser);
+    await listenFrom(page, 'الفاتحة', 1);
+    await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(1, 1) });
+    await page.getByRole('button', { name: 'إيقاف التلاوة' }).click();
+    await expect.poll(() => player(page)).toEqual({ paused: true, src: null });
+    expect(await page.locator('.recitation-bar').count()).toBe(0);
+    expect(await page.locator('.verse').count()).toBe(7);
+  });
+
+  it('gives way to a station', async () => {
+    const { page } = await openApp(session.browser);
+    await listenFrom(page, 'البقرة', 255);
+    await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(2, 255) });
+    await page.goBack();
+    await page.goBack();
+    await page.locator('nav button').nth(2).tap();
+    await page.locator('.station-row').first().tap();
+    // The station's stream, not a verse of the recitation, is what the player holds now.
+    await expect
+      .poll(() => player(page).then(({ src }) => src ?? '/quran/audio/'))
+      .not.toMatch(/\/quran\/audio\//);
+    await openTabAndSura(page, 'البقرة');
+    expect(await page.locator('.verse[data-heard]').count()).toBe(0);
+    expect(await page.locator('.recitation-bar').count()).toBe(0);
+  });
+
+  it.each([
+    ['without a network, says so and plays nothing', true, '   تاكد من وجود الانترنت'],
+    ['when the recitation cannot be had, says it failed', false, 'تعذر تشغيل التلاوة'],
+  ])('%s, the text staying', async (_, offline, said) => {
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) => page.route(/\/quran\/audio\//, (route) => route.abort('internetdisconnected')),
+    });
+    if (offline) await standin.faults(noInternet());
+    await listenFrom(page, 'الفاتحة', 2);
+    await expect.poll(() => line(page).textContent(), { timeout: 20_000 }).toBe(said);
+    expect((await player(page)).paused).toBe(true);
+    expect(await page.locator('.verse').count()).toBe(7);
+  });
+});
+
+/** From the home page: the services tab, the index, and the sura. */
+async function openTabAndSura(page: Page, name: string): Promise<void> {
+  await page.locator('nav button').nth(0).tap();
+  await openIndex(page);
+  await openSuraFromIndex(page, name);
+}

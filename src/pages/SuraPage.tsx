@@ -1,5 +1,6 @@
+import { Square } from 'lucide-react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { AppBar, ts } from '../const';
+import { AppBar, Ksecondary, ts } from '../const';
 import {
   arabicNumber,
   hasBasmalaHeader,
@@ -10,6 +11,8 @@ import {
 import { suras } from '../services/quran-text';
 import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
+import { suraRecitation, useRecitation } from '../services/quran-recitation';
+import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { longPress } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
@@ -54,6 +57,22 @@ function firstVerseOnScreen(scroller: HTMLElement): number | undefined {
     }
   }
   return undefined;
+}
+
+/** How much of an element shows in the reading area: 'all', 'some' or 'none'. */
+function shownIn(element: Element, area: Element): 'all' | 'some' | 'none' {
+  const box = area.getBoundingClientRect();
+  const rects = [...element.getClientRects()];
+  const top = Math.min(...rects.map((rect) => rect.top));
+  const bottom = Math.max(...rects.map((rect) => rect.bottom));
+  if (top >= box.top && bottom <= box.bottom) return 'all';
+  return bottom > box.top && top < box.bottom ? 'some' : 'none';
+}
+
+/** The verse being heard in this sura, while it is opened or heard. */
+function heardIn(sura: number, { status, place }: RecitationState): number | undefined {
+  const sounding = status === 'connecting' || status === 'playing';
+  return sounding && place?.sura === sura ? place.verse : undefined;
 }
 
 export type SuraPageProps = {
@@ -112,6 +131,20 @@ function SuraText({
 
   useEffect(() => keepPlace({ sura, verse: verse ?? 1, name: entry.name }), [sura, verse, entry.name]);
 
+  const heard = heardIn(sura, useRecitation());
+  const lastHeard = useRef<number | undefined>(undefined);
+  // The verse heard stays in view, unless the reader has scrolled the one before it out of view.
+  useEffect(() => {
+    const area = scroller.current;
+    const before = lastHeard.current;
+    lastHeard.current = heard;
+    if (!area || heard === undefined) return;
+    const element = area.querySelector(`[data-verse="${heard}"]`);
+    const previous = before === undefined ? null : area.querySelector(`[data-verse="${before}"]`);
+    if (!element || (previous && shownIn(previous, area) === 'none')) return;
+    if (shownIn(element, area) !== 'all') element.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [heard]);
+
   const onScroll = () => {
     if (scheduled.current) return;
     scheduled.current = true;
@@ -166,6 +199,7 @@ function SuraText({
                     className="verse"
                     data-verse={number}
                     data-marked={mark && number === verse ? true : undefined}
+                    data-heard={number === heard ? true : undefined}
                   >
                     {words}{' '}
                     <button
@@ -189,6 +223,10 @@ function SuraText({
           <VerseMenu
             text={verses[menuFor - 1]!}
             reference={verseReference(entry.name, menuFor)}
+            onListen={() => {
+              setMenuFor(undefined);
+              suraRecitation().start({ sura, verse: menuFor });
+            }}
             onClose={() => setMenuFor(undefined)}
           />
         )}
@@ -198,6 +236,37 @@ function SuraText({
           </button>
         )}
       </div>
+    </div>
+  );
+}
+
+const recitationLine: Readonly<Record<Exclude<RecitationState['status'], 'idle'>, string>> = {
+  connecting: 'جار الاتصال…',
+  playing: 'تلاوة',
+  failed: 'تعذر تشغيل التلاوة',
+  offline: '   تاكد من وجود الانترنت',
+};
+
+/** What the recitation does, and its stop, under the text while there is one. */
+function RecitationBar() {
+  const { status, place } = useRecitation();
+  if (status === 'idle' || place === undefined) return null;
+  const where = verseReference(suras[place.sura - 1]!.name, place.verse);
+  return (
+    <div className="recitation-bar" dir="rtl">
+      <span className="recitation-line" role="status">
+        {status === 'playing' || status === 'connecting'
+          ? `${recitationLine[status]} ${where}`
+          : recitationLine[status]}
+      </span>
+      <button
+        type="button"
+        className="recitation-stop"
+        aria-label="إيقاف التلاوة"
+        onClick={() => suraRecitation().stop()}
+      >
+        <Square size={20} color={Ksecondary} fill={Ksecondary} aria-hidden />
+      </button>
     </div>
   );
 }
@@ -221,6 +290,7 @@ export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
           onNext={() => setShown({ sura: shown.sura + 1, verse: undefined, mark: false })}
         />
       )}
+      <RecitationBar />
     </div>
   );
 }

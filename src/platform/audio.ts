@@ -93,17 +93,28 @@ class AudioPlayer {
 // What a view may follow of the player: the element's own events, read when they come.
 const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error'] as const;
 
+/** What plays, in words, for whoever shows it: a recitation's sura and verse, say. */
+export type NowPlaying = { readonly title: string; readonly subtitle: string };
+
 export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
   /** The address that sounds now (set and not paused); nothing before the player is made. */
   readonly sounding: () => string | undefined;
   /** Calls the listener whenever that may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
+  /** Reports how the source set last comes to its end: played to the end, or failed; returns the unsubscribe. */
+  readonly watchEnd: (listener: (how: 'ended' | 'failed') => void) => () => void;
+  /** Says what plays now; a stop forgets it. */
+  readonly describe: (about: NowPlaying) => void;
+  /** What plays now, as it was last described. */
+  readonly described: () => NowPlaying | undefined;
 };
 
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
+  let about: NowPlaying | undefined;
   const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
@@ -123,7 +134,10 @@ export function lazyAudioPlayer(): SharedPlayer {
     return made;
   };
   return {
-    stop: () => get().stop(),
+    stop: () => {
+      about = undefined;
+      return get().stop();
+    },
     setSource: (url) => get().setSource(url),
     play: () => get().play(),
     watch: (listener) => get().watch(listener),
@@ -133,5 +147,22 @@ export function lazyAudioPlayer(): SharedPlayer {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    watchEnd: (listener) => {
+      const { element } = get();
+      const ended = () => listener('ended');
+      // An error with no source left is the stop's own emptying of the element, not a failure.
+      const failed = () => element.hasAttribute('src') && listener('failed');
+      element.addEventListener('ended', ended);
+      element.addEventListener('error', failed);
+      return () => {
+        element.removeEventListener('ended', ended);
+        element.removeEventListener('error', failed);
+      };
+    },
+    describe: (playing) => {
+      about = playing;
+      notify();
+    },
+    described: () => about,
   };
 }
