@@ -10,6 +10,7 @@ import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
 import { openStand } from './bench/stand';
 import { rowsTable } from './bench/stats';
+import { measureQuran } from './bench/quran';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
 
@@ -43,6 +44,7 @@ try {
     ...(await measureLiveFrame(stand, runs, delayMs)),
     ...(await measureMemory(stand, runs)),
     ...(await measureFrames(stand, runs)),
+    ...(await measureQuran(stand, runs)),
   ]);
 } finally {
   await stand.close();

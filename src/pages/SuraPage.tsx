@@ -20,7 +20,7 @@ import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
 /** About this many characters go into one block, which is laid out and painted only near the screen. */
-const blockCharacters = 1200;
+const blockCharacters = 600;
 
 type Block = { readonly first: number; readonly verses: readonly string[]; readonly characters: number };
 
