@@ -7,6 +7,7 @@ import { create, type Font } from 'fontkit';
 import subsetFont from 'subset-font';
 import { withOpenTanween } from '../src/services/open-tanween';
 import { verseEnd } from '../src/services/quran-book';
+import { suraName } from '../src/services/sura-names';
 import { fallback_ayah, withSuraName } from '../src/services/verse-texts';
 
 const require = createRequire(import.meta.url);
@@ -52,8 +53,8 @@ export function readerTexts(longest: number): string[] {
  */
 function quranFaceTexts(): string {
   const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
-  const verses = quran.map((chapter) =>
-    [chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
+  const verses = quran.map((chapter, index) =>
+    [suraName(index + 1, chapter.name), chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
   );
   const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Remembrances;
   return [

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { withOpenTanween } from '../src/services/open-tanween';
 import type { QuranText, Revelation, SuraEntry } from '../src/services/quran-book';
-import { suraNameOf } from './sura-names';
+import { suraName } from '../src/services/sura-names';
 
 type Chapter = {
   readonly id: number;
@@ -29,7 +29,7 @@ export function quranBook(): { suras: SuraEntry[]; text: QuranText } {
   });
   return {
     suras: chapters.map((chapter) => ({
-      name: suraNameOf(chapter.id, chapter.name),
+      name: suraName(chapter.id, chapter.name),
       revelation: chapter.type,
       verses: chapter.verses.length,
     })),

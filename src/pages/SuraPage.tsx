@@ -11,7 +11,7 @@ import {
 import { suras } from '../services/quran-text';
 import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
-import { suraRecitation, useRecitation } from '../services/quran-recitation';
+import { reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
 import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { longPress } from '../utilities/long-press';
@@ -225,7 +225,7 @@ function SuraText({
             reference={verseReference(entry.name, menuFor)}
             onListen={() => {
               setMenuFor(undefined);
-              suraRecitation().start({ sura, verse: menuFor });
+              reciteFrom({ sura, verse: menuFor });
             }}
             onClose={() => setMenuFor(undefined)}
           />

@@ -1,8 +1,9 @@
 import { isIoException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import { asObject, asText, member, type JsonValue } from '../platform/json';
-import { withOpenTanween } from './open-tanween';
+import { withOpenTanween, withoutRubAlHizb } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
+import { shownSuraName } from './sura-names';
 import { reportFailure } from '../platform/report-failure';
 import type { VersePlace } from './quran-book';
 import { fallback_ayah, fallbackPlace, withSuraName } from './verse-texts';
@@ -62,8 +63,8 @@ export class Ayah_service {
   }
 
   /**
-   * The verse as it is shown (open tanween, no basmala the service added), a line break and its sura's name in
-   * brackets; the fallback verse when the fetch fails on I/O.
+   * The verse as it is shown (open tanween, no basmala the service added, no rub' al-hizb sign), a line break and
+   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails on I/O.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -84,7 +85,7 @@ export class Ayah_service {
       const numberInSurah = numberOrNothing(member(data, 'numberInSurah'));
       const verse = withoutServiceBasmala(text, sura, numberInSurah);
       return {
-        text: withSuraName(withOpenTanween(verse), name),
+        text: withSuraName(withOpenTanween(withoutRubAlHizb(verse)), shownSuraName(name, sura)),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
         place: placeOf(sura, numberInSurah),
       };

@@ -11,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { isHijriMonth } from './hijri-months';
 import { offlineDay } from './offline-prayer-day';
 import type { HijriDate, PrayerDay } from './prayer-day';
 import { deviceMemory, parseLoc, type PrayerMemory } from './prayer-memory';
@@ -45,13 +46,13 @@ function memberAt(value: JsonValue | undefined, ...names: string[]): JsonValue |
   }, value);
 }
 
-/** The entry's `date.hijri` as day, Arabic month name and year; none when the reply lacks any of them. */
+/** The entry's `date.hijri` as day, month number and year; none when the reply lacks any of them. */
 function readHijri(entry: JsonObject): HijriDate | undefined {
-  const name = memberAt(entry, 'date', 'hijri', 'month', 'ar');
+  const month = memberAt(entry, 'date', 'hijri', 'month', 'number');
   const day = Number(memberAt(entry, 'date', 'hijri', 'day'));
   const year = Number(memberAt(entry, 'date', 'hijri', 'year'));
-  if (typeof name !== 'string' || !Number.isInteger(day) || !Number.isInteger(year)) return undefined;
-  return { day, month: name, year };
+  if (!isHijriMonth(month) || !Number.isInteger(day) || !Number.isInteger(year)) return undefined;
+  return { day, month, year };
 }
 
 /** Finds the device's city and country and fetches today's prayer timings there. */

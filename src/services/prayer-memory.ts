@@ -1,5 +1,6 @@
 import { readStored, writeStored } from '../platform/storage';
 import type { AsrSchool } from './calculation-methods';
+import { isHijriMonth } from './hijri-months';
 import type { HijriDate } from './prayer-day';
 
 /** The last place the geolocation service gave. */
@@ -41,7 +42,7 @@ const isHijri = (value: unknown) =>
   (isRecord(value) &&
     Number.isInteger(value.day) &&
     Number.isInteger(value.year) &&
-    typeof value.month === 'string');
+    isHijriMonth(value.month));
 
 function readLocation(value: unknown): RememberedLocation | undefined {
   if (!isRecord(value)) return undefined;

@@ -1,4 +1,5 @@
 import type { HijriDate, PrayerDay } from '../services/prayer-day';
+import { hijriMonthName } from '../services/hijri-months';
 
 const indicDigits = '٠١٢٣٤٥٦٧٨٩';
 
@@ -63,10 +64,7 @@ export function countdownText(next: NextPrayer): string {
     : `${next.name} بعد ${durationText(next.minutesLeft)}`;
 }
 
-// Short vowels and other marks over the month name: the heading writes it plainly.
-const marks = /[\u064B-\u0652\u0670]/g;
-
 /** The Hijri date as the heading shows it, such as «٢٨ جمادى الآخرة ١٤٤٨ هـ». */
 export function hijriText({ day, month, year }: HijriDate): string {
-  return `${arabicDigits(day)} ${month.replace(marks, '')} ${arabicDigits(year)} هـ`;
+  return `${arabicDigits(day)} ${hijriMonthName(month)} ${arabicDigits(year)} هـ`;
 }

@@ -1,6 +1,7 @@
 import { calculationMethods, type AsrSchool } from '../services/calculation-methods';
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
+import { PrivacySection } from './PrivacyEntry';
 import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
@@ -61,6 +62,7 @@ export function PrayerSettingsSheet({
         </div>
       </SheetSection>
       <ReminderSettings />
+      <PrivacySection onOpen={onClose} />
     </Sheet>
   );
 }
