@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cityListPlugin } from './scripts/city-list.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
@@ -9,6 +10,7 @@ import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 import { quranTextPlugin } from './scripts/quran-text-plugin.ts';
 import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
+import { cityListFile } from './src/services/city-list-file.ts';
 import { readToken } from './src/token-read.ts';
 
 const background = readToken(readFileSync(`${import.meta.dirname}/src/tokens.css`, 'utf8'), 'kbackground');
@@ -30,6 +32,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     preloadAppPlugin(),
     inlineStylesPlugin(),
     contentSecurityPolicyPlugin(env),
+    cityListPlugin(),
     VitePWA({
       injectRegister: false,
       // A new build waits until no tab runs the old one: the old worker, and the old build's files in its cache,
@@ -57,11 +60,18 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
       workbox: {
         // The shell, its fonts and the whole asset bundle; never a reply of the outside services or a stream.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'],
-        // The Quran text is fetched when the reader first opens, not with the shell, and kept from then on; its
-        // address changes with its content, so the copy kept is never stale.
-        globIgnores: ['**/node_modules/**/*', '**/quran-*.json'],
+        // The city list is fetched only by someone who opens the city search, and the Quran text when the reader
+        // first opens; from then on each is kept offline too. The text's address changes with its content, so the
+        // copy kept is never stale.
+        globIgnores: [cityListFile, 'assets/data/countries/*', '**/quran-*.json'],
         navigateFallback: 'index.html',
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) =>
+              url.pathname.endsWith(`/${cityListFile}`) || url.pathname.includes('/assets/data/countries/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'halvek-city-list' },
+          },
           {
             urlPattern: ({ url }) => /\/assets\/quran-[\w-]+\.json$/.test(url.pathname),
             handler: 'CacheFirst',

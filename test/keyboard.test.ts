@@ -116,6 +116,7 @@ describe('the app on a desktop with a keyboard', () => {
       0,
       [
         'إعدادات المواقيت',
+        'الموقع: Makkah، السعودية، حسب عنوان الشبكة',
         'اوقات الصلاه',
         ...categories,
         'استمع إلى الآية',
@@ -127,8 +128,10 @@ describe('the app on a desktop with a keyboard', () => {
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
-    if (index === 0) await servicesLoaded(page);
-    else await openTab(page, index);
+    if (index === 0) {
+      await servicesLoaded(page);
+      await page.getByRole('button', { name: /السعودية/ }).waitFor();
+    } else await openTab(page, index);
     if (index === 2)
       await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
     else await expect.poll(() => page.locator('.stream-card, .category-tile').count()).toBeGreaterThan(0);
