@@ -1,5 +1,3 @@
-import { BookOpen } from 'lucide-react';
-import { Ksecondary } from '../const';
 import { verseReference } from '../services/quran-book';
 import { useReadingPlace, type ReadingPlace } from '../services/reading-place';
 
@@ -14,14 +12,13 @@ export function QuranEntry({
   const place = useReadingPlace();
   return (
     <div className="quran-entry" dir="rtl">
-      <button type="button" className="quran-entry-index" onClick={openIndex}>
-        <BookOpen size={22} color={Ksecondary} aria-hidden />
-        <span>القرآن الكريم</span>
+      <button type="button" onClick={openIndex}>
+        القرآن الكريم
       </button>
       {place === undefined ? null : (
-        <button type="button" className="quran-entry-place" onClick={() => openPlace(place)}>
-          <span>تابع القراءة</span>
-          <span className="quran-entry-where">{verseReference(place.name, place.verse)}</span>
+        <button type="button" onClick={() => openPlace(place)}>
+          تابع القراءة
+          <small>{verseReference(place.name, place.verse)}</small>
         </button>
       )}
     </div>
