@@ -12,17 +12,9 @@ export const foundBy: Readonly<Record<PlaceKind, string>> = {
 export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; onOpen: () => void }) {
   const country = useCountryName(place?.country);
   const how = foundBy[place?.kind ?? 'network'];
-  const named = place && [place.city, country].filter(Boolean).join('، ');
   return (
     <div className="place-line-row">
-      <button
-        type="button"
-        className="place-line"
-        dir="rtl"
-        aria-haspopup="dialog"
-        aria-label={`الموقع: ${named ? `${named}، ` : ''}${how}`}
-        onClick={onOpen}
-      >
+      <button type="button" className="place-line" dir="rtl" aria-haspopup="dialog" onClick={onOpen}>
         {place && (
           <span className="place-name">
             <bdi>{place.city}</bdi>
