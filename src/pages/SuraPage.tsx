@@ -19,6 +19,9 @@ import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
+/** How long the scroll stays still before the place read is taken. */
+const placeSettleMs = 150;
+
 /** About this many characters go into one block, which is laid out and painted only near the screen. */
 const blockCharacters = 600;
 
@@ -103,7 +106,7 @@ function SuraText({
   const blocks = useMemo(() => blocksOf(verses), [verses]);
   const scroller = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
-  const scheduled = useRef(false);
+  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
   // A long press opens the menu of the verse that was under the finger when the press began.
   const [press] = useState(() => {
@@ -145,18 +148,18 @@ function SuraText({
     if (shownIn(element, area) !== 'all') element.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }, [heard]);
 
+  useEffect(() => () => clearTimeout(settling.current), []);
+  // Read once the scroll has come to rest: nothing is asked of the page while it moves.
   const onScroll = () => {
-    if (scheduled.current) return;
-    scheduled.current = true;
-    requestAnimationFrame(() => {
-      scheduled.current = false;
+    clearTimeout(settling.current);
+    settling.current = setTimeout(() => {
       const element = scroller.current;
       if (!element) return;
       const found = element.scrollTop < 8 ? 1 : firstVerseOnScreen(element);
       if (found === undefined || found === place.current) return;
       place.current = found;
       keepPlace({ sura, verse: found, name: entry.name });
-    });
+    }, placeSettleMs);
   };
 
   const next = suras[sura];
