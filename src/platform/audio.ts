@@ -1,4 +1,5 @@
 import { IoException } from './failures';
+import { createNowPlaying, type NowPlayingStore } from './now-playing';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
@@ -92,45 +93,38 @@ class AudioPlayer {
 // What a view may follow of the player: the element's own events, read when they come.
 const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error'] as const;
 
-/** What plays, in words, for whoever shows it: a recitation's sura and verse, say. */
-export type NowPlaying = { readonly title: string; readonly subtitle: string };
-
 export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
   /** The address that sounds now (set and not paused); nothing before the player is made. */
   readonly sounding: () => string | undefined;
-  /** Calls the listener whenever that may have changed; returns its own unsubscribe. Makes no player. */
+  /** Calls the listener whenever that, or what plays, may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
   /** Reports how the source set last comes to its end: played to the end, or failed; returns the unsubscribe. */
   readonly watchEnd: (listener: (how: 'ended' | 'failed') => void) => () => void;
-  /** Says what plays now; a stop forgets it. */
-  readonly describe: (about: NowPlaying) => void;
-  /** What plays now, as it was last described. */
-  readonly described: () => NowPlaying | undefined;
+  /** What plays, as each source names it. Makes no player. */
+  readonly describe: NowPlayingStore['describe'];
+  readonly nowPlaying: NowPlayingStore['current'];
 };
 
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
-  let about: NowPlaying | undefined;
   const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const told = () => listeners.forEach((listener) => listener());
+  const described = createNowPlaying(told);
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
       for (const event of followedEvents) {
-        element.addEventListener(event, () => listeners.forEach((listener) => listener()));
+        element.addEventListener(event, told);
       }
       made = new AudioPlayer(element);
     }
     return made;
   };
   return {
-    stop: () => {
-      about = undefined;
-      return get().stop();
-    },
+    stop: () => get().stop(),
     setSource: (url) => get().setSource(url),
     play: () => get().play(),
     watch: (listener) => get().watch(listener),
@@ -152,10 +146,7 @@ export function lazyAudioPlayer(): SharedPlayer {
         element.removeEventListener('error', failed);
       };
     },
-    describe: (playing) => {
-      about = playing;
-      notify();
-    },
-    described: () => about,
+    describe: described.describe,
+    nowPlaying: described.current,
   };
 }

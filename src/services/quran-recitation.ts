@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { check_network, player } from '../const';
-import { announceNowPlaying, followStation } from '../platform/media-session';
-import type { StationStatus } from '../platform/station-playback';
+import { announceNowPlaying } from '../platform/media-session';
+import type { NowPlaying } from '../platform/now-playing';
 import { settings } from '../settings';
 import { arabicNumber, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
@@ -26,8 +26,16 @@ export function suraRecitation(): SuraRecitation {
     {
       ...player,
       describe: (about) => {
-        player.describe(about);
-        announceNowPlaying(`${about.title}، ${about.subtitle}`);
+        const lockScreen = (named: NowPlaying) => announceNowPlaying(`${named.title}، ${named.subtitle}`);
+        lockScreen(about);
+        const named = player.describe(about);
+        return {
+          update: (next) => {
+            lockScreen(next);
+            named.update(next);
+          },
+          release: named.release,
+        };
       },
     },
     {
@@ -44,46 +52,9 @@ export function suraRecitation(): SuraRecitation {
   return made;
 }
 
-const sessionStatus: Readonly<Record<RecitationState['status'], StationStatus>> = {
-  idle: 'idle',
-  connecting: 'connecting',
-  playing: 'playing',
-  failed: 'failed',
-  offline: 'failed',
-};
-
-let lockScreen: (() => void) | undefined;
-
-/** The lock screen follows the recitation from its start, until something else is followed there. */
-function followOnLockScreen(recitation: SuraRecitation): void {
-  lockScreen?.();
-  let last = recitation.state().place;
-  lockScreen = followStation({
-    get status() {
-      return sessionStatus[recitation.state().status];
-    },
-    subscribe: (listener) =>
-      recitation.subscribe(() => {
-        last = recitation.state().place ?? last;
-        listener();
-      }),
-    // Paused there and played again, the recitation starts again at the verse it had reached.
-    resume: () => {
-      if (last !== undefined) recitation.start(last);
-    },
-    stop: () => recitation.stop(),
-    onPlayerStopped: (listener) =>
-      player.watch((event) => {
-        if (event === 'stopped') listener();
-      }),
-  });
-}
-
-/** Recites the sura from this verse on, and has the lock screen follow it. */
+/** Recites the sura from this verse on; the lock screen names the verse heard. */
 export function reciteFrom(place: VersePlace): void {
-  const recitation = suraRecitation();
-  recitation.start(place);
-  followOnLockScreen(recitation);
+  suraRecitation().start(place);
 }
 
 function follow(listener: () => void): () => void {

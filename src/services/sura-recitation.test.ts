@@ -28,7 +28,13 @@ function fakePlayer(failing: (url: string) => boolean = () => false) {
       enders.add(listener);
       return () => enders.delete(listener);
     },
-    describe: (about) => void calls.push(`about ${about.title} / ${about.subtitle}`),
+    describe: (about) => {
+      calls.push(`about ${about.title} / ${about.subtitle}`);
+      return {
+        update: (next) => void calls.push(`about ${next.title} / ${next.subtitle}`),
+        release: () => void calls.push('released'),
+      };
+    },
   };
   return {
     player,
@@ -67,8 +73,8 @@ describe('a sura recited verse by verse', () => {
     fake.end();
     await settled();
     expect(reciting.state().status).toBe('idle');
-    // Nothing is opened past the last verse; the player lets go of it.
-    expect(fake.calls).toEqual(['stop']);
+    // Nothing is opened past the last verse; the player lets go of it, and of its name.
+    expect(fake.calls).toEqual(['released', 'stop']);
   });
 
   it('gives way to whoever else stops the player, a station say, and opens nothing more', async () => {

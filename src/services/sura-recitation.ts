@@ -1,4 +1,4 @@
-import type { NowPlaying } from '../platform/audio';
+import type { Described, NowPlaying } from '../platform/now-playing';
 import { isIoException } from '../platform/failures';
 import { reportFailure } from '../platform/report-failure';
 import type { SoundEvent } from '../platform/station-playback';
@@ -16,7 +16,8 @@ export type RecitationPlayer = {
   play(): void;
   watch(listener: (event: SoundEvent) => void): () => void;
   watchEnd(listener: (how: 'ended' | 'failed') => void): () => void;
-  describe(about: NowPlaying): void;
+  /** Names what plays, for the mini-player and the lock screen, until it is released. */
+  describe(about: NowPlaying): Pick<Described, 'update' | 'release'>;
 };
 
 export type RecitationOptions = {
@@ -47,9 +48,15 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
   // Each start and stop begins a new run; what an older run finds out afterwards changes nothing.
   let run = 0;
   let stoppingOurselves = false;
+  let named: Pick<Described, 'update' | 'release'> | undefined;
   const listeners = new Set<() => void>();
   const set = (next: RecitationState) => {
     state = next;
+    // The name goes with the sound: at the sura's end, a stop, a failure, or another source taking the player.
+    if (next.status !== 'playing' && next.status !== 'connecting') {
+      named?.release();
+      named = undefined;
+    }
     for (const listener of listeners) listener();
   };
   const stopPlayer = () => {
@@ -73,7 +80,8 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
       return;
     }
     if (which !== run) return;
-    player.describe(options.about(place));
+    if (named) named.update(options.about(place));
+    else named = player.describe(options.about(place));
     player.play();
     set({ status: 'playing', place });
   };
