@@ -70,13 +70,13 @@ describe('the installable web app', () => {
     // Not with the shell: the text comes only when the reader first opens.
     const kept = () => page.evaluate(async () => (await caches.keys()).includes('halvek-quran-text'));
     expect(await kept()).toBe(false);
-    await page.getByRole('button', { name: 'القرآن الكريم' }).click();
+    await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
     await page.locator('.sura-row').first().click();
     await page.locator('.verse').first().waitFor();
     await expect.poll(kept).toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole('button', { name: 'القرآن الكريم' }).click();
+    await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
     await page.locator('.sura-row').nth(1).click();
     await expect.poll(() => page.locator('.verse').count()).toBe(286);
   });

@@ -27,7 +27,7 @@ const openOnVerse = (browser: Browser, n: number) =>
 const verse = (page: Page, number: number) => page.locator(`.verse[data-verse="${number}"]`);
 
 async function openIndex(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القرآن الكريم' }).click();
+  await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
   await page.getByRole('list', { name: 'فهرس السور' }).waitFor();
 }
 

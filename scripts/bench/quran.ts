@@ -25,7 +25,7 @@ function textOnTheWire(): Row[] {
 /** Opens the index from the services tab and al-Fatiha from it, so that the text is loaded, then goes back. */
 async function withTextLoaded({ page }: Phone, stand: Stand): Promise<void> {
   await page.goto(`${stand.appOrigin}/`);
-  await page.getByRole('button', { name: 'القرآن الكريم' }).tap();
+  await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).tap();
   await page.locator('.sura-row').first().tap();
   await page.locator('.verse').first().waitFor({ timeout: 60_000 });
   await page.goBack();
