@@ -165,9 +165,9 @@ describe('continue reading', () => {
       area.scrollBy(0, 4);
     });
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('halvek-reading-place')))
+      .poll(() => page.evaluate(() => localStorage.getItem('halvek.reading-place')))
       .toMatch(/"sura":2,"verse":(39|40)\b/);
-    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('halvek-reading-place')))!) as {
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('halvek.reading-place')))!) as {
       verse: number;
     };
     await page.reload();

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { goBack } from '../platform/navigation';
-import { AzkarService, remembrance } from '../services/AzkarService';
+import { AzkarService, type Remembrance } from '../services/AzkarService';
 import { Spinner } from '../spinner';
 import { startAgain } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
@@ -23,8 +22,7 @@ const openRadio = () => {
 const data_path = 'assets/data/adkar.json';
 
 /** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
-function Zekr({ entry }: { entry: JsonValue }) {
-  const read = remembrance(entry);
+function Zekr({ entry: read }: { entry: Remembrance | ShapeError }) {
   if (read instanceof ShapeError) return <ItemPlaceholder className="zekr-placeholder" />;
   return <ZekrContaier {...read} />;
 }

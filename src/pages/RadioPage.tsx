@@ -3,12 +3,11 @@ import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { fontcolor, message_column, network_gate, whole_app_Bar as WholeAppBar } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
 import { favouriteStations } from '../services/favourite-stations';
 import { radioListening, type Listening } from '../services/radio-listening';
-import { Radio_service, sameStation, station, type Station } from '../services/Radio_service';
+import { Radio_service, sameStation, type Station } from '../services/Radio_service';
 import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
@@ -145,9 +144,8 @@ function AllStations({
 function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
   const directory = useLoad(() => service.Get_radios(), 'radio directory');
   const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
-  const radios: readonly JsonValue[] | undefined = directory.state === 'done' ? directory.value : undefined;
-  // Each entry is read once per directory, not at every change of the radio or the stars.
-  const entries = useMemo(() => radios?.map(station), [radios]);
+  const entries: readonly Entry[] | undefined = directory.state === 'done' ? directory.value : undefined;
+  // The service read each entry once, with the directory: not again at every change of the radio or the stars.
   if (entries === undefined) return message_column('انتظر قليلا او حاول مره اخري');
   // A starred station is listed while the directory still names it; its star is kept on the device either way.
   const starred = favourites.filter((favourite) =>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { check_network, player } from '../const';
+import { check_network } from '../platform/connectivity';
+import { player } from '../platform/shared-player';
 import { announceNowPlaying } from '../platform/media-session';
 import type { NowPlaying } from '../platform/now-playing';
 import { settings } from '../settings';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { readStored, writeStored } from '../platform/device-storage';
+import { readStored, writeStored } from '../platform/storage';
 import type { VersePlace } from './quran-book';
 
 /** Where the reader stopped, with the sura's name so that the services tab can say it without the reader. */
 export type ReadingPlace = VersePlace & { readonly name: string };
 
-const storageKey = 'halvek-reading-place';
+const storageKey = 'halvek.reading-place';
 const listeners = new Set<() => void>();
 
 const wholeFrom1 = (value: unknown): value is number =>
@@ -13,25 +13,22 @@ const wholeFrom1 = (value: unknown): value is number =>
 
 /** The last place read on this device; nothing before the first reading, or if what is kept is not a place. */
 export function readPlace(): ReadingPlace | undefined {
-  try {
-    const kept = JSON.parse(readStored(storageKey) ?? 'null') as Partial<ReadingPlace> | null;
-    if (
-      kept &&
-      wholeFrom1(kept.sura) &&
-      kept.sura <= 114 &&
-      wholeFrom1(kept.verse) &&
-      typeof kept.name === 'string'
-    )
-      return { sura: kept.sura, verse: kept.verse, name: kept.name };
-  } catch {
-    // a place written by hand or by another version is no place
-  }
+  const kept = readStored(storageKey) as Partial<ReadingPlace> | null | undefined;
+  if (
+    kept &&
+    wholeFrom1(kept.sura) &&
+    kept.sura <= 114 &&
+    wholeFrom1(kept.verse) &&
+    typeof kept.name === 'string'
+  )
+    return { sura: kept.sura, verse: kept.verse, name: kept.name };
+  // Nothing kept, or a record written by hand or by another version: no place.
   return undefined;
 }
 
 /** Keeps the place read, for «تابع القراءة». */
 export function keepPlace(place: ReadingPlace): void {
-  writeStored(storageKey, JSON.stringify({ sura: place.sura, verse: place.verse, name: place.name }));
+  writeStored(storageKey, { sura: place.sura, verse: place.verse, name: place.name });
   for (const listener of listeners) listener();
 }
 
