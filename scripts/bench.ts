@@ -13,6 +13,7 @@ import { comparedTable, readPrevious } from './bench/previous';
 import { measureQibla } from './bench/qibla';
 import { openStand } from './bench/stand';
 import { rowsTable } from './bench/stats';
+import { measureQuran } from './bench/quran';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
 
@@ -49,6 +50,7 @@ try {
     ...(await measureFrames(stand, runs)),
     ...(await measureCitySearch(stand, runs)),
     ...(await measureQibla(stand, runs)),
+    ...(await measureQuran(stand, runs)),
   ]);
 } finally {
   await stand.close();

@@ -122,6 +122,8 @@ describe('the app on a desktop with a keyboard', () => {
         'القبلة',
         ...categories,
         'استمع إلى الآية',
+        'اقرأ في المصحف',
+        'القرآن الكريم',
       ],
     ],
     ['channels', 1, ['القناة 1', 'القناة 2']],

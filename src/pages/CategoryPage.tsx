@@ -10,10 +10,20 @@ import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
 import { lazyView } from '../utilities/lazy-view';
 import { QiblaEntry } from '../utilities/qibla-entry';
+import type { VersePlace } from '../services/quran-book';
+import { QuranEntry } from '../widgets/QuranEntry';
 
 const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.AzkarPage));
+const QuranIndexPage = lazyView(() => import('./QuranIndexPage').then((module) => module.QuranIndexPage));
+const SuraPage = lazyView(() => import('./SuraPage').then((module) => module.SuraPage));
 
 const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
+const openQuranIndex = () => pushPage(() => <QuranIndexPage />);
+/** The daily verse in its sura, marked for a moment. */
+const readVerse = ({ sura, verse }: VersePlace) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} mark />);
+const continueReading = ({ sura, verse }: VersePlace) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} />);
 
 const QiblaPage = lazyView(() => import('./QiblaPage').then((module) => module.QiblaPage));
 
@@ -69,8 +79,9 @@ export function CategoryPage() {
             <Divider space={6} />
             <SectionTitle>{'الورد اليومي 📖'}</SectionTitle>
             <div className="verse-slot">
-              <RandomAyah />
+              <RandomAyah read={readVerse} />
             </div>
+            <QuranEntry openIndex={openQuranIndex} openPlace={continueReading} />
             <div className="space-20" />
             <CopyrightWidgest />
             <div className="space-20" />

@@ -18,7 +18,10 @@ export function Sheet({
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key !== 'Escape') return;
+      // The sheet's own: Escape does not also close the page beneath it.
+      event.stopPropagation();
+      onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => {
