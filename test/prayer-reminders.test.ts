@@ -165,9 +165,10 @@ describe('the call to prayer in the browser', () => {
     await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
     await sheet.getByRole('switch', { name: 'العصر' }).check();
     await page.reload();
-    await page.locator('.prayer-tile').first().waitFor();
-    // The reminders' code and the day's replies have all come in, so the jump below is past armed reminders.
-    await page.waitForLoadState('networkidle');
+    // The switches read back on: the reminders' code has loaded and set the day's reminders before the clock jumps.
+    const reopened = await openSheet(page);
+    await expect.poll(() => reopened.getByRole('switch', { name: 'العصر' }).isChecked()).toBe(true);
+    await page.keyboard.press('Escape');
     await page.clock.runFor(asrAt.getTime() + 1_000 - (await page.evaluate(() => Date.now())));
     await expect
       .poll(async () => (await shown(page)).map((n) => n.title))

@@ -184,6 +184,7 @@ describe('GetDailyAyah', () => {
     const ayah = await own.GetDailyAyah();
     expect(ayah.text).toBe(await own.GetrandomAyah());
     expect(ayah.recitation).toBe(`${standin.origin}/quran/audio/128/ar.alafasy/1.mp3`);
+    expect(ayah.place).toEqual({ sura: 1, verse: 1 });
   });
 
   it.each<[string, unknown, string | undefined]>([
@@ -212,9 +213,13 @@ describe('GetDailyAyah', () => {
     expect((await service().GetDailyAyah()).recitation).toBeUndefined();
   });
 
-  it('offers none with the fallback verse', async () => {
+  it('offers none with the fallback verse, which stands at al-Hadid 18 all the same', async () => {
     standin.faults.set('verse', { mode: 'refuse' });
-    expect(await recited().GetDailyAyah()).toEqual({ text: fallback_ayah, recitation: undefined });
+    expect(await recited().GetDailyAyah()).toEqual({
+      text: fallback_ayah,
+      recitation: undefined,
+      place: { sura: 57, verse: 18 },
+    });
   });
 });
 

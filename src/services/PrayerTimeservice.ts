@@ -40,7 +40,7 @@ export type PrayerTimeserviceSettings = {
 };
 
 // A geolocation reply is a few hundred bytes, a month of the calendar some 60 KB.
-const locationMaxBytes = 16_000;
+export const locationMaxBytes = 16_000;
 const calendarMaxBytes = 512_000;
 
 type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };

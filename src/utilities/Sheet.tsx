@@ -23,7 +23,10 @@ export function Sheet({
   }, []);
   useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key !== 'Escape') return;
+      // The sheet's own: Escape does not also close the page beneath it.
+      event.stopPropagation();
+      onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
