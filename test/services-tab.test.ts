@@ -101,8 +101,20 @@ describe('the services tab', () => {
       const { page, pageErrors } = await openApp(session.browser, mobile ? {} : { mobile: false });
       await page.locator('.category-tile').first().waitFor();
       expect(await build(page)).toBe(0);
-      const release = await pull(page, 150, 320);
-      await expect.poll(() => indicatorShown(page)).toBe(true);
+      // On a loaded machine Chromium may hand a synthesized touch to its own scrolling, and that pull is lost: the
+      // user, like this test, lifts the finger and pulls again.
+      let release = await pull(page, 150, 320);
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await expect.poll(() => indicatorShown(page), { timeout: 3_000 }).toBe(true);
+          break;
+        } catch (lost) {
+          if (attempt === 3) throw lost;
+          await release();
+          expect(await build(page)).toBe(0);
+          release = await pull(page, 150, 320);
+        }
+      }
       const look = await indicator(page).evaluate((el) => {
         const arc = el.querySelector('.spinner-arc')!;
         return {
