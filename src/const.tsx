@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowRight } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { onChanceToReconnect } from './platform/app-state';
 import { assetUrl } from './platform/assets';
@@ -43,7 +43,8 @@ export function AppBar({ actions }: { actions?: ReactNode }) {
     <header className="app-bar">
       {pushed && (
         <button type="button" className="app-bar-back" onClick={goBack} aria-label="رجوع">
-          <ArrowLeft size={24} color={fontcolor} aria-hidden />
+          {/* Back points the way the pages came in from: to the start, the right under right to left. */}
+          <ArrowRight size={24} color={fontcolor} aria-hidden />
         </button>
       )}
       <div className="app-bar-title">
@@ -54,7 +55,11 @@ export function AppBar({ actions }: { actions?: ReactNode }) {
           height={50}
           className="app-bar-logo"
         />
-        <span>{'  Halvek'}</span>
+        {/* The blanks stand on the logo's side; the Latin name keeps its own direction. */}
+        <span>
+          {'  '}
+          <bdi>Halvek</bdi>
+        </span>
       </div>
       {actions === undefined ? null : <div className="app-bar-actions">{actions}</div>}
     </header>
@@ -70,7 +75,10 @@ export function whole_app_Bar() {
 export function copyright_widgest() {
   return (
     <div className="footer">
-      <span className="footer-text">© 2026 Halvek</span>
+      {/* A Latin line: left to right whatever the page, or its sign and year would change places. */}
+      <bdi className="footer-text" dir="ltr">
+        © 2026 Halvek
+      </bdi>
     </div>
   );
 }

@@ -61,12 +61,13 @@ const livePaths = async (channel?: string): Promise<string[]> =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the channels page', () => {
-  it('shows the heading with its leading blank at the right, over two cards 200 high', async () => {
+  it('shows the heading with its leading blank at the row’s end, the left, over two cards 200 high', async () => {
     const { page, pageErrors } = await openChannels();
     const heading = page.getByText('قنوات اسلاميه');
     expect(await heading.textContent()).toBe(' قنوات اسلاميه');
     const box = await heading.boundingBox();
-    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(390 - 12);
+    // At the row's end edge, the left under right to left.
+    expect(Math.round(box?.x ?? 0)).toBe(12);
     for (const channel of [1, 2]) {
       const card = await page.getByRole('button', { name: `القناة ${channel}` }).boundingBox();
       // Narrower than 400 plus the margins: the page width less 10 on either side.
@@ -169,7 +170,10 @@ describe('the live page', () => {
     await expect.poll(() => close.isVisible()).toBe(true);
     const picture = await page.locator('.live-box').boundingBox();
     const corner = await close.boundingBox();
-    expect(corner && picture && [corner.x - picture.x, corner.y - picture.y]).toEqual([8, 4]);
+    // The start corner is the top right.
+    expect(
+      corner && picture && [picture.x + picture.width - (corner.x + corner.width), corner.y - picture.y],
+    ).toEqual([8, 4]);
     expect(corner).toMatchObject({ width: 44, height: 44 });
     await expect.poll(() => pause.isVisible(), { timeout: 6_000 }).toBe(false);
     expect(await close.isVisible()).toBe(false);

@@ -148,7 +148,8 @@ describe('the next prayer, in the city’s own time', () => {
       page.getByRole('heading', { name: 'اوقات الصلاه' }).boundingBox(),
       date.boundingBox(),
     ]);
-    expect(hijri!.x + hijri!.width).toBeLessThanOrEqual(title!.x);
+    // The date comes first in the row, so it stands on the title's right.
+    expect(hijri!.x).toBeGreaterThanOrEqual(title!.x + title!.width);
     expect(Math.abs(hijri!.y + hijri!.height / 2 - (title!.y + title!.height / 2))).toBeLessThan(6);
   });
 });

@@ -158,14 +158,14 @@ describe('the prayer-times strip', () => {
       const strip = element.parentElement!.getBoundingClientRect();
       const at = (selector: string) => {
         const part = element.querySelector(selector)!.getBoundingClientRect();
-        return { top: part.top - box.top, right: box.right - part.right };
+        return { top: part.top - box.top, left: part.left - box.left };
       };
       const style = getComputedStyle(element);
       return {
         width: box.width,
         height: box.height,
         stripHeight: strip.height,
-        left: box.left - strip.left,
+        right: strip.right - box.right,
         margins: [style.marginLeft, style.marginRight, style.marginTop, style.marginBottom],
         radius: style.borderRadius,
         fill: style.backgroundColor,
@@ -181,28 +181,30 @@ describe('the prayer-times strip', () => {
     expect(layout.height).toBe(layout.stripHeight - 20);
     expect(layout).toMatchObject({
       width: 120,
-      left: 20,
+      right: 20,
       margins: ['5px', '5px', '0px', '0px'],
       radius: '16px',
       fill: 'rgb(255, 255, 255)',
       size: 'cover',
-      name: { top: 0, right: 10 },
-      time: { top: 50, right: 35 },
+      // Mirrored: the name and the time stand off the tile's end edge, its left.
+      name: { top: 0, left: 10 },
+      time: { top: 50, left: 35 },
       fontSize: '20px',
       colour: 'rgb(255, 255, 255)',
     });
     expect(layout.picture).toContain('assets/img/categorypics/fajr.svg');
   });
 
-  it('scrolls sideways on a phone, Fajr first at the left', async () => {
+  it('scrolls sideways on a phone, Fajr first at the right', async () => {
     const { page } = await openApp(session.browser);
     await tiles(page).first().waitFor();
     const strip = page.locator('.prayer-strip');
     expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-    const lefts = await tiles(page).evaluateAll((found) =>
-      found.map((tile) => tile.getBoundingClientRect().left),
+    const rights = await tiles(page).evaluateAll((found) =>
+      found.map((tile) => tile.getBoundingClientRect().right),
     );
-    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    expect(rights).toEqual([...rights].sort((a, b) => b - a));
+    expect(rights[0]).toBe(390 - 20);
     expect(await tileTexts(page).then((texts) => texts[0]?.[0])).toBe('الفجر');
   });
 

@@ -258,7 +258,7 @@ describe('the radio tab', () => {
     expect(await page.getByRole('progressbar').count()).toBe(1);
   });
 
-  it('spreads the banner and the rows evenly and puts the stop button at the bottom right', async () => {
+  it('spreads the banner and the rows evenly and puts the stop button at the bottom left', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(
@@ -270,22 +270,24 @@ describe('the radio tab', () => {
     await banner(page).waitFor();
     const gaps = (box: Element) => {
       const outer = box.getBoundingClientRect();
-      const [first, second] = [...box.children].map((child) => child.getBoundingClientRect());
+      const [first, second] = [...box.children]
+        .map((child) => child.getBoundingClientRect())
+        .sort((a, b) => a.left - b.left);
       if (!first || !second) return [];
       return [first.left - outer.left, second.left - first.right, outer.right - second.right];
     };
     const [before, between, after] = await banner(page).evaluate(gaps);
     expect(Math.abs((before ?? 0) - (between ?? 0))).toBeLessThan(1);
     expect(Math.abs((between ?? 0) - (after ?? 0))).toBeLessThan(1);
-    // The empty text has no width, so the name has two gaps on its left and one on its right.
-    const [emptyBefore = 0, nameBefore = 0, nameAfter = 1] = await row(page, 1).evaluate(gaps);
-    expect((emptyBefore + nameBefore) / nameAfter).toBeCloseTo(2, 1);
+    // The empty text, at the right, has no width: the name has two gaps on its right and one on its left.
+    const [nameLeft = 1, nameToEmpty = 0, emptyRight = 0] = await row(page, 1).evaluate(gaps);
+    expect((nameToEmpty + emptyRight) / nameLeft).toBeCloseTo(2, 1);
     const stop = await page.getByRole('button', { name: 'إيقاف' }).evaluate((button) => {
-      const { right, bottom, width, height } = button.getBoundingClientRect();
+      const { left, bottom, width, height } = button.getBoundingClientRect();
       const bar = document.querySelector('nav')?.getBoundingClientRect().top ?? 0;
       const icon = button.querySelector('svg');
       return {
-        fromRight: window.innerWidth - right,
+        fromLeft: left,
         aboveBar: bar - bottom,
         size: [width, height],
         round: getComputedStyle(button).borderRadius,
@@ -294,7 +296,7 @@ describe('the radio tab', () => {
       };
     });
     expect(stop).toEqual({
-      fromRight: 16,
+      fromLeft: 16,
       aboveBar: 16,
       size: [56, 56],
       round: '50%',

@@ -72,9 +72,10 @@ describe('the category strip and the remembrance page', () => {
     const { page } = await openApp(session.browser);
     await expect.poll(() => tiles(page).count()).toBe(6);
     const last = tiles(page).nth(5);
-    expect(await last.evaluate((el) => el.getBoundingClientRect().right > window.innerWidth)).toBe(true);
+    // The strip runs from the right: the last tile lies past the left edge.
+    expect(await last.evaluate((el) => el.getBoundingClientRect().left < 0)).toBe(true);
     await last.scrollIntoViewIfNeeded();
-    expect(await last.evaluate((el) => el.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    expect(await last.evaluate((el) => el.getBoundingClientRect().left >= 0)).toBe(true);
   });
 
   it.each([
@@ -211,11 +212,11 @@ describe('the category strip and the remembrance page', () => {
     await app.page.locator('.prayer-tile').first().waitFor();
     await app.page.locator('.verse-card').waitFor();
     const servicesAsked = (await standin.log()).length;
-    await app.page.locator('.category-strip').evaluate((el) => (el.scrollLeft = 200));
+    await app.page.locator('.category-strip').evaluate((el) => (el.scrollLeft = -200));
     await openCategory(app, 3);
     await expect.poll(() => cards(app.page).count()).toBeGreaterThan(0);
     const scrolled = await app.page.locator('.category-strip').evaluate((el) => el.scrollLeft);
-    expect(scrolled).toBeGreaterThan(0);
+    expect(scrolled).toBeLessThan(0);
     const reads: string[] = [];
     app.page.on('request', (request) => reads.push(request.url()));
     await app.page.getByRole('button', { name: 'رجوع' }).tap();

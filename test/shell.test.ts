@@ -69,6 +69,45 @@ describe('the home page and its tabs', () => {
     expect(bottom).toBe(844);
   });
 
+  it('lays every screen out right to left: the bar, both strips and the back arrow start at the right', async () => {
+    const { page } = await openApp(session.browser);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'rtl',
+    ]);
+    const rights = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((found) => found.map((element) => Math.round(element.getBoundingClientRect().right)));
+    const descending = (values: number[]) => [...values].sort((a, b) => b - a);
+    const tabs = await rights('nav button');
+    expect(tabs).toEqual(descending(tabs));
+    expect(tabs[0]).toBe(390);
+    await page.locator('.prayer-tile').first().waitFor();
+    for (const strip of ['.prayer-tile', '.category-tile']) {
+      const found = await rights(strip);
+      expect(found).toEqual(descending(found));
+      expect(found[0]).toBe(390 - 20);
+    }
+    expect(await page.locator('.category-tile').first().innerText()).toBe('أذكار الصباح');
+    expect(await page.locator('.prayer-tile .prayer-name').first().innerText()).toBe('الفجر');
+    // The back arrow of a page pushed over the tabs: at the top right, pointing right.
+    await page.locator('.category-tile').first().tap();
+    const back = page.getByRole('button', { name: 'رجوع' });
+    await back.waitFor();
+    const corner = await back.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return {
+        fromRight: window.innerWidth - box.right,
+        top: box.top,
+        icon: button.querySelector('svg')?.getAttribute('class'),
+      };
+    });
+    expect(corner.fromRight).toBeLessThan(16);
+    expect(corner.top).toBeLessThan(16);
+    expect(corner.icon).toContain('lucide-arrow-right');
+  });
+
   it('clips the bottom bar to rounded corners of 30', async () => {
     const { page } = await openApp(session.browser);
     const radius = await page.locator('nav').evaluate((el) => getComputedStyle(el).borderRadius);

@@ -1,4 +1,4 @@
-import { ArrowLeft, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
+import { ArrowRight, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useSyncExternalStore, type RefObject } from 'react';
 import { fontcolor } from '../const';
 import { Spinner } from '../spinner';
@@ -23,7 +23,7 @@ function isTyping(target: EventTarget | null): boolean {
 function CloseButton() {
   return (
     <button type="button" className="live-button live-close" aria-label="رجوع" onClick={() => goBack()}>
-      <ArrowLeft size={24} color={fontcolor} aria-hidden />
+      <ArrowRight size={24} color={fontcolor} aria-hidden />
     </button>
   );
 }

@@ -21,8 +21,7 @@ export function Streamcontainer({ image, height, width, margin, channel, open }:
       style={{
         height,
         width: `min(${width}px, 100% - ${2 * margin}px)`,
-        marginLeft: margin,
-        marginRight: margin,
+        marginInline: margin,
       }}
     >
       <img
