@@ -33,7 +33,7 @@ export function message_column(message: string): ReactNode {
 
 /** The wait view under the live video while the stream opens. */
 export function Waiting_widget() {
-  return message_column('انتظر لحظات او حاول مره اخري');
+  return message_column('انتظر لحظات أو حاول مرة أخرى');
 }
 
 /** The shared title bar; a page may put its own controls at the bar's far end. */
@@ -129,7 +129,7 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
 
 /** What a view shows when the connectivity check says no. */
 export function NoInternetMessage() {
-  return message_column('   تاكد من وجود الانترنت');
+  return message_column('   تأكد من وجود الإنترنت');
 }
 
 /** Checks the connection at each build of its holder and shows the content only when the internet answers. */

@@ -146,14 +146,14 @@ const screens: readonly Screen[] = [
   {
     name: 'the services tab without internet',
     faults: noInternet(),
-    reach: (page) => expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true),
+    reach: (page) => expect.poll(() => page.getByText('تأكد من وجود الإنترنت').isVisible()).toBe(true),
   },
   {
     name: 'the radio tab without internet',
     faults: noInternet(),
     reach: async (page) => {
       await tab(page, 2).tap();
-      await expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText('تأكد من وجود الإنترنت').isVisible()).toBe(true);
     },
   },
 ];

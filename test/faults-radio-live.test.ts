@@ -126,7 +126,7 @@ describe('a station under a faulty stream', () => {
     } else if (outcome === 'heard') {
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
     } else {
-      // Said to fail, never "Live", and opened anew 3 seconds later; nothing is heard.
+      // Said to fail, never «مباشر», and opened anew 3 seconds later; nothing is heard.
       await expect.poll(() => page.locator('.now-playing').innerText()).toContain('تعذر تشغيل المحطة');
       await expect.poll(() => app.requested(url), { timeout: 6_000 }).toBe(2);
       expect((await readTrace(page)).plays).toEqual([]);

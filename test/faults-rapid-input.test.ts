@@ -73,7 +73,7 @@ describe('rapid input', () => {
     for (let index = 0; index < 10; index++) await row(page, index).tap({ force: true });
     expect(await pathsOf('stations', 10)).toHaveLength(10);
     await heard(page, stations[9]?.url);
-    expect(await page.locator('.now-playing').innerText()).toBe(`Live 🔴\n${stations[9]?.name}`);
+    expect(await page.locator('.now-playing').innerText()).toBe(`مباشر\n${stations[9]?.name}`);
     // A load that a later tap ended is not tried again: past its retry time the last station still plays.
     const playsThen = await plays(page);
     await page.waitForTimeout(3500);

@@ -94,13 +94,13 @@ describe('a station that cannot play, or stops, and comes back', () => {
     ['sends an HTML page', { body: 'html' }],
     ['is down', { mode: 'refuse' }],
   ])(
-    'never claims "Live" while the station %s, says it cannot play, and plays once it can',
+    'never claims «مباشر» while the station %s, says it cannot play, and plays once it can',
     async (_, fault) => {
       await standin.faults({ 'stations/1': fault });
       const page = await tapStation();
       // A silent station is seen connecting until its opening runs out of time; the others fail at once.
-      if (fault.mode === 'hang') expect(await banner(page)).toContain('جار الاتصال');
-      expect(await banner(page)).not.toContain('Live');
+      if (fault.mode === 'hang') expect(await banner(page)).toContain('جارٍ الاتصال');
+      expect(await banner(page)).not.toContain('مباشر');
       await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
       expect(await banner(page)).toContain(name);
       // The retry is a new request to the station, not a second play of a source that never loaded.
@@ -109,11 +109,11 @@ describe('a station that cannot play, or stops, and comes back', () => {
       expect(await heard(page)).toBe(0);
       await standin.faults({ 'stations/1': null });
       await soundResumes(page);
-      await expect.poll(() => banner(page)).toContain('Live 🔴');
+      await expect.poll(() => banner(page)).toContain('مباشر');
     },
   );
 
-  it('says "Live" only after sound, and clears the banner and every retry at stop', async () => {
+  it('says «مباشر» only after sound, and clears the banner and every retry at stop', async () => {
     await standin.faults({ 'stations/1': { mode: 'refuse' } });
     const page = await tapStation();
     await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
@@ -134,7 +134,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
   ])('recovers by itself after an outage that %s during playback', async (_, outage) => {
     const page = await tapStation();
     await soundResumes(page);
-    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    await expect.poll(() => banner(page)).toContain('مباشر');
     await standin.faults({ 'stations/1': outage });
     // What was buffered before the outage still plays, and is rightly called live.
     await expect.poll(() => banner(page), { timeout: 45_000 }).toContain('تعذر تشغيل المحطة');
@@ -144,7 +144,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
     await networkReturns(page);
     await soundResumes(page, 0.05);
     console.log(`radio: sound ${Date.now() - back} ms after the network returned (${outage.mode})`);
-    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    await expect.poll(() => banner(page)).toContain('مباشر');
   });
 });
 

@@ -16,7 +16,7 @@ const column = 480;
 // Two thirds of the live controls' 3-second hide delay.
 const hideStepMs = 2_000;
 
-const tabs = ['أذكار', 'بثوث', 'اذاعه'];
+const tabs = ['أذكار', 'بثوث', 'إذاعة'];
 const categories = categoryTable.map(({ text }) => text);
 /** The controls of each card of a category: its count (said once when it has none), then copy. */
 const cardStops = (title: string) =>
@@ -111,7 +111,7 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories, 'استمع إلى الآية']],
+    ['services', 0, ['إعدادات المواقيت', 'أوقات الصلاة', ...categories, 'استمع إلى الآية']],
     ['channels', 1, ['القناة 1', 'القناة 2']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {

@@ -8,7 +8,7 @@ import { openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { standinOrigin, testBuildDir } from './ports';
 
-const waitText = 'انتظر لحظات او حاول مره اخري';
+const waitText = 'انتظر لحظات أو حاول مرة أخرى';
 const errorSign = 'تعذر تشغيل البث';
 const channelsTab = 1;
 
@@ -63,8 +63,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 describe('the channels page', () => {
   it('shows the heading with its leading blank at the row’s end, the left, over two cards 200 high', async () => {
     const { page, pageErrors } = await openChannels();
-    const heading = page.getByText('قنوات اسلاميه');
-    expect(await heading.textContent()).toBe(' قنوات اسلاميه');
+    const heading = page.getByText('قنوات إسلامية');
+    expect(await heading.textContent()).toBe(' قنوات إسلامية');
     const box = await heading.boundingBox();
     // At the row's end edge, the left under right to left.
     expect(Math.round(box?.x ?? 0)).toBe(12);
@@ -263,12 +263,12 @@ describe('the live page', () => {
     await expect.poll(() => button(page, 'إيقاف مؤقت').isVisible(), { timeout: 6_000 }).toBe(false);
   });
 
-  it('shows "LIVE" where a progress bar would be, with no speed choice and no seeking', async () => {
+  it('shows «مباشر» where a progress bar would be, with no speed choice and no seeking', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
     await page.locator('.live-surface').tap();
-    const live = page.getByText('LIVE', { exact: true });
+    const live = page.getByText('مباشر', { exact: true });
     await expect.poll(() => live.isVisible()).toBe(true);
     const names = await page
       .locator('.m3u8-player button')

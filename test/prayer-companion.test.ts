@@ -124,7 +124,7 @@ describe('the next prayer, in the city’s own time', () => {
       session.browser,
       instantAt('2024-06-30', cut(june[29]!.timings.Isha), '+08:00', 5),
     );
-    await expect.poll(() => line(page).textContent()).toBe('الفجر غدا');
+    await expect.poll(() => line(page).textContent()).toBe('الفجر غدًا');
   });
 
   it('takes today by the city’s date when the machine’s is still yesterday', async () => {
@@ -145,7 +145,7 @@ describe('the next prayer, in the city’s own time', () => {
     const date = page.locator('.hijri-date');
     await expect.poll(() => date.textContent()).toBe('٥ رمضان ١٤٤٥ هـ');
     const [title, hijri] = await Promise.all([
-      page.getByRole('heading', { name: 'اوقات الصلاه' }).boundingBox(),
+      page.getByRole('heading', { name: 'أوقات الصلاة' }).boundingBox(),
       date.boundingBox(),
     ]);
     // The date comes first in the row, so it stands on the title's right.
@@ -229,7 +229,7 @@ describe('times without a network', () => {
   it('shows the no-internet message when nothing is remembered', async () => {
     await standin.faults(unreachable);
     const { page } = await openAt(session.browser, new Date('2024-06-10T04:00:00Z'));
-    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     expect(await page.locator('.prayer-tile').count()).toBe(0);
     expect(await offlineMark(page).count()).toBe(0);
   });

@@ -211,7 +211,7 @@ describe('the prayer-times strip', () => {
   it('shows the no-internet message and asks nothing when the connection check fails', async () => {
     await standin.faults(noInternet());
     const { page } = await openApp(session.browser);
-    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     expect(await standin.requestsTo('geolocation')).toEqual([]);
     expect(await tiles(page).count()).toBe(0);
   });

@@ -93,7 +93,7 @@ describe('the radio tab', () => {
     await row(page, 1).waitFor();
     const read = await trace(page);
     await row(page, 1).tap();
-    await expect.poll(() => banner(page).innerText()).toMatch(/^Live 🔴\s+إذاعة التلاوات الخاشعة$/);
+    await expect.poll(() => banner(page).innerText()).toMatch(/^مباشر\s+إذاعة التلاوات الخاشعة$/);
     await heard(page, stations[1]?.url ?? '');
     const { taps, plays, playing } = await read();
     expect(plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
@@ -191,7 +191,7 @@ describe('the radio tab', () => {
     await expect.poll(() => banner(page).innerText()).toContain(nameAt(0));
     await row(page, 1).tap();
     await heard(page, stations[1]?.url ?? '');
-    expect(await banner(page).innerText()).toContain(`Live 🔴\n${nameAt(1)}`);
+    expect(await banner(page).innerText()).toContain(`مباشر\n${nameAt(1)}`);
     // The first load, ended by the second tap, is not tried again: past the time its retry would take, one play.
     await page.waitForTimeout(retryMs + 500);
     expect((await read()).plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
@@ -208,7 +208,7 @@ describe('the radio tab', () => {
     await expect.poll(opens, { timeout: retryMs + 3000 }).toHaveLength(2);
     const [first = 0, second = 0] = await opens();
     expect(second - first).toBeGreaterThanOrEqual(retryMs - 50);
-    expect(await banner(page).innerText()).not.toContain('Live');
+    expect(await banner(page).innerText()).not.toContain('مباشر');
     expect((await sound(page)).time).toBe(0);
   });
 
@@ -242,7 +242,7 @@ describe('the radio tab', () => {
   it('shows the gate message and asks no directory when there is no internet', async () => {
     await standin.faults(noInternet());
     const page = await openRadio();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('   تاكد من وجود الانترنت');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('   تأكد من وجود الإنترنت');
     expect(await standin.requestsTo('probe')).not.toHaveLength(0);
     expect(await standin.requestsTo('radio')).toEqual([]);
   });

@@ -73,8 +73,8 @@ describe('the services tab', () => {
       }),
     );
     expect(items.filter((item) => item.text !== undefined).map((item) => item.text)).toEqual([
-      ' اوقات الصلاه  🕌',
-      'خدمات اسلاميه  📿',
+      ' أوقات الصلاة  🕌',
+      'خدمات إسلامية  📿',
       'الورد اليومي 📖',
     ]);
     expect(items.filter((item) => item.tag === 'HR').map((item) => item.margin)).toEqual([
@@ -176,7 +176,7 @@ describe('the services tab', () => {
     // With a place remembered the strip would show times of its own making; this is the device that has none.
     await page.evaluate(() => localStorage.clear());
     await refreshByPull(page);
-    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     await expect.poll(() => verse(page).textContent()).toBe(fallback_ayah);
     expect(await page.locator('.prayer-tile').count()).toBe(0);
   });

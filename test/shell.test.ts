@@ -12,7 +12,7 @@ describe('the home page and its tabs', () => {
     const { page, pageErrors } = await openApp(session.browser);
     const tabs = page.locator('nav button');
     await expect.poll(() => tabs.count()).toBe(3);
-    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'اذاعه']);
+    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'إذاعة']);
     expect(await tabs.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe(green);
     expect(await tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe(white);
     expect(
@@ -148,7 +148,7 @@ describe('the connectivity gate', () => {
     await standin.faults(noInternet('refuse'));
     const { page } = await openApp(session.browser);
     const started = Date.now();
-    await page.getByText('   تاكد من وجود الانترنت', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('   تأكد من وجود الإنترنت', { exact: true }).waitFor({ timeout: 15_000 });
     expect(Date.now() - started).toBeLessThan(3_000);
     expect(await standin.requestsTo('geolocation')).toHaveLength(0);
   });

@@ -56,7 +56,7 @@ export function CategoryPage() {
             {/* The prayer section brings its own title row, for the date and the settings beside it. */}
             <PrayerTime />
             <Divider space={10} />
-            <SectionTitle>{'خدمات اسلاميه  📿'}</SectionTitle>
+            <SectionTitle>{'خدمات إسلامية  📿'}</SectionTitle>
             <Band>
               <Categorywidget open={openCategory} />
             </Band>

@@ -16,11 +16,11 @@ const shownStations = 20;
 
 type Tap = (station_name: string, url: string) => void;
 
-// The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
+// The banner claims «مباشر» (live) only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
   idle: '',
-  connecting: 'جار الاتصال…',
-  playing: 'Live 🔴',
+  connecting: 'جارٍ الاتصال…',
+  playing: 'مباشر',
   failed: 'تعذر تشغيل المحطة',
 };
 
@@ -33,7 +33,10 @@ function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
     <div className="now-playing" role="status">
-      <span className="body-text">{bannerLabel[status]}</span>
+      <span className="body-text now-playing-label">
+        {status === 'playing' ? <span className="live-dot" aria-hidden /> : null}
+        {bannerLabel[status]}
+      </span>
       <span className="body-text">{station_name}</span>
     </div>
   );
@@ -58,7 +61,7 @@ function StationList({
     'radio directory',
   );
   const radios = directory.state === 'done' ? directory.value : undefined;
-  if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  if (radios === undefined) return message_column('انتظر قليلًا أو حاول مرة أخرى');
   return (
     <div className="radio-column">
       {is_playing && status !== 'idle' ? (

@@ -32,7 +32,7 @@ export function StreamPage() {
       <WholeAppBar />
       <div className="stream-column">
         <div className="stream-heading">
-          <span className="body-text">{' قنوات اسلاميه'}</span>
+          <span className="body-text">{' قنوات إسلامية'}</span>
         </div>
         <div className="space-15" />
         <Card {...channelCards[0]} />

@@ -28,7 +28,7 @@ function CloseButton() {
   );
 }
 
-/** The controls layer over the live picture: close, play and pause, mute, full screen and the "LIVE" label. */
+/** The controls layer over the live picture: close, play and pause, mute, full screen and the «مباشر» (live) label. */
 export function LiveControls({ video, controls, fullscreenTarget }: Props) {
   const playback = useSyncExternalStore(video.subscribe, () => video.state);
   const { visible, fullscreen } = useSyncExternalStore(controls.subscribe, () => controls.state);
@@ -89,7 +89,7 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
       />
       {playback.buffering && playback.started && (
         <div className="live-centre">
-          <Spinner label="جار التحميل" />
+          <Spinner label="جارٍ التحميل" />
         </div>
       )}
       {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
@@ -114,7 +114,7 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
           </button>
           <div className="live-label">
             <span className="live-dot" aria-hidden />
-            LIVE
+            مباشر
           </div>
           <button
             type="button"

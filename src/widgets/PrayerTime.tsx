@@ -25,7 +25,7 @@ const PrayerSettingsSheet = lazyView(() =>
 );
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
-const waitMessage = 'انتظر قليلا او حاول مره اخري';
+const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
 
 const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` } as const;
 
@@ -43,7 +43,7 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       // A strip wider than the screen scrolls, and a keyboard can only scroll what it can focus.
       tabIndex={0}
       role="region"
-      aria-label="اوقات الصلاه"
+      aria-label="أوقات الصلاة"
     >
       {prayers.map((prayer) => (
         <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
@@ -109,7 +109,7 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
   );
   return (
     <SectionTitle before={hijri} after={gear}>
-      {' اوقات الصلاه  🕌'}
+      {' أوقات الصلاة  🕌'}
     </SectionTitle>
   );
 }
