@@ -9,6 +9,7 @@ import { refreshByPull } from './pull';
 import { cardTextOf, type VerseData } from './verse-shown';
 import { browserSession } from './support/session';
 import { twoFrames } from './support/waits';
+import { westernDigits } from './support/digits';
 
 const stations = directory(standinOrigin).radios;
 const row = (page: Page, index: number) =>
@@ -132,7 +133,10 @@ describe('rapid input', () => {
     const { data: verse } = (await replyOf(newest.verse)) as { data: VerseData };
     const shown = () =>
       Promise.all([
-        page.locator('.prayer-time').allTextContents(),
+        page
+          .locator('.prayer-time')
+          .allTextContents()
+          .then((times) => times.map(westernDigits)),
         page.locator('.verse-card .quran-text').textContent(),
       ]);
     const expected = [times, cardTextOf(verse)];

@@ -7,6 +7,7 @@ import { openApp, standin } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
 import { browserSession } from './support/session';
 import { screenshotDir } from './support/screenshots';
+import { westernDigits } from './support/digits';
 
 type Entry = {
   timings: Record<string, string>;
@@ -35,7 +36,8 @@ function instantAt(day: string, time: string, offset: string, plusMinutes = 0): 
 }
 
 const line = (page: Page) => page.locator('.next-prayer');
-const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
+const tileTimes = async (page: Page) =>
+  (await page.locator('.prayer-time').allTextContents()).map(westernDigits);
 const ringed = (page: Page) =>
   page
     .locator('.prayer-tile[aria-current="time"]')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { indicDigits } from '../src/services/arabic-numerals';
 import { instantAt } from '../src/services/zone-clock';
 import { openApp, standin } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
@@ -105,7 +106,13 @@ describe('the call to prayer in the browser', () => {
     await page.clock.runFor(2_000);
     await expect
       .poll(() => shown(page))
-      .toEqual([{ title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${asrTime}`, at: asrAt.getTime() }]);
+      .toEqual([
+        {
+          title: 'حان الآن موعد صلاة العصر',
+          body: `العصر الساعة ${indicDigits(asrTime)}`,
+          at: asrAt.getTime(),
+        },
+      ]);
     // Only Asr was chosen: Maghrib and Isha pass without a word, and the next reminder is tomorrow's Asr.
     await page.clock.runFor(8 * 3600_000);
     expect(await shown(page)).toHaveLength(1);
@@ -156,7 +163,9 @@ describe('the call to prayer in the browser', () => {
     await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
     await sheet.getByRole('switch', { name: 'العصر' }).check();
     await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
-    await expect.poll(async () => (await page.locator('.prayer-time').allTextContents())[2]).toBe(hanafiTime);
+    await expect
+      .poll(async () => (await page.locator('.prayer-time').allTextContents())[2])
+      .toBe(indicDigits(hanafiTime));
     await page.keyboard.press('Escape');
     await page.clock.runFor(asrAt.getTime() + 60_000 - (await page.evaluate(() => Date.now())));
     expect(await shown(page)).toEqual([]);
@@ -164,7 +173,11 @@ describe('the call to prayer in the browser', () => {
     await expect
       .poll(() => shown(page))
       .toEqual([
-        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${hanafiTime}`, at: hanafiAt.getTime() },
+        {
+          title: 'حان الآن موعد صلاة العصر',
+          body: `العصر الساعة ${indicDigits(hanafiTime)}`,
+          at: hanafiAt.getTime(),
+        },
       ]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { noInternet, openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
+import { westernDigits } from './support/digits';
 import { waitMessage } from './fault-suite';
 
 const names = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
@@ -28,6 +29,10 @@ async function rebuildServicesTab(page: Page): Promise<void> {
 }
 
 const tiles = (page: Page) => page.locator('.prayer-tile');
+/** The tiles' names and times, the times' digits read back as Western ones. */
+const readBack = (texts: (string | null | undefined)[][]) =>
+  texts.map(([name, time]) => [name, time && westernDigits(time)]);
+
 const tileTexts = (page: Page) =>
   tiles(page).evaluateAll((found) =>
     found.map((tile) => [
@@ -62,7 +67,7 @@ describe('the prayer-times strip', () => {
     await rebuildServicesTab(page);
     const cut = (time: string | undefined) => time?.split(' ')[0];
     const expected = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id, i) => [names[i], cut(sent[id])]);
-    await expect.poll(() => tileTexts(page)).toEqual(expected);
+    await expect.poll(() => tileTexts(page).then(readBack)).toEqual(expected);
     expect(pageErrors).toEqual([]);
   });
 
@@ -76,7 +81,7 @@ describe('the prayer-times strip', () => {
     await page.clock.setFixedTime(new Date('2024-03-31T23:59:59+03:00'));
     await rebuildServicesTab(page);
     await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(2);
-    await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(march31);
+    await expect.poll(async () => readBack(await tileTexts(page))[0]?.[1]).toBe(march31);
     await page.clock.setFixedTime(new Date('2024-04-01T00:00:01+03:00'));
     await rebuildServicesTab(page);
     await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(3);
@@ -85,10 +90,10 @@ describe('the prayer-times strip', () => {
       '/v1/calendarByCity/2024/3?city=Makkah&country=SA',
       '/v1/calendarByCity/2024/4?city=Makkah&country=SA',
     ]);
-    await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(april1);
+    await expect.poll(async () => readBack(await tileTexts(page))[0]?.[1]).toBe(april1);
   });
 
-  it('shows times exactly as cut, reads Maghrib rather than Sunset, and nothing else', async () => {
+  it('shows times as cut in Arabic-Indic digits, reads Maghrib rather than Sunset, and nothing else', async () => {
     await standin.faults({
       calendar: calendarOf({
         Fajr: '04:32 (+03)',
@@ -104,11 +109,11 @@ describe('the prayer-times strip', () => {
     await expect
       .poll(() => tileTexts(page))
       .toEqual([
-        ['الفجر', '04:32'],
-        ['الظهر', '12:01'],
-        ['العصر', '15:20'],
-        ['المغرب', '18:13'],
-        ['العشاء', '19:30'],
+        ['الفجر', '٠٤:٣٢'],
+        ['الظهر', '١٢:٠١'],
+        ['العصر', '١٥:٢٠'],
+        ['المغرب', '١٨:١٣'],
+        ['العشاء', '١٩:٣٠'],
       ]);
     const strip = await page.locator('.prayer-strip').textContent();
     expect(strip).not.toContain('05:50');

@@ -8,9 +8,11 @@ import { refreshByPull, touchPull } from './pull';
 import { cardTextOf, standinVerseAt } from './verse-shown';
 import { browserSession } from './support/session';
 import { twoFrames } from './support/waits';
+import { westernDigits } from './support/digits';
 
 const verse = (page: Page) => page.locator('.verse-card .quran-text');
-const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
+const tileTimes = async (page: Page) =>
+  (await page.locator('.prayer-time').allTextContents()).map(westernDigits);
 
 /** The requests the stand-in saw for one service, waiting until there are at least `count`. */
 async function requestsTo(service: string, count: number): Promise<string[]> {

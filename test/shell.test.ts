@@ -84,10 +84,14 @@ describe('the home page and its tabs', () => {
     expect(tabs).toEqual(descending(tabs));
     expect(tabs[0]).toBe(390);
     await page.locator('.prayer-tile').first().waitFor();
-    for (const strip of ['.prayer-tile', '.category-tile']) {
+    // The first tile stands inside its strip's inset of 15 and its own margin.
+    for (const [strip, inset] of [
+      ['.prayer-tile', 15 + 5],
+      ['.category-tile', 15 + 6],
+    ] as const) {
       const found = await rights(strip);
       expect(found).toEqual(descending(found));
-      expect(found[0]).toBe(390 - 20);
+      expect(found[0]).toBe(390 - inset);
     }
     expect(await page.locator('.category-tile').first().innerText()).toBe('أذكار الصباح');
     expect(await page.locator('.prayer-tile .prayer-name').first().innerText()).toBe('الفجر');

@@ -1,3 +1,4 @@
+import { indicDigits } from './arabic-numerals';
 import type { ReminderPrayer } from './reminder-choice';
 
 /** Every sentence the prayer reminders show, in one module the app imports. */
@@ -15,8 +16,8 @@ export const reminderTexts = {
   unsupported: 'هذا المتصفح لا يعرض الإشعارات، فلا تنبيه فيه.',
   refused: {
     android:
-      'لم يُسمح بالإشعارات. لتفعيلها افتح إعدادات الجهاز ثم التطبيقات ثم \u2068Halvek\u2069 ثم الإشعارات واسمح بها، ثم عد وشغّل التنبيه.',
-    ios: 'لم يُسمح بالإشعارات. لتفعيلها افتح الإعدادات ثم \u2068Halvek\u2069 ثم الإشعارات واسمح بها، ثم عد وشغّل التنبيه.',
+      'لم يُسمح بالإشعارات. لتفعيلها افتح إعدادات الجهاز ثم التطبيقات ثم Halvek ثم الإشعارات واسمح بها، ثم عد وشغّل التنبيه.',
+    ios: 'لم يُسمح بالإشعارات. لتفعيلها افتح الإعدادات ثم Halvek ثم الإشعارات واسمح بها، ثم عد وشغّل التنبيه.',
     web: 'لم يُسمح بالإشعارات. لتفعيلها اضغط رمز القفل بجانب عنوان الموقع واسمح بالإشعارات، ثم عد وشغّل التنبيه.',
   },
   channel: 'مواقيت الصلاة',
@@ -35,4 +36,4 @@ export const reminderPrayerNames: Readonly<Record<ReminderPrayer, string>> = {
 export const reminderTitle = (prayer: ReminderPrayer) => `حان الآن موعد صلاة ${reminderPrayerNames[prayer]}`;
 
 export const reminderBody = (prayer: ReminderPrayer, time: string) =>
-  `${reminderPrayerNames[prayer]} الساعة ${time}`;
+  `${reminderPrayerNames[prayer]} الساعة ${indicDigits(time)}`;

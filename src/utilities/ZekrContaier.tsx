@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import { useState, type PointerEvent } from 'react';
 import { Ksecondary, ts } from '../const';
 import { hapticTick } from '../platform/haptics';
+import { referenceText } from '../services/arabic-numerals';
 import { useReadingSize } from '../services/reading-size';
 import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
 import { timesInWords } from './count-in-words';
@@ -24,6 +25,7 @@ type ZekrProps = {
  */
 export function ZekrContaier({ content, quran = false, count, reference }: ZekrProps) {
   const { scale } = useReadingSize();
+  const source = reference === undefined ? undefined : referenceText(reference);
   const times = count === undefined ? undefined : timesInWords(count);
   const total = count !== undefined && Number.isInteger(count) && count > 0 ? count : 1;
   const [said, setSaid] = useState(0);
@@ -82,13 +84,13 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
           {done ? <Check size={18} color={Ksecondary} strokeWidth={3} aria-hidden /> : null}
           <span>{tallyShown(left, total)}</span>
         </button>
-        {times === undefined && reference === undefined ? null : (
+        {times === undefined && source === undefined ? null : (
           <p className="zekr-note" style={{ fontSize: 15 * scale }}>
             {times === undefined ? null : <span className="zekr-count">{times}</span>}
-            {reference === undefined ? null : <span data-testid="zekr-reference">{reference}</span>}
+            {source === undefined ? null : <span data-testid="zekr-reference">{source}</span>}
           </p>
         )}
-        <ZekrActions text={withSource(content, reference)} />
+        <ZekrActions text={withSource(content, source)} />
         <span className="visually-hidden" aria-live="polite">
           {announced}
         </span>

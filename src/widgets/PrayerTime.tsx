@@ -2,6 +2,7 @@ import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
+import { indicDigits } from '../services/arabic-numerals';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
@@ -33,7 +34,10 @@ const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.mar
 function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
   const time = prayerTime(timings, prayer.id);
   if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
-  return <Prayerwidget image={prayer.img} name={prayer.text} time={time} next={next} {...tile} />;
+  // The service's clock time, its digits as Arabic writes them.
+  return (
+    <Prayerwidget image={prayer.img} name={prayer.text} time={indicDigits(time)} next={next} {...tile} />
+  );
 }
 
 function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
