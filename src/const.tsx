@@ -1,11 +1,12 @@
-import { ArrowRight } from 'lucide-react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ArrowRight, RotateCw } from 'lucide-react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { onChanceToReconnect } from './platform/app-state';
 import { assetUrl } from './platform/assets';
 import { lazyAudioPlayer } from './platform/audio';
 import { useLoad } from './platform/load-view';
 import { goBack, usePageDepth } from './platform/navigation';
 import { createProbe, type Probe } from './platform/probe';
+import { startRecheckLoop } from './platform/recheck-loop';
 import { settings } from './settings';
 import { Spinner } from './spinner';
 import { fontcolor } from './colours';
@@ -16,24 +17,39 @@ export { Kbackground, Ksecondary, Kwidgets, fontcolor } from './colours';
 // The body text style; the stylesheet's .body-text class draws the same.
 export const ts = { color: fontcolor, fontSize: 20 } as const satisfies CSSProperties;
 
-function MessageColumn({ message }: { message: string }) {
+export const retryLabel = 'إعادة المحاولة';
+
+/** The way forward from a wait or a failure: the same requests again. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="message-column" role="status">
-      <Spinner />
-      <div className="space-12" />
-      <span className="body-text">{message}</span>
+    <button type="button" className="retry-button" onClick={onRetry}>
+      <RotateCw size={18} aria-hidden />
+      {retryLabel}
+    </button>
+  );
+}
+
+function MessageColumn({ message, onRetry }: { message: string; onRetry: (() => void) | undefined }) {
+  return (
+    <div className="message-column">
+      <div className="message-status" role="status">
+        <Spinner />
+        <div className="space-12" />
+        <span className="body-text">{message}</span>
+      </div>
+      {onRetry && <RetryButton onRetry={onRetry} />}
     </div>
   );
 }
 
-/** A spinner centred with a message under it. */
-export function message_column(message: string): ReactNode {
-  return <MessageColumn message={message} />;
+/** A spinner centred with a message under it, and the retry button where the wait can be cut short. */
+export function message_column(message: string, onRetry?: () => void): ReactNode {
+  return <MessageColumn message={message} onRetry={onRetry} />;
 }
 
 /** The wait view under the live video while the stream opens. */
-export function Waiting_widget() {
-  return message_column('انتظر لحظات أو حاول مرة أخرى');
+export function Waiting_widget({ onRetry }: { onRetry?: (() => void) | undefined } = {}) {
+  return message_column('انتظر لحظات أو حاول مرة أخرى', onRetry);
 }
 
 /** The shared title bar; a page may put its own controls at the bar's far end. */
@@ -105,15 +121,25 @@ export type NetworkGateViews = {
   readonly offline?: (() => ReactNode) | undefined;
 };
 
+// The gate's own check again, for the retry button of whatever it shows while offline.
+const GateRetry = createContext<(() => void) | undefined>(undefined);
+
 function NetworkGate({ content, views }: { content: () => ReactNode; views: NetworkGateViews }) {
   const [attempt, setAttempt] = useState(0);
   const check = useLoad(check_network, 'connectivity check', attempt);
   const offline = check.state === 'done' && !check.value;
-  // Shown the no-network message, the gate checks again when the network may be back.
+  // While offline the gate checks again by itself, after growing pauses and whenever the network may be back:
+  // a network that was up all along sends no event. A yes lets the content through.
   useEffect(() => {
     if (!offline) return;
-    return onChanceToReconnect(() => setAttempt((count) => count + 1));
+    const loop = startRecheckLoop(check_network, () => setAttempt((count) => count + 1));
+    const stopEvents = onChanceToReconnect(() => loop.now());
+    return () => {
+      stopEvents();
+      loop.stop();
+    };
   }, [offline]);
+  const retry = () => setAttempt((count) => count + 1);
   if (check.state === 'waiting') {
     return (
       views.waiting?.() ?? (
@@ -124,12 +150,12 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
     );
   }
   if (check.value) return content();
-  return views.offline?.() ?? <NoInternetMessage />;
+  return <GateRetry.Provider value={retry}>{views.offline?.() ?? <NoInternetMessage />}</GateRetry.Provider>;
 }
 
-/** What a view shows when the connectivity check says no. */
+/** What a view shows when the connectivity check says no; behind a gate, its button checks again. */
 export function NoInternetMessage() {
-  return message_column('   تأكد من وجود الإنترنت');
+  return message_column('   تأكد من وجود الإنترنت', useContext(GateRetry));
 }
 
 /** Checks the connection at each build of its holder and shows the content only when the internet answers. */

@@ -171,7 +171,7 @@ describe('the live page under a faulty stream host', () => {
       await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
     } else {
       await expect.poll(() => signShown(page), { timeout: 15_000 }).toBe(true);
-      expect(await wait.isVisible()).toBe(true);
+      expect(await wait.isVisible()).toBe(false);
     }
     await page.goBack();
     await expect.poll(() => page.locator('video').count()).toBe(0);

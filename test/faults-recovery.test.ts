@@ -4,6 +4,8 @@ import type { Fault } from '../standin/types';
 import { noInternet, standin } from './support/browser';
 import { fallback_ayah } from '../src/services/verse-texts';
 import {
+  afterReply,
+  waitMessage,
   errorSign,
   gateMessage,
   openFollowed,
@@ -34,10 +36,20 @@ async function foregroundReturns(page: Page): Promise<void> {
   await page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
 }
 
+/** The user asks for the same requests again. */
+async function retryTapped(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+}
+
+/** Nothing happens at all: the network was up all along, so no browser event comes; the app checks by itself. */
+async function nothingHappens(): Promise<void> {}
+
 describe('opened without a network, then the network returns', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
     ['the browser reports online', networkReturns],
     ['the app returns to the foreground', foregroundReturns],
+    ['the user taps the retry button', retryTapped],
+    ['no browser event comes at all', nothingHappens],
   ])('loads the prayer strip and the radio list when %s', async (_, comeBack) => {
     await standin.faults(noInternet());
     app = await openFollowed(session.browser);
@@ -45,14 +57,43 @@ describe('opened without a network, then the network returns', () => {
     await expect.poll(() => prayerScreen(page)).toBe(noNetwork);
     await standin.faults({ probe: null });
     await comeBack(page);
-    await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
+    // The gate's own first check again comes 10 seconds after it found no network.
+    await expect.poll(() => prayerScreen(page), { timeout: 25_000 }).toBe('tiles: 5');
 
     await standin.faults(noInternet());
     await tab(page, tabs.radio).tap();
     await expect.poll(() => radioScreen(page)).toBe(noNetwork);
     await standin.faults({ probe: null });
     await comeBack(page);
+    await expect.poll(() => radioScreen(page), { timeout: 25_000 }).toBe('stations: 20');
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the browser reports online', networkReturns],
+    ['the app returns to the foreground', foregroundReturns],
+    ['the user taps the retry button', retryTapped],
+  ])('asks a failed radio directory again when %s', async (_, comeBack) => {
+    await standin.faults({ radio: { mode: 'refuse' } });
+    app = await openFollowed(session.browser);
+    const { page } = app;
+    await tab(page, tabs.radio).tap();
+    await seen('radio');
+    await expect.poll(() => radioScreen(page)).toBe(`message: ${waitMessage}`);
+    await afterReply(app, '/radios');
+    await standin.faults({ radio: null });
+    await comeBack(page);
     await expect.poll(() => radioScreen(page)).toBe('stations: 20');
+  });
+
+  it('brings the prayer tiles back on the retry button once a refused geolocation answers', async () => {
+    await standin.faults({ geolocation: { mode: 'refuse' } });
+    app = await openFollowed(session.browser);
+    const { page } = app;
+    await afterReply(app, '/json');
+    await expect.poll(() => prayerScreen(page)).toBe(`message: ${waitMessage}`);
+    await standin.faults({ geolocation: null });
+    await retryTapped(page);
+    await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
   });
 
   it('stays on the no-network message while the network is still out', async () => {
@@ -174,7 +215,7 @@ describe('a live channel through an outage', () => {
 
   it.each<[string, (page: Page) => Promise<void>]>([
     ['the browser reports online', networkReturns],
-    ['the user taps the error sign', (page) => sign(page).tap()],
+    ['the user taps the retry button', retryTapped],
   ])('shows the picture again after an outage during playback when %s', async (_, comeBack) => {
     const page = await openChannel();
     await untilFrame(page);

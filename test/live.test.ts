@@ -246,6 +246,21 @@ describe('the live page', () => {
     expect(await page.getByText(waitText).isVisible()).toBe(true);
   });
 
+  it('offers the retry button under the wait view, which asks for the playlist again, until the first frame', async () => {
+    await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    const retry = button(page, 'إعادة المحاولة');
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    const asked = async () => (await standin.requestsTo('live')).filter(({ path }) => path.endsWith('.m3u8'));
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    await standin.faults({ 'live/quran/playlist': null });
+    await retry.tap();
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(1);
+    await expectPlaying(page);
+    expect(await retry.count()).toBe(0);
+  });
+
   it('keeps the controls while paused, and hides them again after play', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
@@ -293,19 +308,23 @@ describe('the live page', () => {
     ['a playlist that is not there', { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } }],
     ['a host that refuses connections', { live: { mode: 'refuse' as const } }],
     ['a segment that is not there', { 'live/quran/segment': { status: 404, body: { text: 'not found' } } }],
-  ])('shows the error sign over the wait view for %s', async (_, faults) => {
+  ])('says in words that the channel cannot play, beside its retry button, for %s', async (_, faults) => {
     await standin.faults(faults);
     const { page, pageErrors } = await openChannels();
     await openCard(page, 1);
     const sign = page.getByRole('img', { name: errorSign });
     await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await page.getByText(waitText).isVisible()).toBe(true);
-    // The sign opens the stream again, and the way out stays: no other control is left.
+    expect(await page.getByRole('alert').innerText()).toContain('تعذر تشغيل القناة');
+    // The wait view and its spinner are gone from behind it.
+    expect(await page.getByText(waitText).count()).toBe(0);
+    expect(await page.locator('.m3u8-player [role="progressbar"]').count()).toBe(0);
+    // The button opens the stream again, and the way out stays: no other control is left.
     const buttons = page.locator('.m3u8-player button');
-    expect(await buttons.evaluateAll((all) => all.map((one) => one.getAttribute('aria-label')))).toEqual([
-      'إعادة المحاولة',
-      'رجوع',
-    ]);
+    expect(
+      await buttons.evaluateAll((all) =>
+        all.map((one) => one.getAttribute('aria-label') ?? one.textContent?.trim()),
+      ),
+    ).toEqual(['إعادة المحاولة', 'رجوع']);
     const tries = (await standin.requestsTo('live')).length;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
     await expect.poll(async () => (await standin.requestsTo('live')).length).toBeGreaterThan(tries);

@@ -1,6 +1,7 @@
 import { Square } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Ksecondary, message_column, network_gate, player, whole_app_Bar as WholeAppBar } from '../const';
+import { onChanceToReconnect } from '../platform/app-state';
 import { ShapeError } from '../platform/failures';
 import { announceNowPlaying } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
@@ -55,13 +56,22 @@ function StationList({
   status: StationStatus;
   onTap: Tap;
 }) {
+  const [attempt, setAttempt] = useState(0);
+  const again = () => setAttempt((count) => count + 1);
   // Only the shown entries are kept: the rest of a large directory is free to go at once.
   const directory = useLoad(
     () => service.Get_radios().then((radios) => radios.slice(0, shownStations)),
     'radio directory',
+    attempt,
   );
   const radios = directory.state === 'done' ? directory.value : undefined;
-  if (radios === undefined) return message_column('انتظر قليلًا أو حاول مرة أخرى');
+  const failed = directory.state === 'done' && radios === undefined;
+  // A failed or unreadable directory is asked again when the network may be back, as well as on the button.
+  useEffect(() => {
+    if (!failed) return;
+    return onChanceToReconnect(() => setAttempt((count) => count + 1));
+  }, [failed]);
+  if (radios === undefined) return message_column('انتظر قليلًا أو حاول مرة أخرى', again);
   return (
     <div className="radio-column">
       {is_playing && status !== 'idle' ? (

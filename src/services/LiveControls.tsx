@@ -1,6 +1,6 @@
 import { ArrowRight, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useSyncExternalStore, type RefObject } from 'react';
-import { fontcolor } from '../const';
+import { RetryButton, fontcolor } from '../const';
 import { Spinner } from '../spinner';
 import { goBack } from '../platform/navigation';
 import type { VideoController } from '../platform/video';
@@ -11,6 +11,8 @@ type Props = {
   readonly controls: ControlsController;
   /** What goes to full screen: the whole player, so that the controls come along. */
   readonly fullscreenTarget: RefObject<HTMLElement | null>;
+  /** The channel's name, shown with the controls. */
+  readonly title?: string | undefined;
 };
 
 const errorColour = '#F26D6D';
@@ -29,7 +31,7 @@ function CloseButton() {
 }
 
 /** The controls layer over the live picture: close, play and pause, mute, full screen and the «مباشر» (live) label. */
-export function LiveControls({ video, controls, fullscreenTarget }: Props) {
+export function LiveControls({ video, controls, fullscreenTarget, title }: Props) {
   const playback = useSyncExternalStore(video.subscribe, () => video.state);
   const { visible, fullscreen } = useSyncExternalStore(controls.subscribe, () => controls.state);
 
@@ -58,19 +60,19 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
     return (
       <>
         <div className="live-centre live-error">
-          {/* The stream is tried again by itself; a tap on the sign does it at once. */}
-          <button
-            type="button"
-            className="live-retry"
-            aria-label="إعادة المحاولة"
-            onClick={() => video.retry()}
-          >
-            <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
-          </button>
+          {/* The stream is tried again by itself; the button does it at once. */}
+          <div className="live-failure" role="alert">
+            <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={40} color={errorColour} />
+            <span className="body-text">تعذر تشغيل القناة</span>
+            <RetryButton onRetry={() => video.retry()} />
+          </div>
         </div>
         {/* No other control is left to show it with: the way out stays. */}
         <div className="live-controls">
-          <CloseButton />
+          <div className="live-top">
+            <CloseButton />
+            {title === undefined ? null : <span className="live-title">{title}</span>}
+          </div>
         </div>
       </>
     );
@@ -94,7 +96,10 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
       )}
       {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
       <div className="live-controls" data-visible={visible} onFocus={() => controls.touch()}>
-        <CloseButton />
+        <div className="live-top">
+          <CloseButton />
+          {title === undefined ? null : <span className="live-title">{title}</span>}
+        </div>
         <div className="live-bar">
           <button
             type="button"

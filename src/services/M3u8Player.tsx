@@ -39,6 +39,8 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
     };
   }, [stream_url]);
 
+  const video = controllers?.video_controller;
+  const playback = useSyncExternalStore(video?.subscribe ?? neverChanges, () => video?.state);
   const controls = controllers?.controls_controller;
   const fullscreen = useSyncExternalStore(
     controls?.subscribe ?? neverChanges,
@@ -59,8 +61,11 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
       data-fullscreen={fullscreen}
       style={{ ['--live-aspect' as string]: aspectRatio }}
     >
+      {/* Gone once the stream has failed: the controls layer says so in words, with its own retry. */}
       <div className="live-placeholder">
-        <Placeholder />
+        {playback?.failed ? null : (
+          <Placeholder onRetry={video && !playback?.started ? () => video.retry() : undefined} />
+        )}
       </div>
       <div className="live-box">
         <div className="live-picture" ref={picture} />

@@ -77,10 +77,11 @@ function Prayertimemethod({
   render: (day: PrayerDay) => ReactNode;
   onShown: OnShown;
 }) {
-  const load = useLoad(() => service.getprayerday(), 'prayer day');
+  const [attempt, setAttempt] = useState(0);
+  const load = useLoad(() => service.getprayerday(), 'prayer day', attempt);
   const day = load.value ?? (load.state === 'waiting' ? early : undefined);
   useShown(day, onShown);
-  return day ? render(day) : message_column(waitMessage);
+  return day ? render(day) : message_column(waitMessage, () => setAttempt((count) => count + 1));
 }
 
 /** With no internet at all: remembered or computed times, else the no-internet message. */
