@@ -52,8 +52,8 @@ export function Waiting_widget({ onRetry }: { onRetry?: (() => void) | undefined
   return message_column('انتظر لحظات أو حاول مرة أخرى', onRetry);
 }
 
-/** The shared title bar; a page may put its own controls at the bar's far end. */
-export function AppBar({ actions }: { actions?: ReactNode }) {
+/** The shared title bar, with the app's name or a page's own title; a page may put controls at the bar's far end. */
+export function AppBar({ title, actions }: { title?: string; actions?: ReactNode }) {
   const pushed = usePageDepth() > 0;
   return (
     <header className="app-bar">
@@ -63,20 +63,24 @@ export function AppBar({ actions }: { actions?: ReactNode }) {
           <ArrowRight size={24} color={fontcolor} aria-hidden />
         </button>
       )}
-      <div className="app-bar-title">
-        <img
-          src={assetUrl('assets/img/applogo.svg')}
-          alt=""
-          width={30}
-          height={50}
-          className="app-bar-logo"
-        />
-        {/* The blanks stand on the logo's side; the Latin name keeps its own direction. */}
-        <span>
-          {'  '}
-          <bdi>Halvek</bdi>
-        </span>
-      </div>
+      {title === undefined ? (
+        <div className="app-bar-title">
+          <img
+            src={assetUrl('assets/img/applogo.svg')}
+            alt=""
+            width={30}
+            height={50}
+            className="app-bar-logo"
+          />
+          {/* The blanks stand on the logo's side; the Latin name keeps its own direction. */}
+          <span>
+            {'  '}
+            <bdi>Halvek</bdi>
+          </span>
+        </div>
+      ) : (
+        <h1 className="app-bar-title app-bar-heading">{title}</h1>
+      )}
       {actions === undefined ? null : <div className="app-bar-actions">{actions}</div>}
     </header>
   );
