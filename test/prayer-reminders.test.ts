@@ -94,7 +94,14 @@ describe('the call to prayer in the browser', () => {
     expect(await asr.isDisabled()).toBe(true);
     await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
     await expect.poll(() => asr.isEnabled()).toBe(true);
-    await asr.check();
+    // The main switch turns the five on; all but Asr are then turned off one by one.
+    const five = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
+    const checked = () =>
+      Promise.all(five.map((name) => sheet.getByRole('switch', { name, exact: true }).isChecked()));
+    expect(await checked()).toEqual([true, true, true, true, true]);
+    for (const name of ['الفجر', 'الظهر', 'المغرب', 'العشاء'])
+      await sheet.getByRole('switch', { name, exact: true }).uncheck();
+    expect(await checked()).toEqual([false, false, true, false, false]);
     const webNote = sheet.getByText('التبويب المغلق لا يذكّر بالصلاة', { exact: false });
     await webNote.scrollIntoViewIfNeeded();
     expect(await webNote.isVisible()).toBe(true);

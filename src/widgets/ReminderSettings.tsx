@@ -84,7 +84,8 @@ export function ReminderSettings() {
     const answer = await askReminderPermission();
     if (answer === 'granted') {
       setStatus('idle');
-      save({ ...choice, enabled: true });
+      // On means the five calls to prayer; each can then be turned off on its own.
+      save({ enabled: true, prayers: reminderPrayers });
     } else setStatus(answer === 'unsupported' ? 'unsupported' : 'refused');
   };
 
