@@ -99,6 +99,27 @@ describe('the next prayer, in the city’s own time', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('scrolls the ringed tile fully into view on opening, and again when the next prayer moves on', async () => {
+    const { page } = await openAt(
+      session.browser,
+      instantAt('2024-06-15', cut(on15th().Maghrib), '+08:00', -1),
+    );
+    await page.locator('.prayer-tile').first().waitFor();
+    const inView = () =>
+      page.locator('.prayer-tile[aria-current="time"]').evaluate((tile) => {
+        const strip = tile.parentElement!.getBoundingClientRect();
+        const box = tile.getBoundingClientRect();
+        return {
+          name: tile.querySelector('.prayer-name')?.textContent,
+          whole: box.left >= strip.left && box.right <= strip.right,
+        };
+      });
+    // Maghrib is the fourth tile from the right: past the left edge of a phone until the strip scrolls.
+    await expect.poll(inView).toEqual({ name: 'المغرب', whole: true });
+    await page.clock.runFor(2 * 60_000);
+    await expect.poll(inView).toEqual({ name: 'العشاء', whole: true });
+  });
+
   it('counts down minute by minute', async () => {
     const { page } = await openAt(session.browser, instantAt('2024-06-15', cut(on15th().Asr), '+08:00', -72));
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١٢ دقيقة');

@@ -1,5 +1,5 @@
 import { Settings } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { indicDigits } from '../services/arabic-numerals';
@@ -40,9 +40,49 @@ function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: J
   );
 }
 
+/** Scrolls the strip the least that shows the whole tile, inside the strip's own padding. */
+function revealTile(strip: HTMLElement, tile: HTMLElement, behavior: ScrollBehavior): void {
+  const box = strip.getBoundingClientRect();
+  const { left, right } = tile.getBoundingClientRect();
+  const padding = parseFloat(getComputedStyle(strip).paddingInlineStart) || 0;
+  const [start, end] = [box.left + padding, box.right - padding];
+  const by = left < start ? left - start : right > end ? right - end : 0;
+  if (by !== 0) strip.scrollBy({ left: by, behavior });
+}
+
+/** Keeps the next prayer's tile in view: at once when the strip is first shown, smoothly when it moves on. */
+function useNextInView(next: string | undefined) {
+  const strip = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(false);
+  // A finger or mouse on the strip is the user's: it is not scrolled from under them.
+  const held = useRef(false);
+  useLayoutEffect(() => {
+    const tile = strip.current?.querySelector<HTMLElement>('[aria-current="time"]');
+    if (!strip.current || !tile) return;
+    if (!held.current) revealTile(strip.current, tile, shownBefore.current ? 'smooth' : 'instant');
+    shownBefore.current = true;
+  }, [next]);
+  const take = () => {
+    held.current = true;
+  };
+  const letGo = () => {
+    held.current = false;
+  };
+  return {
+    ref: strip,
+    onTouchStart: take,
+    onTouchEnd: letGo,
+    onTouchCancel: letGo,
+    onMouseDown: take,
+    onMouseUp: letGo,
+  };
+}
+
 function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
+  const inView = useNextInView(next);
   return (
     <div
+      {...inView}
       className="prayer-strip"
       // A strip wider than the screen scrolls, and a keyboard can only scroll what it can focus.
       tabIndex={0}
