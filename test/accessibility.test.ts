@@ -6,6 +6,7 @@ import type { Fault } from '../standin/types';
 import { noInternet, openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { tab } from './fault-suite';
+import { showLiveControls } from './support/live-controls';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -56,7 +57,7 @@ const visible = (page: Page, selector: string) =>
 
 async function playingLive(page: Page): Promise<void> {
   await tab(page, 1).tap();
-  await page.getByRole('button', { name: 'القناة 1' }).tap();
+  await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
     .toBeGreaterThan(0);
@@ -113,7 +114,7 @@ const screens: readonly Screen[] = [
     name: 'a live page with its controls shown',
     reach: async (page) => {
       await playingLive(page);
-      await page.locator('.live-surface').tap();
+      await showLiveControls(page);
       // Paused by the user, the controls stay up for as long as axe looks at them.
       await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
       await visible(page, '.live-controls[data-visible="true"]');
@@ -124,7 +125,7 @@ const screens: readonly Screen[] = [
     faults: { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } },
     reach: async (page) => {
       await tab(page, 1).tap();
-      await page.getByRole('button', { name: 'القناة 1' }).tap();
+      await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
       await visible(page, '.live-error');
     },
   },

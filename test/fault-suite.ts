@@ -81,5 +81,5 @@ export async function expectRemembrancesOpen(page: Page): Promise<void> {
 /** Another tab still works: the channels tab shows its two cards. */
 export async function expectChannelsShown(page: Page): Promise<void> {
   await tab(page, tabs.channels).tap();
-  await page.getByRole('button', { name: 'القناة 2' }).waitFor();
+  await page.getByRole('button', { name: 'قناة السنة النبوية' }).waitFor();
 }

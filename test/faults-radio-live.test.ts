@@ -156,7 +156,7 @@ describe('the live page under a faulty stream host', () => {
     app = await openFollowed(session.browser);
     const { page } = app;
     await tab(page, tabs.channels).tap();
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     const wait = page.getByText(liveWaitText);
     if (outcome === 'waiting') {
       const held = Object.keys(faults)[0]?.endsWith('segment') ? '.ts' : '.m3u8';

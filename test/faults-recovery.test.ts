@@ -196,7 +196,7 @@ describe('a live channel through an outage', () => {
   async function openChannel(): Promise<Page> {
     app = await openFollowed(session.browser);
     await tab(app.page, tabs.channels).tap();
-    await app.page.getByRole('button', { name: 'القناة 1' }).tap();
+    await app.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     return app.page;
   }
 

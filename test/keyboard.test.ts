@@ -112,7 +112,7 @@ describe('the app on a desktop with a keyboard', () => {
 
   it.each([
     ['services', 0, ['إعدادات المواقيت', 'أوقات الصلاة', ...categories, 'استمع إلى الآية']],
-    ['channels', 1, ['القناة 1', 'القناة 2']],
+    ['channels', 1, ['قناة القرآن الكريم', 'قناة السنة النبوية']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
@@ -168,21 +168,28 @@ describe('the app on a desktop with a keyboard', () => {
   it.each(['Enter', ' '])('opens a live page from a card with %j and closes it with Escape', async (key) => {
     const { page } = app;
     await openTab(page, 1);
-    await tabTo(page, 'القناة 2');
+    await tabTo(page, 'قناة السنة النبوية');
     await page.keyboard.press(key);
     await playing(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('video').count()).toBe(0);
     expect(await layers(page)).toBe(1);
-    expect(await focused(page)).toBe('القناة 2');
+    expect(await focused(page)).toBe('قناة السنة النبوية');
   });
+
+  /** The controls shown on opening go after their delay; then the keyboard brings them back. */
+  const controlsOfFirstSightGone = (page: Page) =>
+    expect
+      .poll(() => page.locator('.live-controls').getAttribute('data-visible'), { timeout: 10_000 })
+      .toBe('false');
 
   it('works the live controls from the keyboard', async () => {
     const { page } = app;
     await openTab(page, 1);
-    await tabTo(page, 'القناة 1');
+    await tabTo(page, 'قناة القرآن الكريم');
     await page.keyboard.press('Enter');
     await playing(page);
+    await controlsOfFirstSightGone(page);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
     await tabTo(page, 'إيقاف مؤقت');
@@ -200,9 +207,10 @@ describe('the app on a desktop with a keyboard', () => {
   it('keeps the live controls up while the focus moves along them, past the hide delay', async () => {
     const { page } = app;
     await openTab(page, 1);
-    await tabTo(page, 'القناة 1');
+    await tabTo(page, 'قناة القرآن الكريم');
     await page.keyboard.press('Enter');
     await playing(page);
+    await controlsOfFirstSightGone(page);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
     // Each step stays inside the 3-second hide delay, the whole walk goes past it.

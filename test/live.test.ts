@@ -7,6 +7,7 @@ import type { LoggedRequest } from '../standin/server';
 import { openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { standinOrigin, testBuildDir } from './ports';
+import { showLiveControls } from './support/live-controls';
 
 const waitText = 'انتظر لحظات أو حاول مرة أخرى';
 const errorSign = 'تعذر تشغيل البث';
@@ -40,8 +41,10 @@ async function openChannels(options: OpenOptions = {}): Promise<AppPage> {
   return app;
 }
 
+const channelNames = { 1: 'قناة القرآن الكريم', 2: 'قناة السنة النبوية' } as const;
+
 async function openCard(page: Page, channel: 1 | 2): Promise<void> {
-  await page.getByRole('button', { name: `القناة ${channel}` }).tap();
+  await page.getByRole('button', { name: channelNames[channel] }).tap();
 }
 
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
@@ -68,8 +71,8 @@ describe('the channels page', () => {
     const box = await heading.boundingBox();
     // At the row's end edge, the left under right to left.
     expect(Math.round(box?.x ?? 0)).toBe(12);
-    for (const channel of [1, 2]) {
-      const card = await page.getByRole('button', { name: `القناة ${channel}` }).boundingBox();
+    for (const channel of [1, 2] as const) {
+      const card = await page.getByRole('button', { name: channelNames[channel] }).boundingBox();
       // Narrower than 400 plus the margins: the page width less 10 on either side.
       expect(card).toMatchObject({ x: 10, width: 370, height: 200 });
     }
@@ -127,7 +130,7 @@ describe('the channels page', () => {
     });
     await app.page.reload();
     await app.page.locator('nav button').nth(channelsTab).tap();
-    await expect.poll(() => app.page.getByRole('button', { name: 'القناة 1' }).count()).toBe(1);
+    await expect.poll(() => app.page.getByRole('button', { name: 'قناة القرآن الكريم' }).count()).toBe(1);
     expect(scripts.some((url) => url.endsWith(`/${chunk}`))).toBe(false);
     await openCard(app.page, 1);
     await expect.poll(() => scripts.some((url) => url.endsWith(`/${chunk}`))).toBe(true);
@@ -165,8 +168,7 @@ describe('the live page', () => {
     await expectPlaying(page);
     const close = button(page, 'رجوع');
     const pause = button(page, 'إيقاف مؤقت');
-    expect(await close.isVisible()).toBe(false);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await expect.poll(() => close.isVisible()).toBe(true);
     const picture = await page.locator('.live-box').boundingBox();
     const corner = await close.boundingBox();
@@ -180,15 +182,42 @@ describe('the live page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the wait view and no controls until the first frame, then the picture over it', async () => {
+  it('shows the controls with the channel’s name for 3 seconds on opening, the wait view under them', async () => {
+    await standin.faults({ 'live/sunnah/playlist': { mode: 'hang' } });
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, 2);
+    const close = button(page, 'رجوع');
+    await expect.poll(() => close.isVisible()).toBe(true);
+    const name = page.locator('.live-controls').getByText('قناة السنة النبوية', { exact: true });
+    expect(await name.isVisible()).toBe(true);
+    expect(await button(page, 'تشغيل').isVisible()).toBe(true);
+    expect(await page.getByText(waitText).isVisible()).toBe(true);
+    // They go by themselves after their delay, the close arrow with them.
+    await expect.poll(() => close.isVisible(), { timeout: 10_000 }).toBe(false);
+    expect(await name.isVisible()).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the controls on a desktop when the mouse moves over the picture, as a tap does', async () => {
+    const { page } = await openChannels({ mobile: false });
+    await page.getByRole('button', { name: channelNames[1] }).click();
+    await expectPlaying(page);
+    const pause = button(page, 'إيقاف مؤقت');
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
+    const box = (await page.locator('.live-surface').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 2);
+    await expect.poll(() => pause.isVisible()).toBe(true);
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
+  });
+
+  it('shows the wait view until the first frame, then the picture over it', async () => {
     await standin.faults({ 'live/quran/segment': { delayMs: 1_500 } });
     const { page, pageErrors } = await openChannels();
     await openCard(page, 1);
     const wait = page.getByText(waitText);
     await expect.poll(() => wait.isVisible()).toBe(true);
     expect(await currentTime(page)).toBe(0);
-    expect(await button(page, 'إيقاف مؤقت').isVisible()).toBe(false);
-    expect(await button(page, 'تشغيل').isVisible()).toBe(false);
     await expectPlaying(page);
     const picture = await page.locator('video').boundingBox();
     const message = await wait.boundingBox();
@@ -230,7 +259,8 @@ describe('the live page', () => {
     await openCard(page, 1);
     await expectPlaying(page);
     const pause = button(page, 'إيقاف مؤقت');
-    expect(await pause.isVisible()).toBe(false);
+    // Past the controls of the first sight.
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
     await page.locator('.live-surface').tap();
     await expect.poll(() => pause.isVisible()).toBe(true);
     await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
@@ -241,7 +271,7 @@ describe('the live page', () => {
     await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
     const { page } = await openChannels();
     await openCard(page, 1);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await expect.poll(() => button(page, 'تشغيل').isVisible()).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
   });
@@ -265,7 +295,7 @@ describe('the live page', () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'إيقاف مؤقت').tap();
     const play = button(page, 'تشغيل');
     await expect.poll(() => play.isVisible()).toBe(true);
@@ -282,7 +312,7 @@ describe('the live page', () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     const live = page.getByText('مباشر', { exact: true });
     await expect.poll(() => live.isVisible()).toBe(true);
     const names = await page
@@ -297,7 +327,7 @@ describe('the live page', () => {
     const { page } = await openChannels();
     await openCard(page, 2);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'كتم الصوت').tap();
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.muted)).toBe(true);
     await button(page, 'إلغاء الكتم').tap();
@@ -331,7 +361,7 @@ describe('the live page', () => {
     // A missing segment is found missing again only after hls.js's own retries.
     await expect.poll(() => sign.isVisible(), { timeout: 20_000 }).toBe(true);
     await page.getByRole('button', { name: 'رجوع' }).tap();
-    await expect.poll(() => page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'قناة القرآن الكريم' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 
@@ -367,7 +397,7 @@ describe('the live page', () => {
       const video = await page.locator('video').elementHandle();
       if (way === 'back') await page.goBack();
       else {
-        await page.locator('.live-surface').tap();
+        await showLiveControls(page);
         await button(page, 'رجوع').tap();
       }
       await expect.poll(() => page.locator('video').count()).toBe(0);
@@ -380,7 +410,7 @@ describe('the live page', () => {
           element.networkState,
         ]),
       ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
-      expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'قناة القرآن الكريم' }).isVisible()).toBe(true);
       expect(await page.locator('nav button').nth(channelsTab).getAttribute('aria-current')).toBe('page');
       // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.
       await openCard(page, 2);
@@ -433,7 +463,7 @@ describe('the live page', () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'إيقاف مؤقت').tap();
     await page.evaluate(() => {
       for (const value of ['hidden', 'visible']) {
@@ -472,7 +502,7 @@ describe('full screen', () => {
     expect(await asked()).toContain('portrait');
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'ملء الشاشة').tap();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.className)).toBe('m3u8-player');
     await expect.poll(async () => (await asked()).at(-1)).toBe('landscape');
@@ -494,7 +524,7 @@ describe('full screen', () => {
       mobile: false,
       viewport: { width: 1280, height: 800 },
     });
-    await page.getByRole('button', { name: 'القناة 2' }).click();
+    await page.getByRole('button', { name: 'قناة السنة النبوية' }).click();
     await expectPlaying(page);
     const video = () =>
       page.evaluate(() => {

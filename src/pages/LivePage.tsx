@@ -1,9 +1,10 @@
 import { M3u8Player } from '../services/M3u8Player';
 import { stream_address } from '../services/channel-address';
+import { channelName } from '../services/channel-table';
 
 /** One live channel on a full page; going back is the system's back action. */
 export function LivePage({ channel }: { channel: number }) {
-  const videoplayer = () => <M3u8Player stream_url={stream_address(channel)} />;
+  const videoplayer = () => <M3u8Player stream_url={stream_address(channel)} title={channelName(channel)} />;
   return (
     <div className="live-page">
       <header className="live-page-bar" />

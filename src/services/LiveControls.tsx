@@ -88,6 +88,10 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
         className="live-surface"
         aria-label={visible ? 'إخفاء عناصر التحكم' : 'إظهار عناصر التحكم'}
         onClick={() => controls.tapSurface()}
+        // A mouse has no tap to spare: moving it over the picture shows the controls as a tap does.
+        onPointerMove={(event) => {
+          if (event.pointerType === 'mouse') controls.touch();
+        }}
       />
       {playback.buffering && playback.started && (
         <div className="live-centre">
