@@ -118,6 +118,29 @@ describe('the prayer-times strip', () => {
     const strip = await page.locator('.prayer-strip').textContent();
     expect(strip).not.toContain('05:50');
     expect(strip).not.toContain('18:00');
+    // Nor their Arabic-Indic forms.
+    expect(strip).not.toContain('٠٥:٥٠');
+    expect(strip).not.toContain('١٨:٠٠');
+  });
+
+  it('reads the times in 12 hours with «ص» and «م» once chosen in the settings, and keeps the choice', async () => {
+    await standin.faults({
+      calendar: calendarOf({ Fajr: '04:32', Dhuhr: '12:01', Asr: '15:20', Maghrib: '18:13', Isha: '19:30' }),
+    });
+    const { page } = await openApp(session.browser);
+    const times = () => page.locator('.prayer-time').allTextContents();
+    await expect.poll(times).toEqual(['٠٤:٣٢', '١٢:٠١', '١٥:٢٠', '١٨:١٣', '١٩:٣٠']);
+    await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    const twelve = sheet.getByRole('radio', { name: '١٢ ساعة (ص / م)' });
+    expect(await sheet.getByRole('radio', { name: '٢٤ ساعة' }).isChecked()).toBe(true);
+    await twelve.check();
+    const inTwelve = ['٤:٣٢ ص', '١٢:٠١ م', '٣:٢٠ م', '٦:١٣ م', '٧:٣٠ م'];
+    await expect.poll(times).toEqual(inTwelve);
+    // The strip follows without asking the calendar again.
+    expect(await standin.requestsTo('calendar')).toHaveLength(1);
+    await page.reload();
+    await expect.poll(times).toEqual(inTwelve);
   });
 
   it.each<[string, number, 'missing' | null | object]>([

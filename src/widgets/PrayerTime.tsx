@@ -2,7 +2,7 @@ import { Settings } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
-import { indicDigits } from '../services/arabic-numerals';
+import { clockText, useClockFormat } from '../services/clock-format';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
@@ -32,11 +32,18 @@ const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.mar
 
 /** One tile; a time that is not in the timings shows this tile's placeholder alone. */
 function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
+  const format = useClockFormat();
   const time = prayerTime(timings, prayer.id);
   if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
-  // The service's clock time, its digits as Arabic writes them.
+  // The service's clock time, its digits as Arabic writes them, in the hours the user reads.
   return (
-    <Prayerwidget image={prayer.img} name={prayer.text} time={indicDigits(time)} next={next} {...tile} />
+    <Prayerwidget
+      image={prayer.img}
+      name={prayer.text}
+      time={clockText(time, format)}
+      next={next}
+      {...tile}
+    />
   );
 }
 
