@@ -50,6 +50,21 @@ const arabicOutsideArabic = (page: Page) =>
     return found;
   });
 
+/** Visible controls smaller than 44 by 44: a switch or a choice counts by the label row it sits in. */
+const smallTargets = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, select, [role="switch"], input[type="radio"]')]
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => element.closest('label') ?? element)
+      .map((target) => {
+        const { width, height } = target.getBoundingClientRect();
+        const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? target.tagName;
+        return { name, width: Math.round(width), height: Math.round(height) };
+      })
+      .filter(({ width, height }) => width < 44 || height < 44)
+      .map(({ name, width, height }) => `${name}: ${width}×${height}`),
+  );
+
 const arabic = /[\u0600-\u06FF]/;
 
 const visible = (page: Page, selector: string) =>
@@ -164,7 +179,7 @@ describe('accessibility of every screen', () => {
   let app: AppPage;
 
   it.each(screens.map((screen) => [screen.name, screen] as const))(
-    '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic',
+    '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic, targets of 44 or more',
     async (_, screen) => {
       if (screen.faults) await standin.faults(screen.faults);
       app = await openApp(session.browser);
@@ -173,6 +188,7 @@ describe('accessibility of every screen', () => {
       const names = await iconOnlyNames(app.page);
       expect(names.filter((name) => !arabic.test(name))).toEqual([]);
       expect(await arabicOutsideArabic(app.page)).toEqual([]);
+      expect(await smallTargets(app.page)).toEqual([]);
     },
   );
 });
