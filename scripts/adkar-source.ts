@@ -28,6 +28,12 @@ const threeQuls = (note: string): Recited[] => [
   { quran: [113, 1, 5], note, count: 3 },
   { quran: [114, 1, 6], note, count: 3 },
 ];
+/** Said by one who wakes in fright from sleep, not on rising. */
+const frightInSleep: Said = {
+  text: 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّةِ مِنْ غَضَبِهِ وَعِقَابِهِ، وَشَرِّ عِبَادِهِ، وَمِنْ هَمَزَاتِ الشَّيَاطِينِ وَأَنْ يَحْضُرُونِ',
+  reference: `${abuDawudTirmidhi}، لمن فزع في نومه`,
+  count: 1,
+};
 const hasbiya: Recited = {
   quran: [9, 129, 129],
   words: [4, 15],
@@ -156,7 +162,8 @@ export const sources: Readonly<Record<string, readonly Source[]>> = {
     },
     alimAlGhayb,
     alAfw,
-    { text: 'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ', reference: bukhariMuslim, count: 100 },
+    // Muslim's narration has repentance a hundred times a day; al-Bukhari's, more than seventy.
+    { text: 'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ', reference: 'رواه مسلم بمعناه', count: 100 },
     salatAlaNabi,
   ],
   'أذكار المساء': [
@@ -209,11 +216,6 @@ export const sources: Readonly<Record<string, readonly Source[]>> = {
       count: 1,
     },
     {
-      text: 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّةِ مِنْ غَضَبِهِ وَعِقَابِهِ، وَشَرِّ عِبَادِهِ، وَمِنْ هَمَزَاتِ الشَّيَاطِينِ وَأَنْ يَحْضُرُونِ',
-      reference: abuDawudTirmidhi,
-      count: 1,
-    },
-    {
       text: 'لَا إِلَهَ إِلَّا اللَّهُ الْوَاحِدُ الْقَهَّارُ، رَبُّ السَّمَاوَاتِ وَالْأَرْضِ وَمَا بَيْنَهُمَا الْعَزِيزُ الْغَفَّارُ',
       reference: 'رواه الحاكم والنسائي في عمل اليوم والليلة',
       count: 1,
@@ -254,12 +256,13 @@ export const sources: Readonly<Record<string, readonly Source[]>> = {
       reference: 'رواه مسلم',
       count: 1,
     },
-    { ...alimAlGhayb, reference: 'رواه الترمذي وأبو داود' },
+    alimAlGhayb,
     {
       text: 'اللَّهُمَّ أَسْلَمْتُ نَفْسِي إِلَيْكَ، وَفَوَّضْتُ أَمْرِي إِلَيْكَ، وَوَجَّهْتُ وَجْهِي إِلَيْكَ، وَأَلْجَأْتُ ظَهْرِي إِلَيْكَ، رَغْبَةً وَرَهْبَةً إِلَيْكَ، لَا مَلْجَأَ وَلَا مَنْجَا مِنْكَ إِلَّا إِلَيْكَ، آمَنْتُ بِكِتَابِكَ الَّذِي أَنْزَلْتَ، وَبِنَبِيِّكَ الَّذِي أَرْسَلْتَ',
       reference: bukhariMuslim,
       count: 1,
     },
+    frightInSleep,
   ],
   'أدعية قرآنية': [
     { quran: [1, 6, 7] },
@@ -298,7 +301,7 @@ export const sources: Readonly<Record<string, readonly Source[]>> = {
     { quran: [14, 40, 41], note: 'دعاء إبراهيم عليه السلام' },
     { quran: [26, 83, 85], note: 'دعاء إبراهيم عليه السلام' },
     { quran: [37, 100, 100], note: 'دعاء إبراهيم عليه السلام' },
-    { quran: [60, 4, 5], words: [47, 13], note: 'دعاء إبراهيم والذين معه' },
+    { quran: [60, 4, 5], words: [46, 13], note: 'دعاء إبراهيم والذين معه' },
     { quran: [12, 101, 101], note: 'دعاء يوسف عليه السلام' },
     { quran: [20, 25, 28], words: [2, 2], note: 'دعاء موسى عليه السلام' },
     { quran: [28, 16, 16], words: [2, 7], note: 'دعاء موسى عليه السلام' },

@@ -2,12 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
-// Their texts are Quranic and drawn in the Quran face: the verse service, its basmala and its mark mapping.
+// Their texts are Quranic and drawn in the Quran face: the verse service, its basmala, its mark mapping and sura names.
 const quranFaceModules = new Set([
   'src/services/Ayah_service.ts',
   'src/services/verse-texts.ts',
   'src/services/service-basmala.ts',
   'src/services/open-tanween.ts',
+  'src/services/sura-names.ts',
 ]);
 
 function sourceFiles(dir: string): string[] {

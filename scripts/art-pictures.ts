@@ -51,7 +51,13 @@ export type Icon = {
   readonly height?: number;
   readonly motif: number;
   readonly background: boolean;
+  /** Plain RGB without an alpha channel, as App Store upload requires of the app icon. */
+  readonly opaque?: true;
 };
+
+export const appStoreIcon = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+
+export const sessionArtwork = 'src/platform/session-artwork.png';
 
 export const iconSources = { motif: 'art/applogo.svg', background: 'art/icon-background.svg' } as const;
 
@@ -65,6 +71,8 @@ export const icons: readonly Icon[] = [
   { target: 'resources/icon-foreground.png', size: 1024, motif: 0.5, background: false },
   { target: 'resources/icon-background.png', size: 1024, motif: 0, background: true },
   { target: 'resources/splash.png', size: 2732, motif: 0.22, background: true },
+  // The lock screen's artwork for the radio, handed to the native side as a data: address.
+  { target: sessionArtwork, size: 256, motif: 0.72, background: true },
   ...nativeIcons(),
 ];
 
@@ -126,10 +134,11 @@ function nativeIcons(): Icon[] {
     ...android,
     { target: `${res}/drawable/splash.png`, size: 480, height: 320, motif: 0.22, background: true },
     {
-      target: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+      target: appStoreIcon,
       size: 1024,
       motif: 0.72,
       background: true,
+      opaque: true,
     },
     iosSplash('splash-2732x2732.png'),
     iosSplash('splash-2732x2732-1.png'),

@@ -22,6 +22,25 @@ export function renderPng(svg: string, width: number, height: number, colours = 
   return Buffer.from(UPNG.encode([buffer], width, height, colours));
 }
 
+/** Renders an opaque SVG source to a full-colour PNG without an alpha channel (colour type 2). */
+export function renderOpaquePng(svg: string, width: number, height: number): Buffer {
+  const rgba = renderRgba(svg, width, height);
+  for (let i = 3; i < rgba.length; i += 4) {
+    if (rgba[i] !== 255) throw new Error('an opaque icon needs a background that covers it');
+  }
+  const buffer = rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength) as ArrayBuffer;
+  // No quantising and no palette: with every pixel opaque, UPNG then writes plain RGB.
+  const encode = UPNG.encode as (
+    images: ArrayBuffer[],
+    width: number,
+    height: number,
+    colours: number,
+    delays: number[] | undefined,
+    forbidPalette: boolean,
+  ) => ArrayBuffer;
+  return Buffer.from(encode([buffer], width, height, 0, undefined, true));
+}
+
 /** The SVG as the app ships it: minified, rounded to a hundredth of a unit, without its title (every picture is decorative). */
 export function optimisedSvg(svg: string): string {
   return optimize(svg, {

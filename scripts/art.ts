@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import { dirname, join } from 'node:path';
 import { iconSources, icons, pictures, picturesDir } from './art-pictures';
 import { iconSvg } from './art-icon';
-import { optimisedSvg, renderPng } from './art-render';
+import { optimisedSvg, renderOpaquePng, renderPng } from './art-render';
 
 /** The picture set must stay within this many bytes. */
 export const budget = 100 * 1024;
@@ -27,8 +27,10 @@ for (const picture of pictures) write(picture.target, optimisedSvg(readFileSync(
 
 const motif = readFileSync(iconSources.motif, 'utf8');
 const background = readFileSync(iconSources.background, 'utf8');
-for (const icon of icons)
-  write(icon.target, renderPng(iconSvg(icon, motif, background), icon.size, icon.height ?? icon.size));
+for (const icon of icons) {
+  const render = icon.opaque ? renderOpaquePng : renderPng;
+  write(icon.target, render(iconSvg(icon, motif, background), icon.size, icon.height ?? icon.size));
+}
 
 const total = filesUnder(picturesDir).reduce((sum, file) => sum + statSync(file).size, 0);
 console.log(`\nthe picture set (${picturesDir}): ${(total / 1024).toFixed(1)} KB of ${budget / 1024} KB`);

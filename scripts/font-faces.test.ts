@@ -4,6 +4,7 @@ import { create, type Font } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
+import { suraName } from '../src/services/sura-names';
 import { interfaceTexts } from './app-texts';
 import { fontFaces, fontFacesCss, type FontFace } from './font-faces';
 
@@ -66,8 +67,8 @@ function uncovered(texts: Iterable<string>, stack: string[]): string[] {
 type Chapter = { name: string; verses: { text: string }[] };
 const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
 // The app draws every Quranic text through the open-tanween mapping.
-const quranTexts = quran.flatMap((chapter) =>
-  [chapter.name, ...chapter.verses.map((verse) => verse.text)].map(withOpenTanween),
+const quranTexts = quran.flatMap((chapter, index) =>
+  [suraName(index + 1, chapter.name), ...chapter.verses.map((verse) => verse.text)].map(withOpenTanween),
 );
 
 /** The clusters of the text that the face shapes into a missing glyph or a dotted circle. */
@@ -173,6 +174,38 @@ describe('the bundled fonts', () => {
         expect(glyphIds(word)).not.toEqual(mapped);
       },
     );
+  });
+
+  it('draw the marks of word 4 of 2:72 over its ra, as one word without the thin space quran-json has inside it', () => {
+    const word = quranWord(2, 72, 4);
+    expect(word).toContain('\u2009');
+    const face = quranSubset();
+    /** Where the ink of each mark lands, and the span of the ra's ink, along the line. */
+    const drawn = (text: string) => {
+      const run = face.font.layout(text);
+      let pen = 0;
+      const inks = run.glyphs.map((glyph, index) => {
+        const { xAdvance, xOffset } = run.positions[index]!;
+        const at = pen + xOffset;
+        pen += xAdvance;
+        return {
+          codePoints: glyph.codePoints,
+          from: at + glyph.bbox.minX,
+          to: at + glyph.bbox.maxX,
+          id: glyph.id,
+        };
+      });
+      const ra = inks.find((ink) => ink.codePoints.includes(0x0631))!;
+      const overRa = (codePoint: number) =>
+        inks
+          .filter((ink) => ink.codePoints.length === 1 && ink.codePoints[0] === codePoint)
+          .map((ink) => (ink.from + ink.to) / 2)
+          .every((middle) => middle > ra.from && middle < ra.to);
+      return { missing: inks.some((ink) => ink.id === 0), overRa: overRa(0x0670) && overRa(0x0654) };
+    };
+    expect(drawn(word)).toEqual({ missing: true, overRa: false });
+    expect(withOpenTanween(word)).toBe(word.replace('\u2009', ''));
+    expect(drawn(withOpenTanween(word))).toEqual({ missing: false, overRa: true });
   });
 
   it('shape every remembrance text in the Quran subset with no missing glyph and no dotted circle', () => {

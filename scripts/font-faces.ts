@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import subsetFont from 'subset-font';
 import { withOpenTanween } from '../src/services/open-tanween';
+import { suraName } from '../src/services/sura-names';
 import { fallback_ayah, withSuraName } from '../src/services/verse-texts';
 
 const require = createRequire(import.meta.url);
@@ -43,8 +44,8 @@ type Remembrances = Record<string, { content: string }[]>;
 /** What the Quran face draws: every verse and sura name on the verse card, in its frame, and the remembrances. */
 function quranFaceTexts(): string {
   const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
-  const verses = quran.map((chapter) =>
-    [chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
+  const verses = quran.map((chapter, index) =>
+    [suraName(index + 1, chapter.name), chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
   );
   const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Remembrances;
   return [

@@ -102,6 +102,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the privacy policy',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'إعدادات المواقيت' }).tap();
+      await page.getByRole('button', { name: /^سياسة الخصوصية/ }).tap();
+      await page.getByRole('region', { name: 'سياسة الخصوصية' }).waitFor();
+    },
+  },
+  {
     name: 'a remembrance page',
     reach: async (page) => {
       await page.locator('.category-tile').first().tap();

@@ -111,13 +111,25 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['إعدادات المواقيت', 'أوقات الصلاة', ...categories, 'استمع إلى الآية']],
+    [
+      'services',
+      0,
+      [
+        'إعدادات المواقيت',
+        'الموقع: Makkah، السعودية، حسب عنوان الشبكة',
+        'أوقات الصلاة',
+        ...categories,
+        'استمع إلى الآية',
+      ],
+    ],
     ['channels', 1, ['قناة القرآن الكريم', 'قناة السنة النبوية']],
     ['radio', 2, [...stations, 'إيقاف']],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
-    if (index === 0) await servicesLoaded(page);
-    else await openTab(page, index);
+    if (index === 0) {
+      await servicesLoaded(page);
+      await page.getByRole('button', { name: /السعودية/ }).waitFor();
+    } else await openTab(page, index);
     if (index === 2)
       await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
     else await expect.poll(() => page.locator('.stream-card, .category-tile').count()).toBeGreaterThan(0);

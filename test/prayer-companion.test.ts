@@ -358,3 +358,33 @@ describe('the prayer section as it looks', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('the privacy policy', () => {
+  const session = browserSession({ checkPageErrors: false });
+
+  it('opens from the prayer settings as a page that names the hosts this build contacts, and back closes it', async () => {
+    const { page, pageErrors } = await openApp(session.browser);
+    await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    const entry = sheet.getByRole('button', { name: /^سياسة الخصوصية/ });
+    await entry.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/phone-privacy-entry.png` });
+    await entry.click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    const policy = page.getByRole('region', { name: 'سياسة الخصوصية' });
+    await policy.waitFor();
+    expect(await policy.getByRole('heading', { level: 1 }).allInnerTexts()).toEqual([
+      'سياسة الخصوصية',
+      'Privacy policy',
+    ]);
+    // This build talks to the stand-in, and its policy says so.
+    expect(await policy.locator('.privacy-host').allInnerTexts()).toContain(new URL(standinOrigin).host);
+    expect(await policy.locator('article[lang="ar"]').getAttribute('dir')).toBe('rtl');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/phone-privacy.png` });
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => policy.count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -132,6 +132,27 @@ describe('the home page and its tabs', () => {
   });
 });
 
+describe('the pages over the tabs', () => {
+  const session = browserSession({ checkPageErrors: false });
+
+  it('go back and forward as the history does: forward opens again the page that back closed', async () => {
+    const { page } = await openApp(session.browser);
+    const layers = page.locator('.page-layer');
+    const firstSaying = () => layers.last().locator('.zekr-text').first().innerText();
+    await page.locator('.category-tile').nth(2).tap();
+    await expect.poll(() => layers.count()).toBe(2);
+    const saying = await firstSaying();
+    await page.goBack();
+    await expect.poll(() => layers.count()).toBe(1);
+    // An iOS forward swipe is a history forward: it must not close a page, and it shows the one it went to.
+    await page.goForward();
+    await expect.poll(() => layers.count()).toBe(2);
+    await expect.poll(firstSaying).toBe(saying);
+    await page.goBack();
+    await expect.poll(() => layers.count()).toBe(1);
+  });
+});
+
 describe('the connectivity gate', () => {
   const session = browserSession({ checkPageErrors: false });
 

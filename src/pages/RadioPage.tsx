@@ -1,9 +1,9 @@
 import { Square } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Ksecondary, message_column, network_gate, player, whole_app_Bar as WholeAppBar } from '../const';
 import { onChanceToReconnect } from '../platform/app-state';
 import { ShapeError } from '../platform/failures';
-import { announceNowPlaying } from '../platform/media-session';
+import { announceNowPlaying, followStation } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import type { JsonValue } from '../platform/json';
 import { BuildScope, useLoad } from '../platform/load-view';
@@ -101,9 +101,35 @@ export function RadioPage() {
   );
   useEffect(() => () => playback.release(), [playback]);
   const status = useSyncExternalStore(playback.subscribe, () => playback.status);
+  const lastUrl = useRef<string | undefined>(undefined);
 
   /** Plays a station through the shared player, trying again with growing pauses until it plays or is stopped. */
-  const onpresss_play = (url: string) => playback.play(url);
+  const onpresss_play = (url: string) => {
+    lastUrl.current = url;
+    playback.play(url);
+  };
+
+  // The lock screen follows the station's own status, and its keys drive the same playback as the page.
+  useEffect(
+    () =>
+      followStation({
+        get status() {
+          return playback.status;
+        },
+        subscribe: playback.subscribe,
+        resume: () => {
+          if (lastUrl.current === undefined) return;
+          setState((current) => ({ ...current, is_playing: true }));
+          playback.play(lastUrl.current);
+        },
+        stop: () => playback.stop(),
+        onPlayerStopped: (listener) =>
+          player.watch((event) => {
+            if (event === 'stopped') listener();
+          }),
+      }),
+    [playback],
+  );
 
   const stop = () => {
     playback.stop();

@@ -1,5 +1,4 @@
 import { IoException } from './failures';
-import { followPlayback } from './media-session';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
@@ -112,13 +111,7 @@ export function lazyAudioPlayer(): SharedPlayer {
       for (const event of followedEvents) {
         element.addEventListener(event, () => listeners.forEach((listener) => listener()));
       }
-      const player = new AudioPlayer(element);
-      followPlayback(element, {
-        play: () => player.play(),
-        pause: () => element.pause(),
-        stop: () => void player.stop(),
-      });
-      made = player;
+      made = new AudioPlayer(element);
     }
     return made;
   };

@@ -9,10 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 import { leaveHeld } from './back-action';
+import { entryPage, entryState, pushed, reached, type Trail } from './history-trail';
 import { reportedAs } from './report-failure';
 
 // Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
-// Android's back button and Escape all come through one path: popstate.
+// Android's back button, iOS's edge swipes and Escape all come through one path: popstate.
 type PushedPage = {
   readonly id: number;
   readonly render: () => ReactNode;
@@ -20,22 +21,43 @@ type PushedPage = {
   readonly opener: Element | null;
 };
 
-let pages: readonly PushedPage[] = [];
+let trail: Trail<PushedPage> = { shown: [], ahead: [] };
+let pages: readonly PushedPage[] = trail.shown;
 let nextId = 1;
 const listeners = new Set<() => void>();
 let wired = false;
 
-function publish(next: readonly PushedPage[]): void {
-  pages = next;
+/** The Android version in the WebView's user agent; 0 where it names none. */
+function androidVersion(userAgent: string): number {
+  return Number(/\bAndroid (\d+)/.exec(userAgent)?.[1] ?? 0);
+}
+
+// From Android 12 the system's own back at the root sends the app to the background without ending it, and on
+// Android 16 shows the back-to-home animation; before 12 it would end the app, so the handler stays and minimises.
+const systemBackAtRoot =
+  Capacitor.getPlatform() === 'android' && androidVersion(globalThis.navigator?.userAgent ?? '') >= 12;
+let backHandlerOn: boolean | undefined;
+
+function followBackHandler(): void {
+  const on = pages.length > 0;
+  if (!systemBackAtRoot || on === backHandlerOn) return;
+  backHandlerOn = on;
+  NativeApp.toggleBackButtonHandler({ enabled: on }).catch(reportedAs('hand the back action over'));
+}
+
+function publish(next: Trail<PushedPage>): void {
+  trail = next;
+  if (next.shown.length === pages.length && next.shown.every((page, index) => page === pages[index])) return;
+  pages = next.shown;
+  followBackHandler();
   for (const listener of listeners) listener();
 }
 
 function wireBackActions(): void {
   if (wired) return;
   wired = true;
-  window.addEventListener('popstate', () => {
-    if (pages.length > 0) publish(pages.slice(0, -1));
-  });
+  // The entry reached says which pages stand: back closes those above it, forward opens again those it closed.
+  window.addEventListener('popstate', (event) => publish(reached(trail, entryPage(event.state))));
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && pages.length > 0 && !document.fullscreenElement) goBack();
   });
@@ -46,14 +68,15 @@ function wireBackActions(): void {
       else NativeApp.minimizeApp().catch(reportedAs('minimise the app'));
     }).catch(reportedAs('listen for the back button'));
   }
+  followBackHandler();
 }
 
 /** Opens a full page over everything shown; the pages beneath stay mounted with their state. */
 export function pushPage(render: () => ReactNode): void {
   wireBackActions();
   const page = { id: nextId++, render, opener: document.activeElement };
-  window.history.pushState({ halvekPage: page.id }, '');
-  publish([...pages, page]);
+  window.history.pushState(entryState(page.id), '');
+  publish(pushed(trail, page));
 }
 
 /** The system back action: closes the top page. */

@@ -77,6 +77,39 @@ describe('GetrandomAyah', () => {
     expect(shown).not.toMatch(/[\u0656\u0657\u065E]/);
   });
 
+  it.each([
+    ['the thin space inside a word of 2:72', 79, 2, 72, '\u2009', false],
+    ["the rub' al-hizb sign before 2:26", 33, 2, 26, '\u06DE', false],
+    ['the prostration sign of 7:206', 1160, 7, 206, '\u06E9', true],
+  ])('shows %s (kept: %s)', async (_, number, sura, verse, sign, kept) => {
+    const chapter = quran[sura - 1]!;
+    const text = chapter.verses[verse - 1]!.text;
+    expect(text).toContain(sign);
+    const shown = await service(() => drawFor(number)).GetrandomAyah();
+    expect(shown.includes(sign)).toBe(kept);
+    expect(shown).toBe(`${withOpenTanween(kept ? text : text.replaceAll(sign, ''))}\n [ ${chapter.name} ]`);
+  });
+
+  it.each([
+    [14, 1752, 'إبراهيم'],
+    [76, 5593, 'الإنسان'],
+    [82, 5831, 'الانفطار'],
+    [84, 5886, 'الانشقاق'],
+    [2, 9, 'البقرة'],
+  ])("names sura %i, sent in quran-json's spelling, «%s»", async (sura, number, name) => {
+    const shown = await service(() => drawFor(number)).GetrandomAyah();
+    expect(shown).toBe(`${withOpenTanween(quran[sura - 1]!.verses[1]!.text)}\n [ ${name} ]`);
+  });
+
+  it.each([
+    ['a reply with no sura number', { name: 'ابراهيم' }, 'ابراهيم'],
+    ['a name spelt otherwise', { number: 14, name: 'سُورَةُ إِبۡرَاهِيمَ' }, 'سُورَةُ إِبۡرَاهِيمَ'],
+    ["another sura's plain spelling", { number: 15, name: 'ابراهيم' }, 'ابراهيم'],
+  ])("keeps the service's name for %s", async (_, surah, name) => {
+    standin.faults.set('verse', reply({ data: { text: 'نص', surah } }));
+    expect(await service().GetrandomAyah()).toBe(`نص\n [ ${name} ]`);
+  });
+
   it('sends one request per call, for a new number each time', async () => {
     const draws = [0.1, 0.2];
     const ayahs = service(() => draws.shift() ?? 0);
@@ -186,5 +219,28 @@ describe('fallback_ayah', () => {
     expect(fallback_ayah.match(/[\u08f0\u08f1]/g)).toHaveLength(3);
     expect(fallback_ayah.endsWith('\ufd3e [الحديد 18].')).toBe(true);
     expect(withOpenTanween(fallback_ayah)).toBe(fallback_ayah);
+  });
+
+  it('keeps the mark order of its source, shadda before the vowel, which normalising to NFC would reverse', () => {
+    const word = fallback_ayah.split(' ')[1]!;
+    expect([...word].map((mark) => mark.codePointAt(0)!.toString(16))).toEqual([
+      '671',
+      '644',
+      '6e1',
+      '645',
+      '64f',
+      '635',
+      '651',
+      '64e',
+      '62f',
+      '651',
+      '650',
+      '642',
+      '650',
+      '6cc',
+      '646',
+      '64e',
+    ]);
+    expect(fallback_ayah.normalize('NFC')).not.toBe(fallback_ayah);
   });
 });

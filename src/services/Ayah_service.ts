@@ -1,8 +1,9 @@
 import { isIoException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import { asObject, asText, member, type JsonValue } from '../platform/json';
-import { withOpenTanween } from './open-tanween';
+import { withOpenTanween, withoutRubAlHizb } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
+import { shownSuraName } from './sura-names';
 import { reportFailure } from '../platform/report-failure';
 import { fallback_ayah, withSuraName } from './verse-texts';
 
@@ -49,8 +50,8 @@ export class Ayah_service {
   }
 
   /**
-   * The verse as it is shown (open tanween, no basmala the service added), a line break and its sura's name in
-   * brackets; the fallback verse when the fetch fails on I/O.
+   * The verse as it is shown (open tanween, no basmala the service added, no rub' al-hizb sign), a line break and
+   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails on I/O.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -67,13 +68,10 @@ export class Ayah_service {
       const text = asText(member(data, 'text'), 'text');
       const surah = asObject(member(data, 'surah'), 'surah');
       const name = asText(member(surah, 'name'), 'name');
-      const verse = withoutServiceBasmala(
-        text,
-        numberOrNothing(member(surah, 'number')),
-        numberOrNothing(member(data, 'numberInSurah')),
-      );
+      const sura = numberOrNothing(member(surah, 'number'));
+      const verse = withoutServiceBasmala(text, sura, numberOrNothing(member(data, 'numberInSurah')));
       return {
-        text: withSuraName(withOpenTanween(verse), name),
+        text: withSuraName(withOpenTanween(withoutRubAlHizb(verse)), shownSuraName(name, sura)),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
       };
     } catch (failure) {

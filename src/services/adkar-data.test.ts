@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withOpenTanween } from './open-tanween';
 import { categories } from './category-table';
+import { suraName } from './sura-names';
 
 type Entry = {
   content?: unknown;
@@ -17,8 +18,6 @@ const quran = JSON.parse(readFileSync('node_modules/quran-json/dist/quran.json',
   name: string;
   verses: { text: string }[];
 }[];
-// As careful collections write them: a hamza on Ibrahim's alef, none on the joining alef of al-Infitar and al-Inshiqaq.
-const suraNames: Record<number, string> = { 14: 'إبراهيم', 82: 'الانفطار', 84: 'الانشقاق' };
 
 const titles = categories.map(({ text }) => text);
 const entries = Object.entries(data).flatMap(([title, list]) =>
@@ -120,19 +119,64 @@ describe('the remembrance data file', () => {
     for (const { where, entry } of recited) {
       const [sura, first, last] = entry.quran!;
       const verses = first === last ? `${first}` : `${first}-${last}`;
-      const name = suraNames[sura] ?? quran[sura - 1]!.name;
+      const name = suraName(sura, quran[sura - 1]!.name);
       expect(String(entry.reference).split('، ')[0], where).toBe(`${name} ${verses}`);
     }
+  });
+
+  it('cites each pair of collections in one order throughout', () => {
+    const collections = [
+      'البخاري',
+      'مسلم',
+      'أبو داود',
+      'الترمذي',
+      'النسائي',
+      'ابن ماجه',
+      'ابن حبان',
+      'الحاكم',
+    ];
+    const orders = new Set<string>();
+    for (const { entry } of entries) {
+      const named = collections
+        .map((name) => ({ name, at: String(entry.reference).search(new RegExp(`(^| |و)${name}`)) }))
+        .filter(({ at }) => at >= 0)
+        .sort((a, b) => a.at - b.at)
+        .map(({ name }) => name);
+      named.forEach((first, i) => named.slice(i + 1).forEach((second) => orders.add(`${first} / ${second}`)));
+    }
+    const both = [...orders].filter((order) => orders.has(order.split(' / ').reverse().join(' / ')));
+    expect(both).toEqual([]);
+  });
+
+  it.each([
+    ['أذكار الصباح', 'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ', 'رواه مسلم بمعناه'],
+    ['أذكار النوم', 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّةِ مِنْ غَضَبِهِ', 'رواه أبو داود والترمذي، لمن فزع في نومه'],
+  ])('holds under %s alone «%s…», cited «%s» as the narration has it', (title, opening, reference) => {
+    const found = entries.filter(({ entry }) => String(entry.content).startsWith(opening));
+    expect(found.map(({ where, entry }) => [where.split(' #')[0], entry.reference])).toEqual([
+      [title, reference],
+    ]);
   });
 
   it("keeps the rub' al-hizb sign out of the supplications", () => {
     expect(file).not.toContain('\u06DE');
   });
 
-  it('starts no cut passage on a shadda that belongs to the word cut off before it', () => {
+  // Such a shadda is the assimilation of the word before; after a sign that allows a pause there (ۖ ۗ ۘ ۚ) the
+  // passage may still start on it, as the Mushaf writes the word.
+  it('starts no cut passage on a shadda that belongs to the word cut off before it, unless after a pause', () => {
     const cut = recited.filter(({ entry }) => entry.words !== undefined && entry.words[0] > 1);
     expect(cut.length).toBeGreaterThan(0);
-    for (const { where, entry } of cut) expect([...String(entry.content)][1], where).not.toBe('\u0651');
+    const startsOnShadda = cut.filter(({ entry }) => [...String(entry.content)][1] === '\u0651');
+    const wordBefore = (entry: Entry) => {
+      const [sura, first] = entry.quran!;
+      return quran[sura - 1]!.verses[first - 1]!.text.split(' ')[entry.words![0] - 2]!;
+    };
+    const unpaused = startsOnShadda.filter(
+      ({ entry }) => !/[\u06D6\u06D7\u06D8\u06DA]$/.test(wordBefore(entry)),
+    );
+    expect(unpaused.map(({ where }) => where)).toEqual([]);
+    expect(startsOnShadda.map(({ entry }) => entry.quran)).toContainEqual([60, 4, 5]);
   });
 
   it.each([

@@ -11,15 +11,11 @@ const hijriNumbers = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
   month: 'numeric',
   year: 'numeric',
 });
-const hijriMonthName = new Intl.DateTimeFormat('ar-u-ca-islamic-umalqura', {
-  timeZone: 'UTC',
-  month: 'long',
-});
 
 function hijriOf({ year, month, day }: CalendarDate): HijriDate {
   const noon = new Date(Date.UTC(year, month - 1, day, 12));
   const parts = Object.fromEntries(hijriNumbers.formatToParts(noon).map((part) => [part.type, part.value]));
-  return { day: Number(parts.day), month: hijriMonthName.format(noon), year: parseInt(parts.year ?? '', 10) };
+  return { day: Number(parts.day), month: Number(parts.month), year: parseInt(parts.year ?? '', 10) };
 }
 
 const nextDate = ({ year, month, day }: CalendarDate): CalendarDate => {

@@ -1,5 +1,5 @@
 import type { PrayerDay } from './prayer-day';
-import type { PrayerMemory } from './prayer-memory';
+import { monthIsFor, type PrayerMemory } from './prayer-memory';
 import { sameChoice, type PrayerChoice } from './prayer-settings';
 import { readingIn, type CalendarDate } from './zone-clock';
 
@@ -7,7 +7,7 @@ import { readingIn, type CalendarDate } from './zone-clock';
 export function rememberedDay(memory: PrayerMemory, choice: PrayerChoice, now: Date): PrayerDay | undefined {
   const place = memory.location();
   const month = memory.month();
-  if (!place || !month || month.city !== place.city || month.country !== place.country) return undefined;
+  if (!place || !month || !monthIsFor(month, place)) return undefined;
   if (!sameChoice(month, choice)) return undefined;
   const today = readingIn(now, place.timezone);
   if (today.year !== month.year || today.month !== month.month) return undefined;

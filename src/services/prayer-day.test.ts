@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import { IoException } from '../platform/failures';
 import { nearestMethod } from './calculation-methods';
+import { hijriMonthName } from './hijri-months';
 import { prayerInstants } from './prayer-calculation';
 import type { PrayerMemory, RememberedLocation, RememberedMonth } from './prayer-memory';
 import type { PrayerChoice } from './prayer-settings';
@@ -61,7 +62,7 @@ describe("the day's times", () => {
     standin.settings.city = 'Cairo';
     const found = await service(new Date('2026-12-19T10:00:00Z')).getprayerday();
     expect(found.timezone).toBe('Africa/Cairo');
-    expect(found.hijri).toEqual({ day: 10, month: 'رَجَب', year: 1448 });
+    expect(found.hijri).toEqual({ day: 10, month: 7, year: 1448 });
     expect(found.tomorrow?.Fajr).toMatch(/^\d\d:\d\d$/);
     expect(found.offline).toBe(false);
   });
@@ -122,9 +123,26 @@ describe('the memory of the last place and month', () => {
     expect(offline.date).toEqual({ year: 2024, month: 4, day: 2 });
     expect(offline.timings.Fajr).toBe(clockTextIn(expected.Fajr, 'Asia/Riyadh'));
     expect(offline.timings.Isha).toBe(clockTextIn(expected.Isha, 'Asia/Riyadh'));
-    expect(offline.hijri).toMatchObject({ day: 23, year: 1445 });
+    expect(offline.hijri).toEqual({ day: 23, month: 9, year: 1445 });
     expect(offline.offline).toBe(true);
   });
+
+  it.each([
+    ['2025-10-10T09:00:00Z', '2025-09-20T09:00:00Z', 'ربيع الآخر'],
+    ['2025-05-10T09:00:00Z', '2025-04-20T09:00:00Z', 'ذو القعدة'],
+  ])(
+    'gives the Hijri month of %s by its number, alike online and computed offline',
+    async (at, before, name) => {
+      const online = await service(new Date(at)).getprayerday();
+      const { memory } = memoryOf();
+      await service(new Date(before), memory).getprayerday();
+      unreachable();
+      const computed = await service(new Date(at), memory).getprayerday();
+      expect(computed.offline).toBe(true);
+      expect(computed.hijri).toEqual(online.hijri);
+      expect(hijriMonthName(online.hijri!.month)).toBe(name);
+    },
+  );
 
   it('computes rather than reuse a month asked for with another choice', async () => {
     const { memory } = memoryOf();

@@ -2,8 +2,8 @@ import type { ShapeError } from '../platform/failures';
 import { asText, member, readOrShapeError, type JsonObject } from '../platform/json';
 import type { CalendarDate } from './zone-clock';
 
-/** The Hijri date of a calendar entry: day, Arabic month name and year, as the reply writes them. */
-export type HijriDate = { readonly day: number; readonly month: string; readonly year: number };
+/** The Hijri date of a calendar entry: day, month (1 to 12) and year. */
+export type HijriDate = { readonly day: number; readonly month: number; readonly year: number };
 
 /** One day's times as the strip shows them, with what the countdown and the heading need around them. */
 export type PrayerDay = {

@@ -1,5 +1,6 @@
 import { readStored, writeStored } from '../platform/storage';
 import type { AsrSchool } from './calculation-methods';
+import { isHijriMonth } from './hijri-months';
 import type { HijriDate } from './prayer-day';
 
 /** The last place the geolocation service gave. */
@@ -17,6 +18,9 @@ export type RememberedDay = { readonly timings: Record<string, string>; readonly
 export type RememberedMonth = {
   readonly city: string;
   readonly country: string;
+  /** The coordinates it was asked for, as sent; none when it was asked for by the city's name. */
+  readonly latitude?: number;
+  readonly longitude?: number;
   readonly method?: number;
   readonly school?: AsrSchool;
   readonly year: number;
@@ -41,7 +45,7 @@ const isHijri = (value: unknown) =>
   (isRecord(value) &&
     Number.isInteger(value.day) &&
     Number.isInteger(value.year) &&
-    typeof value.month === 'string');
+    isHijriMonth(value.month));
 
 function readLocation(value: unknown): RememberedLocation | undefined {
   if (!isRecord(value)) return undefined;
@@ -58,6 +62,14 @@ function readMonth(value: unknown): RememberedMonth | undefined {
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Array.isArray(days)) return undefined;
   if (!days.every((day) => isRecord(day) && isRecord(day.timings) && isHijri(day.hijri))) return undefined;
   return value as RememberedMonth;
+}
+
+/** Whether the month was fetched for that place: by its name, or by its coordinates when it was asked so. */
+export function monthIsFor(month: RememberedMonth, place: RememberedLocation): boolean {
+  if (month.city !== place.city || month.country !== place.country) return false;
+  if (month.latitude === undefined || month.longitude === undefined) return true;
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.006;
+  return near(month.latitude, place.latitude) && near(month.longitude, place.longitude);
 }
 
 const locationKey = 'halvek.location';

@@ -6,7 +6,7 @@ import {
   type ReminderPermission,
 } from '../platform/local-notifications';
 import { webReminders } from '../platform/web-notifications';
-import { deviceMemory } from './prayer-memory';
+import { placeMemory } from './current-place';
 import { readPrayerChoice } from './prayer-settings';
 import { readReminderChoice } from './reminder-choice';
 import { reminderTexts } from './reminder-texts';
@@ -49,9 +49,10 @@ async function reschedule(): Promise<void> {
   }
   // The calculation is loaded only once someone has asked for reminders.
   const { prayerSchedule } = await import('./prayer-schedule');
+  const memory = placeMemory();
   const schedule = prayerSchedule({
-    place: deviceMemory.location(),
-    month: deviceMemory.month(),
+    place: memory.location(),
+    month: memory.month(),
     choice: readPrayerChoice(),
     reminders,
     now: know(),

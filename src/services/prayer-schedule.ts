@@ -1,6 +1,6 @@
 import { methodById, nearestMethod } from './calculation-methods';
 import { prayerInstants } from './prayer-calculation';
-import type { RememberedLocation, RememberedMonth } from './prayer-memory';
+import { monthIsFor, type RememberedLocation, type RememberedMonth } from './prayer-memory';
 import { sameChoice, type PrayerChoice } from './prayer-settings';
 import { reminderPrayers, type ReminderChoice, type ReminderPrayer } from './reminder-choice';
 import { reminderBody, reminderTitle } from './reminder-texts';
@@ -41,7 +41,7 @@ const reminderId = (date: CalendarDate, prayer: ReminderPrayer) =>
 
 /** The remembered month, when it was fetched for this place with this method and school. */
 function usableMonth(place: RememberedLocation, month: RememberedMonth | undefined, choice: PrayerChoice) {
-  if (!month || month.city !== place.city || month.country !== place.country) return undefined;
+  if (!month || !monthIsFor(month, place)) return undefined;
   return sameChoice(month, choice) ? month : undefined;
 }
 

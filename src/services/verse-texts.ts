@@ -2,7 +2,7 @@
 
 /** Shown when the verse cannot be fetched (no connection, a body that is not JSON). */
 export const fallback_ayah =
-  'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
+  'إِنَّ ٱلۡمُصَّدِّقِینَ وَٱلۡمُصَّدِّقَـٰتِ وَأَقۡرَضُوا۟ ٱللَّهَ قَرۡضًا حَسَنࣰا یُضَـٰعَفُ لَهُمۡ وَلَهُمۡ أَجۡرࣱ كَرِیمࣱ﴾ [الحديد 18].';
 
 /** A verse, a line break and its sura's name in brackets: the card's one text. */
 export const withSuraName = (verse: string, name: string): string => `${verse}\n [ ${name} ]`;

@@ -27,13 +27,19 @@ const cases: [number, string | undefined][] = [
   [34, 'أَرْبَعًا وَثَلَاثِينَ مَرَّةً'],
   [99, 'تِسْعًا وَتِسْعِينَ مَرَّةً'],
   [100, 'مِائَةَ مَرَّةٍ'],
-  [1000, '١٠٠٠ مَرَّةٍ'],
 ];
 
 describe('timesInWords', () => {
   it.each(cases)('says %i times as %s', (count, words) => {
     expect(timesInWords(count)).toBe(words);
   });
+
+  it.each([101, 103, 111, 200, 1000])(
+    'throws for %i, above a hundred, rather than write a wrong form',
+    (count) => {
+      expect(() => timesInWords(count)).toThrow(RangeError);
+    },
+  );
 
   it('has a checked wording for every count of the data file', () => {
     const checked = new Set(cases.map(([count]) => count));
@@ -42,6 +48,7 @@ describe('timesInWords', () => {
         .flat()
         .map((entry) => entry.count ?? 1),
     );
+    for (const count of counts) expect(() => timesInWords(count), `${count} times`).not.toThrow();
     expect([...counts].filter((count) => !checked.has(count))).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { arabicDigits } from './arabic-digits';
-
 // «مَرَّة» is feminine: 3 to 10 take the masculine form of the number, a plural noun in the genitive; 11 to 99 a
 // singular noun in the accusative; a hundred a singular noun in the genitive. Said as an adverb, in the accusative.
 
@@ -21,11 +19,11 @@ function numberAndNoun(count: number): string {
     return unit === 0 ? `${ten} مَرَّةً` : `${unitsBeforeTens[unit]} وَ${ten} مَرَّةً`;
   }
   if (count === 100) return 'مِائَةَ مَرَّةٍ';
-  // Larger counts, in Arabic-Indic digits; round hundreds and thousands take the genitive singular.
-  return `${arabicDigits(count)} مَرَّةٍ`;
+  // Above a hundred the noun's form depends on the last two digits; no remembrance asks for one yet.
+  throw new RangeError(`no wording for ${count} times`);
 }
 
-/** How many times a remembrance is said, in words; nothing for a saying said once. */
+/** How many times a remembrance is said, in words; nothing for a saying said once. Throws above a hundred. */
 export function timesInWords(count: number): string | undefined {
   if (!Number.isInteger(count) || count < 2) return undefined;
   return numberAndNoun(count);

@@ -62,10 +62,16 @@ describe('the next prayer', () => {
 });
 
 describe('the Hijri date', () => {
+  // By the month's number from the app's own table: the service writes «ذوالقعدة» and «ربيع الثاني», the
+  // platform's calendar «ربيع الآخر».
   it.each([
-    [{ day: 28, month: 'جُمادى الآخرة', year: 1448 }, '٢٨ جمادى الآخرة ١٤٤٨ هـ'],
-    [{ day: 1, month: 'رَمَضان', year: 1445 }, '١ رمضان ١٤٤٥ هـ'],
-    [{ day: 9, month: 'ذوالحجة', year: 1446 }, '٩ ذوالحجة ١٤٤٦ هـ'],
+    [{ day: 1, month: 1, year: 1447 }, '١ محرم ١٤٤٧ هـ'],
+    [{ day: 12, month: 3, year: 1447 }, '١٢ ربيع الأول ١٤٤٧ هـ'],
+    [{ day: 5, month: 4, year: 1447 }, '٥ ربيع الآخر ١٤٤٧ هـ'],
+    [{ day: 28, month: 6, year: 1448 }, '٢٨ جمادى الآخرة ١٤٤٨ هـ'],
+    [{ day: 1, month: 9, year: 1445 }, '١ رمضان ١٤٤٥ هـ'],
+    [{ day: 20, month: 11, year: 1446 }, '٢٠ ذو القعدة ١٤٤٦ هـ'],
+    [{ day: 9, month: 12, year: 1446 }, '٩ ذو الحجة ١٤٤٦ هـ'],
   ])('of %o reads «%s»', (hijri, text) => {
     expect(hijriText(hijri)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import type { HijriDate, PrayerDay } from '../services/prayer-day';
+import { hijriMonthName } from '../services/hijri-months';
 import { arabicDigits } from './arabic-digits';
 
 /** A count of hours or minutes as Arabic says it: the noun alone for one, the dual for two, plural to ten. */
@@ -57,10 +58,7 @@ export function countdownText(next: NextPrayer): string {
     : `${next.name} بعد ${durationText(next.minutesLeft)}`;
 }
 
-// Short vowels and other marks over the month name: the heading writes it plainly.
-const marks = /[\u064B-\u0652\u0670]/g;
-
 /** The Hijri date as the heading shows it, such as «٢٨ جمادى الآخرة ١٤٤٨ هـ». */
 export function hijriText({ day, month, year }: HijriDate): string {
-  return `${arabicDigits(day)} ${month.replace(marks, '')} ${arabicDigits(year)} هـ`;
+  return `${arabicDigits(day)} ${hijriMonthName(month)} ${arabicDigits(year)} هـ`;
 }

@@ -2,6 +2,7 @@ import { calculationMethods, type AsrSchool } from '../services/calculation-meth
 import { setClockFormat, useClockFormat, type ClockFormat } from '../services/clock-format';
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
+import { PrivacySection } from './PrivacyEntry';
 import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
@@ -42,10 +43,13 @@ const schools: readonly { readonly value: AsrSchool | undefined; readonly label:
 export function PrayerSettingsSheet({
   choice,
   onChoose,
+  onPlace,
   onClose,
 }: {
   choice: PrayerChoice;
   onChoose: (choice: PrayerChoice) => void;
+  /** Opens the place sheet in this one's stead. */
+  onPlace: () => void;
   onClose: () => void;
 }) {
   const withMethod = (value: string) => {
@@ -58,6 +62,11 @@ export function PrayerSettingsSheet({
   };
   return (
     <Sheet title="إعدادات المواقيت" onClose={onClose}>
+      <SheetSection title="الموقع">
+        <button type="button" className="sheet-choice place-link" onClick={onPlace}>
+          <span>تحديد تلقائي، أو موقعك، أو مدينة تختارها</span>
+        </button>
+      </SheetSection>
       <SheetSection title="طريقة الحساب">
         <select
           className="sheet-select"
@@ -90,6 +99,7 @@ export function PrayerSettingsSheet({
       </SheetSection>
       <ClockFormatChoice />
       <ReminderSettings />
+      <PrivacySection onOpen={onClose} />
     </Sheet>
   );
 }
