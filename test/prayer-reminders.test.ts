@@ -213,7 +213,11 @@ describe('the call to prayer in the browser', () => {
     await expect
       .poll(() => shown(page))
       .toEqual([
-        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${westTime}`, at: westAt.getTime() },
+        {
+          title: 'حان الآن موعد صلاة العصر',
+          body: `العصر الساعة ${indicDigits(westTime)}`,
+          at: westAt.getTime(),
+        },
       ]);
   });
 });

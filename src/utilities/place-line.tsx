@@ -20,7 +20,8 @@ export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; 
         className="place-line"
         dir="rtl"
         aria-haspopup="dialog"
-        aria-label={`الموقع: ${named ? `${named}، ` : ''}${how}`}
+        // The visible words, in their order, after the line's name: a name that read otherwise would not match them.
+        aria-label={`الموقع: ${named ? `${named} ` : ''}${how}`}
         onClick={onOpen}
       >
         {place && (
@@ -29,6 +30,7 @@ export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; 
             {country && `، ${country}`}
           </span>
         )}
+        {/* A word break for whoever reads the text; the row's gap draws the space. */}{' '}
         <span className="place-how">{how}</span>
       </button>
     </div>
