@@ -65,9 +65,4 @@ await phone('phone-live.png', async (page) => {
   await pause.tap();
   await page.waitForFunction(() => document.querySelector('video')?.paused);
 });
-await phone('phone-radio.png', async (page) => {
-  await page.locator('nav button').nth(2).tap();
-  await page.locator('.station-row').first().tap();
-  await page.waitForFunction(() => document.querySelector('.now-playing')?.textContent?.includes('مباشر'));
-});
 await browser.close();

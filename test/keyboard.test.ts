@@ -26,9 +26,10 @@ const cardStops = (title: string) =>
       { count?: number }[]
     >
   )[title]!.flatMap(({ count = 1 }) => [tallyName(count, count), 'نسخ']);
-const stations = directory(standinOrigin)
-  .radios.slice(0, 20)
-  .map((station) => station.name);
+const allStations = directory(standinOrigin).radios.map((station) => station.name);
+const stations = allStations.slice(0, 20);
+/** A row's two controls: the station itself, then its star. */
+const rowStops = (names: readonly string[]) => names.flatMap((name) => [name, `المفضلة: ${name}`]);
 
 /** The name of what has the keyboard's focus, '' for none. */
 const focused = (page: Page) =>
@@ -41,9 +42,9 @@ const focused = (page: Page) =>
 /** The names the focus visits in one round of Tab, from the document's start to its end. */
 async function tabRound(page: Page): Promise<string[]> {
   // Past the last control the focus leaves the document; the next Tab starts the round.
-  for (let press = 0; press < 40 && (await focused(page)) !== ''; press++) await page.keyboard.press('Tab');
+  for (let press = 0; press < 100 && (await focused(page)) !== ''; press++) await page.keyboard.press('Tab');
   const stops: string[] = [];
-  for (let press = 0; press < 40; press++) {
+  for (let press = 0; press < 100; press++) {
     await page.keyboard.press('Tab');
     const name = await focused(page);
     if (name === '') return stops;
@@ -116,14 +117,14 @@ describe('the app on a desktop with a keyboard', () => {
       0,
       [
         'إعدادات المواقيت',
-        'الموقع: Makkah، السعودية حسب عنوان الشبكة',
+        'Makkah، السعودية\nحسب عنوان الشبكة',
         'أوقات الصلاة',
         ...categories,
         'استمع إلى الآية',
       ],
     ],
     ['channels', 1, ['قناة القرآن الكريم', 'قناة السنة النبوية']],
-    ['radio', 2, [...stations, 'إيقاف']],
+    ['radio', 2, [...rowStops(stations), 'ابحث عن محطة', ...rowStops(allStations.slice(20))]],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
     if (index === 0) {
@@ -131,7 +132,7 @@ describe('the app on a desktop with a keyboard', () => {
       await page.getByRole('button', { name: /السعودية/ }).waitFor();
     } else await openTab(page, index);
     if (index === 2)
-      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     else await expect.poll(() => page.locator('.stream-card, .category-tile').count()).toBeGreaterThan(0);
     // The page's controls in reading order, then the three tabs.
     expect(await tabRound(page)).toEqual([...stops, ...tabs]);
@@ -237,7 +238,7 @@ describe('the app on a desktop with a keyboard', () => {
   it.each(['Enter', ' '])('plays a station row with %j and names it in the banner', async (key) => {
     const { page } = app;
     await openTab(page, 2);
-    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     await tabTo(page, stations[3]!);
     await page.keyboard.press(key);
     await expect.poll(() => page.locator('.now-playing').innerText()).toContain(stations[3]);

@@ -1,4 +1,5 @@
 import { IoException } from './failures';
+import { createNowPlaying, type NowPlayingStore } from './now-playing';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
@@ -95,21 +96,26 @@ const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error']
 export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
   /** The address that sounds now (set and not paused); nothing before the player is made. */
   readonly sounding: () => string | undefined;
-  /** Calls the listener whenever that may have changed; returns its own unsubscribe. Makes no player. */
+  /** Calls the listener whenever that, or what plays, may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
+  /** What plays, as each source names it. Makes no player. */
+  readonly describe: NowPlayingStore['describe'];
+  readonly nowPlaying: NowPlayingStore['current'];
 };
 
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
   const listeners = new Set<() => void>();
+  const told = () => listeners.forEach((listener) => listener());
+  const described = createNowPlaying(told);
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
       for (const event of followedEvents) {
-        element.addEventListener(event, () => listeners.forEach((listener) => listener()));
+        element.addEventListener(event, told);
       }
       made = new AudioPlayer(element);
     }
@@ -126,5 +132,7 @@ export function lazyAudioPlayer(): SharedPlayer {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    describe: described.describe,
+    nowPlaying: described.current,
   };
 }

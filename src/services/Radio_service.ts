@@ -13,6 +13,10 @@ import {
 /** A station of the directory: the name its row shows and the stream address it plays. */
 export type Station = { readonly name: string; readonly url: string };
 
+/** The same station: the app reads no key of the directory's own, so name and address together. */
+export const sameStation = (one: Station | undefined, other: Station | undefined): boolean =>
+  one !== undefined && other !== undefined && one.name === other.name && one.url === other.url;
+
 /** Reads one directory entry: an object with a text "name"; its "url" is taken in its text form, whatever it is. */
 export function station(entry: JsonValue): Station | ShapeError {
   return readOrShapeError(() => {

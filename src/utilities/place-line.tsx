@@ -12,18 +12,9 @@ export const foundBy: Readonly<Record<PlaceKind, string>> = {
 export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; onOpen: () => void }) {
   const country = useCountryName(place?.country);
   const how = foundBy[place?.kind ?? 'network'];
-  const named = place && [place.city, country].filter(Boolean).join('، ');
   return (
     <div className="place-line-row">
-      <button
-        type="button"
-        className="place-line"
-        dir="rtl"
-        aria-haspopup="dialog"
-        // The visible words, in their order, after the line's name: a name that read otherwise would not match them.
-        aria-label={`الموقع: ${named ? `${named} ` : ''}${how}`}
-        onClick={onOpen}
-      >
+      <button type="button" className="place-line" dir="rtl" aria-haspopup="dialog" onClick={onOpen}>
         {place && (
           <span className="place-name">
             <bdi>{place.city}</bdi>
