@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { goBack } from '../platform/navigation';
-import { AzkarService, remembrance } from '../services/AzkarService';
+import { AzkarService, type Remembrance } from '../services/AzkarService';
 import { clearCounts, readCounts, writeCount } from '../services/remembrance-counts';
 import { Spinner } from '../spinner';
 import { startAgain as startAgainLabel } from '../utilities/card-texts';
@@ -25,15 +24,14 @@ const data_path = 'assets/data/adkar.json';
 
 /** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
 function Zekr({
-  entry,
+  entry: read,
   said,
   onSaid,
 }: {
-  entry: JsonValue;
+  entry: Remembrance | ShapeError;
   said: number | undefined;
   onSaid: (said: number) => void;
 }) {
-  const read = remembrance(entry);
   if (read instanceof ShapeError) return <ItemPlaceholder className="zekr-placeholder" />;
   return <ZekrContaier {...read} said={said} onSaid={onSaid} />;
 }

@@ -4,12 +4,11 @@ import { fontcolor, message_column, network_gate, whole_app_Bar as WholeAppBar }
 import { onChanceToReconnect } from '../platform/app-state';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
 import { favouriteStations } from '../services/favourite-stations';
 import { radioListening, type Listening } from '../services/radio-listening';
-import { Radio_service, sameStation, station, type Station } from '../services/Radio_service';
+import { Radio_service, sameStation, type Station } from '../services/Radio_service';
 import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
@@ -150,10 +149,9 @@ function StationList({ service, listening }: { service: Radio_service; listening
   const [attempt, setAttempt] = useState(0);
   const directory = useLoad(() => service.Get_radios(), 'radio directory', attempt);
   const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
-  const radios: readonly JsonValue[] | undefined = directory.state === 'done' ? directory.value : undefined;
-  // Each entry is read once per directory, not at every change of the radio or the stars.
-  const entries = useMemo(() => radios?.map(station), [radios]);
-  const failed = directory.state === 'done' && radios === undefined;
+  const entries: readonly Entry[] | undefined = directory.state === 'done' ? directory.value : undefined;
+  // The service read each entry once, with the directory: not again at every change of the radio or the stars.
+  const failed = directory.state === 'done' && entries === undefined;
   // A failed or unreadable directory is asked again when the network may be back, as well as on the button.
   useEffect(() => {
     if (!failed) return;

@@ -3,6 +3,7 @@ import { createNowPlaying, type NowPlayingStore } from './now-playing';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
+import { createListeners } from './listeners';
 
 // The element's own events, read as what is heard: a live stream that ends or errs has gone.
 const soundEvents: Readonly<Record<string, SoundEvent>> = {
@@ -17,7 +18,7 @@ const soundEvents: Readonly<Record<string, SoundEvent>> = {
 class AudioPlayer {
   readonly element: HTMLAudioElement;
   private cancelLoad: (() => void) | undefined;
-  private readonly stopListeners = new Set<() => void>();
+  private readonly stopListeners = createListeners();
 
   constructor(element: HTMLAudioElement) {
     this.element = element;
@@ -27,7 +28,7 @@ class AudioPlayer {
 
   /** Ends playback and the network stream; a load still under way fails. */
   stop(): Promise<void> {
-    for (const listener of this.stopListeners) listener();
+    this.stopListeners.notify();
     this.cancelLoad?.();
     this.element.pause();
     if (this.element.hasAttribute('src')) {
@@ -75,10 +76,9 @@ class AudioPlayer {
       element.addEventListener(name, handler);
       return () => element.removeEventListener(name, handler);
     });
-    const onStop = () => listener('stopped');
-    this.stopListeners.add(onStop);
+    const unsubscribe = this.stopListeners.subscribe(() => listener('stopped'));
     return () => {
-      this.stopListeners.delete(onStop);
+      unsubscribe();
       for (const remove of handlers) remove();
     };
   }
@@ -106,16 +106,15 @@ export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'wa
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
-  const listeners = new Set<() => void>();
-  const told = () => listeners.forEach((listener) => listener());
-  const described = createNowPlaying(told);
+  const listeners = createListeners();
+  const described = createNowPlaying(listeners.notify);
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
       for (const event of followedEvents) {
-        element.addEventListener(event, told);
+        element.addEventListener(event, listeners.notify);
       }
       made = new AudioPlayer(element);
     }
@@ -128,10 +127,7 @@ export function lazyAudioPlayer(): SharedPlayer {
     watch: (listener) => get().watch(listener),
     sounding: () =>
       made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     describe: described.describe,
     nowPlaying: described.current,
   };

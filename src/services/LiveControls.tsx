@@ -1,6 +1,7 @@
 import { ArrowRight, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useSyncExternalStore, type RefObject } from 'react';
-import { RetryButton, fontcolor } from '../const';
+import { fontcolor } from '../colours';
+import { RetryButton } from '../shell/message-column';
 import { Spinner } from '../spinner';
 import { goBack } from '../platform/navigation';
 import type { VideoController } from '../platform/video';

@@ -1,4 +1,4 @@
-import { know } from '../const';
+import { know } from '../platform/clock';
 import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import {
@@ -14,7 +14,7 @@ import {
 import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
 import { isHijriMonth } from './hijri-months';
 import { offlineDay } from './offline-prayer-day';
-import type { HijriDate, PrayerDay } from './prayer-day';
+import { textTimings, type HijriDate, type PrayerDay, type PrayerTimings } from './prayer-day';
 import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { readingIn } from './zone-clock';
@@ -98,7 +98,7 @@ export class PrayerTimeservice {
     return (await this.locate()).map;
   }
 
-  async getprayertime(): Promise<JsonObject> {
+  async getprayertime(): Promise<PrayerTimings> {
     return (await this.getprayerday()).timings;
   }
 
@@ -170,14 +170,14 @@ export class PrayerTimeservice {
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
     const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
-    const timings = this.spliting(asObject(member(today, 'timings'), 'timings'));
+    const timings = textTimings(this.spliting(asObject(member(today, 'timings'), 'timings')));
     const replyZone = optionalText(memberAt(today, 'meta', 'timezone'));
     this.rememberMonth(days, { ...remembered, year: Kyear, month: Kmonth, timezone: replyZone });
     const nextTimings = optionalObject(memberAt(days[Kday], 'timings'));
     return {
       date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
-      tomorrow: nextTimings && this.spliting({ ...nextTimings }),
+      tomorrow: nextTimings && textTimings(this.spliting({ ...nextTimings })),
       timezone: replyZone ?? this.place?.timezone,
       hijri: readHijri(today),
       offline: false,
@@ -189,8 +189,8 @@ export class PrayerTimeservice {
     month: MonthRequest['remembered'] & { year: number; month: number; timezone: string | undefined },
   ): void {
     const entries = days.map((entry) => {
-      const timings = this.spliting({ ...optionalObject(memberAt(entry, 'timings')) });
-      return { timings: timings as Record<string, string>, hijri: readHijri(optionalObject(entry) ?? {}) };
+      const timings = textTimings(this.spliting({ ...optionalObject(memberAt(entry, 'timings')) }));
+      return { timings, hijri: readHijri(optionalObject(entry) ?? {}) };
     });
     this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
   }

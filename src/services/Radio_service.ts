@@ -25,7 +25,7 @@ export function station(entry: JsonValue): Station | ShapeError {
   });
 }
 
-/** The Quran radio directory: one GET of the station list, handed over as the directory sends it. */
+/** The Quran radio directory: one GET of the station list, each entry read as a station or its shape failure. */
 export class Radio_service {
   /** The root of the directory's version-3 API, ending in "/api/v3/". */
   readonly base_url: string;
@@ -34,9 +34,9 @@ export class Radio_service {
     this.base_url = base_url;
   }
 
-  /** The "radios" array, unconverted and in the directory's order; the reply's status is not looked at. */
-  async Get_radios(): Promise<JsonValue[]> {
+  /** The "radios" array in the directory's order, an entry that is no station as its failure alone; the reply's status is not looked at. */
+  async Get_radios(): Promise<(Station | ShapeError)[]> {
     const reply = await getJson(this.base_url + 'radios');
-    return asArray(member(asObject(reply, 'directory reply'), 'radios'), 'radios');
+    return asArray(member(asObject(reply, 'directory reply'), 'radios'), 'radios').map(station);
   }
 }

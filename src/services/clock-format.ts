@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { readStored, writeStored } from '../platform/device-storage';
+import { readStored, writeStored } from '../platform/storage';
 import { indicDigits } from './arabic-numerals';
 
 /** How the prayer times are read: the service's 24 hours, or 12 hours with «ص» and «م». */
 export type ClockFormat = '24' | '12';
 
-const storageKey = 'halvek-clock-format';
+const storageKey = 'halvek.clock-format';
 const listeners = new Set<() => void>();
 let chosen: ClockFormat | undefined;
 

@@ -1,5 +1,6 @@
 import { readStored, writeStored } from '../platform/storage';
 import { deviceMemory, type PrayerMemory, type RememberedLocation } from './prayer-memory';
+import { createListeners } from '../platform/listeners';
 
 /** How the place was found: the network's address, the device's own position, or a city the user chose. */
 export type PlaceKind = 'network' | 'position' | 'city';
@@ -60,12 +61,12 @@ function readCurrent(): CurrentPlace | undefined {
 // Read once, and again only when it changes, so that every reader between two changes sees the same object.
 let snapshot: CurrentPlace | undefined;
 let read = false;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 function changed(): void {
   snapshot = readCurrent();
   read = true;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 /** The place the times are for now; none before the first place is known. */
@@ -85,8 +86,7 @@ export function chosenPlace(): ChosenPlace | undefined {
 
 /** Calls back whenever the current place changes; returns the unsubscribe. */
 export function subscribePlace(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.subscribe(listener);
 }
 
 /** Makes a chosen place the current one, or goes back to the automatic way with none. */

@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import { readStored, writeStored } from '../platform/storage';
 import { sameStation, type Station } from './Radio_service';
 
@@ -15,7 +16,7 @@ function readFavourites(): readonly Station[] {
 }
 
 let favourites: readonly Station[] | undefined;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 export const favouriteStations = {
   /** Read from the device at the first call, then kept in step with every star. */
@@ -23,10 +24,7 @@ export const favouriteStations = {
     favourites ??= readFavourites();
     return favourites;
   },
-  subscribe: (listener: () => void): (() => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   /** Stars a station that is not starred, and takes the star off one that is. */
   toggle: (station: Station): void => {
     const now = favouriteStations.current();
@@ -35,6 +33,6 @@ export const favouriteStations = {
       ? now.filter((favourite) => !sameStation(favourite, station))
       : [...now, { name: station.name, url: station.url }];
     writeStored(key, favourites);
-    for (const listener of listeners) listener();
+    listeners.notify();
   },
 };

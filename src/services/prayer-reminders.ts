@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { know } from '../const';
+import { know } from '../platform/clock';
 import {
   nativeReminders,
+  reminderPlatform,
   type ReminderOutlet,
   type ReminderPermission,
 } from '../platform/local-notifications';
@@ -10,15 +10,10 @@ import { placeMemory } from './current-place';
 import { readPrayerChoice } from './prayer-settings';
 import { readReminderChoice } from './reminder-choice';
 import { reminderTexts } from './reminder-texts';
-import { reminderOpened } from './reminders-on-demand';
+import { reminderOpened } from './reminder-opened';
 import { reportedAs } from '../platform/report-failure';
 
-export type ReminderPlatform = 'android' | 'ios' | 'web';
-
-export function reminderPlatform(): ReminderPlatform {
-  const platform = Capacitor.getPlatform();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
-}
+export { reminderPlatform, type ReminderPlatform } from '../platform/local-notifications';
 
 let outlet: ReminderOutlet | undefined;
 

@@ -1,4 +1,4 @@
-import { player } from '../const';
+import { createListeners } from '../platform/listeners';
 import { announceNowPlaying, followStation, type FollowedStation } from '../platform/media-session';
 import type { Described, NowPlaying } from '../platform/now-playing';
 import {
@@ -7,6 +7,7 @@ import {
   type StationStatus,
 } from '../platform/station-playback';
 import { upgradedStreamAddress } from '../platform/stream-address';
+import { player } from '../platform/shared-player';
 import { settings } from '../settings';
 import type { Station } from './Radio_service';
 
@@ -53,7 +54,7 @@ export function createRadioListening({
   let last: Station | undefined;
   let listening: Listening = { station: undefined, status: 'idle' };
   let described: Described | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const publish = (next: Listening) => {
     listening = next;
@@ -66,7 +67,7 @@ export function createRadioListening({
       if (described) described.update(description);
       else described = describe(description);
     }
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
 
   const follow = () => {
@@ -97,10 +98,7 @@ export function createRadioListening({
 
   const radio: RadioListening = {
     current: () => listening,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     play(station) {
       const playback = made();
       last = station;

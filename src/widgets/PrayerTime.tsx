@@ -4,10 +4,9 @@ import { NoInternetMessage, know, message_column, network_gate } from '../const'
 import { ShapeError } from '../platform/failures';
 import { clockText, useClockFormat } from '../services/clock-format';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
-import { prayerTime, type PrayerDay } from '../services/prayer-day';
+import { prayerTime, type PrayerDay, type PrayerTimings } from '../services/prayer-day';
 import { onAppStateChange } from '../platform/app-state';
 import { reportedAs } from '../platform/report-failure';
 import { chosenPlace, placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
@@ -37,7 +36,15 @@ const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
 const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` } as const;
 
 /** One tile; a time that is not in the timings shows this tile's placeholder alone. */
-function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
+function PrayerItem({
+  prayer,
+  timings,
+  next,
+}: {
+  prayer: PrayerEntry;
+  timings: PrayerTimings;
+  next: boolean;
+}) {
   const format = useClockFormat();
   const time = prayerTime(timings, prayer.id);
   if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
