@@ -189,6 +189,75 @@ describe('a station that cannot play, or stops, and comes back', () => {
   });
 });
 
+describe('a station whose stream falters', () => {
+  const name = 'إذاعة الاختبار';
+  const banner = (page: Page) => page.locator('.now-playing').innerText();
+  const heard = (page: Page) =>
+    page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement) => element.currentTime);
+  const stationRequests = async () => (await standin.requestsTo('stations')).length;
+
+  async function playing(): Promise<Page> {
+    await standin.faults({
+      radio: { body: { text: JSON.stringify({ radios: [{ name, url: `${standinOrigin}/stations/1` }] }) } },
+    });
+    app = await openFollowed(session.browser);
+    await tab(app.page, tabs.radio).tap();
+    await app.page.getByRole('button', { name, exact: true }).tap();
+    await expect.poll(() => heard(app.page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+    await expect.poll(() => banner(app.page)).toContain('مباشر');
+    return app.page;
+  }
+
+  it('says it is connecting, never "Live", while the element waits for data, and keeps the stream when sound returns', async () => {
+    const page = await playing();
+    // What the banner says two frames after the element starts to wait.
+    await page.evaluate(() => {
+      const audio = document.querySelector('audio#halvek-player')!;
+      audio.addEventListener(
+        'waiting',
+        () =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              Object.assign(window, { whileWaiting: document.querySelector('.now-playing')?.textContent }),
+            ),
+          ),
+        { once: true },
+      );
+    });
+    // Data keeps coming, too slowly: the buffered seconds run dry and the element waits.
+    await standin.faults({ 'stations/1': { mode: 'trickle' } });
+    const whileWaiting = () => page.evaluate(() => (window as { whileWaiting?: string }).whileWaiting);
+    await expect.poll(whileWaiting, { timeout: 40_000 }).toBeDefined();
+    expect(await whileWaiting()).toContain('جارٍ الاتصال');
+    expect(await whileWaiting()).not.toContain('Live');
+    const asked = await stationRequests();
+    await standin.faults({ 'stations/1': null });
+    const from = await heard(page);
+    await expect.poll(() => heard(page), { timeout: 20_000 }).toBeGreaterThan(from + 0.3);
+    await expect.poll(() => banner(page)).toContain('مباشر');
+    // Longer than a retry would have waited: the stream that came back is kept, not opened again.
+    await page.waitForTimeout(4_000);
+    expect(await stationRequests()).toBe(asked);
+  });
+
+  it('asks the refusing host only on its retry schedule once the station is declared failed', async () => {
+    const page = await playing();
+    const before = await stationRequests();
+    await standin.faults({ 'stations/1': { mode: 'refuse' } });
+    const refused = Date.now();
+    await expect.poll(() => banner(page), { timeout: 40_000 }).toContain('تعذر تشغيل المحطة');
+    const declared = await stationRequests();
+    expect(await page.locator('audio#halvek-player').getAttribute('src')).toBeNull();
+    await page.waitForTimeout(Math.max(0, 60_000 - (Date.now() - refused)));
+    const after = (await stationRequests()) - declared;
+    console.log(
+      `radio: ${declared - before} requests before the failure, ${after} after it, in a minute of refusal`,
+    );
+    // From the failure on, the schedule alone: 3, 6, 12 and 24 s pauses, each one request.
+    expect(after).toBeLessThanOrEqual(4);
+  }, 90_000);
+});
+
 describe('a live channel through an outage', () => {
   const sign = (page: Page) => page.getByRole('img', { name: errorSign });
   const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
@@ -227,6 +296,16 @@ describe('a live channel through an outage', () => {
     await untilFrame(page);
     console.log(`live: a frame ${Date.now() - back} ms after the network returned (${_})`);
     expect(await sign(page).count()).toBe(0);
+  });
+
+  it("shows the error sign within the request's time-out once the segments keep failing", async () => {
+    const page = await openChannel();
+    await untilFrame(page);
+    await standin.faults({ 'live/quran/segment': { status: 404 } });
+    const failed = Date.now();
+    // hls.js alone would try each segment for half a minute.
+    await expect.poll(() => sign(page).isVisible(), { timeout: 20_000 }).toBe(true);
+    console.log(`live: the error sign ${Date.now() - failed} ms after the segments failed`);
   });
 
   it('plays a channel opened during an outage once the stream host answers, by itself', async () => {

@@ -119,6 +119,7 @@ describe('the app on a desktop with a keyboard', () => {
         'إعدادات المواقيت',
         'Makkah، السعودية\nحسب عنوان الشبكة',
         'أوقات الصلاة',
+        'القبلة',
         ...categories,
         'استمع إلى الآية',
       ],

@@ -374,11 +374,12 @@ describe('the live page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the buffering spinner when a segment stalls', async () => {
+  it('shows the buffering spinner while the segments come slower than they play', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await standin.faults({ 'live/quran/segment': { mode: 'hang' } });
+    // Each 2-second segment takes 4 s: late, but within a request's time-out, so not a failure.
+    await standin.faults({ 'live/quran/segment': { delayMs: 4_000 } });
     const spinner = page.locator('.m3u8-player .live-centre [role="progressbar"]');
     await expect.poll(() => spinner.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);

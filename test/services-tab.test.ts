@@ -86,7 +86,9 @@ describe('the services tab', () => {
       '6px 50px',
     ]);
     expect(items[1]!.height).toBe(200);
-    expect(items[4]!.height).toBe(200);
+    // The way to the Qibla stands between the prayer times and the first divider.
+    expect(items[2]!.tag).toBe('BUTTON');
+    expect(items[5]!.height).toBe(200);
     expect(items.at(-1)!.height).toBe(20);
     expect(await column(page).locator('.footer').count()).toBe(1);
     expect(pageErrors).toEqual([]);

@@ -9,10 +9,15 @@ import { Categorywidget } from '../widgets/Categorywidget';
 import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
 import { lazyView } from '../utilities/lazy-view';
+import { QiblaEntry } from '../utilities/qibla-entry';
 
 const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.AzkarPage));
 
 const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
+
+const QiblaPage = lazyView(() => import('./QiblaPage').then((module) => module.QiblaPage));
+
+const openQibla = () => pushPage(() => <QiblaPage />);
 
 function Divider({ space }: { space: number }) {
   return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
@@ -55,6 +60,7 @@ export function CategoryPage() {
           >
             {/* The prayer section brings its own title row, for the date and the settings beside it. */}
             <PrayerTime />
+            <QiblaEntry onOpen={openQibla} />
             <Divider space={10} />
             <SectionTitle>{'خدمات إسلامية  📿'}</SectionTitle>
             <Band>

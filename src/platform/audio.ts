@@ -5,11 +5,13 @@ import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
 import { createListeners } from './listeners';
 
-// The element's own events, read as what is heard: a live stream that ends or errs has gone.
+// The element's own events, read as what is heard: a live stream that ends or errs has gone, and so has one that
+// has had nothing new for 3 s ('stalled'): the browser would otherwise go on asking the host every second or so.
 const soundEvents: Readonly<Record<string, SoundEvent>> = {
   playing: 'sound',
   timeupdate: 'sound',
   waiting: 'waiting',
+  stalled: 'lost',
   error: 'lost',
   ended: 'lost',
 };

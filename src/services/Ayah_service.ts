@@ -1,6 +1,5 @@
-import { isIoException } from '../platform/failures';
 import { getJson } from '../platform/http';
-import { asObject, asText, member, type JsonValue } from '../platform/json';
+import { asObject, asShortText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween, withoutRubAlHizb } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
 import { shownSuraName } from './sura-names';
@@ -8,6 +7,11 @@ import { reportFailure } from '../platform/report-failure';
 import { fallback_ayah, withSuraName } from './verse-texts';
 
 const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
+
+// A verse reply is a few kilobytes; the longest verse (2:282) has 1,189 characters, a sura's name a dozen.
+const verseMaxBytes = 64_000;
+const verseMaxLength = 2_000;
+const suraNameMaxLength = 100;
 
 /** The verse service numbers the verses of the whole Quran from 1 to 6236. */
 const verseCount = 6236;
@@ -51,7 +55,7 @@ export class Ayah_service {
 
   /**
    * The verse as it is shown (open tanween, no basmala the service added, no rub' al-hizb sign), a line break and
-   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails on I/O.
+   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails in any way.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -61,13 +65,15 @@ export class Ayah_service {
   async GetDailyAyah(): Promise<DailyAyah> {
     try {
       const reply = asObject(
-        await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`),
+        await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`, {
+          maxBytes: verseMaxBytes,
+        }),
         'verse reply',
       );
       const data = asObject(member(reply, 'data'), 'data');
-      const text = asText(member(data, 'text'), 'text');
+      const text = asShortText(member(data, 'text'), verseMaxLength, 'text');
       const surah = asObject(member(data, 'surah'), 'surah');
-      const name = asText(member(surah, 'name'), 'name');
+      const name = asShortText(member(surah, 'name'), suraNameMaxLength, 'name');
       const sura = numberOrNothing(member(surah, 'number'));
       const verse = withoutServiceBasmala(text, sura, numberOrNothing(member(data, 'numberInSurah')));
       return {
@@ -75,7 +81,7 @@ export class Ayah_service {
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
       };
     } catch (failure) {
-      if (!isIoException(failure)) throw failure;
+      // Whatever went wrong, unreachable, a bad body or a reply of the wrong shape, the card has a verse to show.
       reportFailure(failure, 'random verse, the fallback is shown');
       return { text: fallback_ayah, recitation: undefined };
     }

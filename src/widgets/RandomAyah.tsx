@@ -1,6 +1,7 @@
 import { Spinner } from '../spinner';
 import { useLoad } from '../platform/load-view';
 import { nextVerse } from '../services/first-verse';
+import { fallback_ayah } from '../services/verse-texts';
 import { useReadingSize } from '../services/reading-size';
 import { ListenControl } from '../utilities/ListenControl';
 
@@ -8,8 +9,11 @@ import { ListenControl } from '../utilities/ListenControl';
 export function RandomAyah() {
   const { scale } = useReadingSize();
   const load = useLoad(nextVerse, 'daily verse');
+  // A load that failed all the same still ends on a verse: the card never waits for good.
+  const verse =
+    load.value ?? (load.state === 'done' ? { text: fallback_ayah, recitation: undefined } : undefined);
   // Keyed apart: the card arrives as a new element instead of the spinner's box growing into it, which would count as a shift.
-  if (load.value === undefined) {
+  if (verse === undefined) {
     return (
       <div key="waiting" className="verse-waiting">
         <Spinner />
@@ -19,9 +23,9 @@ export function RandomAyah() {
   return (
     <div key="verse" className="verse-card">
       <p className="quran-text" dir="auto" style={{ fontSize: `${scale}em` }}>
-        {load.value.text}
+        {verse.text}
       </p>
-      {load.value.recitation === undefined ? null : <ListenControl recitation={load.value.recitation} />}
+      {verse.recitation === undefined ? null : <ListenControl recitation={verse.recitation} />}
     </div>
   );
 }
