@@ -72,7 +72,7 @@ export function CategoryPage() {
             <PrayerTime />
             <QiblaEntry onOpen={openQibla} />
             <Divider space={10} />
-            <SectionTitle>{'خدمات اسلاميه  📿'}</SectionTitle>
+            <SectionTitle>{'خدمات إسلامية  📿'}</SectionTitle>
             <Band>
               <Categorywidget open={openCategory} />
             </Band>
