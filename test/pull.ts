@@ -12,6 +12,14 @@ export async function touchPull(page: Page, from: number, to: number): Promise<(
   };
 }
 
+/** A mouse dragging the services column down from `from` to `to`, as on a desktop; the returned function lets go. */
+export async function mousePull(page: Page, from: number, to: number): Promise<() => Promise<void>> {
+  await page.mouse.move(200, from);
+  await page.mouse.down();
+  await page.mouse.move(200, to, { steps: 12 });
+  return () => page.mouse.up();
+}
+
 const build = async (page: Page) => Number(await page.locator('.scroll-column').getAttribute('data-build'));
 
 /**
@@ -19,11 +27,11 @@ const build = async (page: Page) => Number(await page.locator('.scroll-column').
  * Chromium may hand a synthesized touch to its own scrolling (as it can a finger), and that pull is lost: the
  * user, like this helper, pulls again.
  */
-export async function refreshByPull(page: Page): Promise<void> {
+export async function refreshByPull(page: Page, pull = touchPull): Promise<void> {
   const before = await build(page);
   for (let attempt = 1; ; attempt++) {
     await (
-      await touchPull(page, 150, 320)
+      await pull(page, 150, 320)
     )();
     try {
       await expect.poll(() => build(page), { timeout: 2_000 }).toBeGreaterThan(before);

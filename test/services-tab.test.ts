@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
-import { refreshByPull, touchPull } from './pull';
+import { mousePull, refreshByPull, touchPull } from './pull';
 import { cardTextOf, standinVerseAt } from './verse-shown';
 import { browserSession } from './support/session';
 import { twoFrames } from './support/waits';
@@ -48,12 +48,8 @@ const indicatorShown = (page: Page) =>
     );
   });
 
-async function mousePull(page: Page, from: number, to: number): Promise<() => Promise<void>> {
-  await page.mouse.move(200, from);
-  await page.mouse.down();
-  await page.mouse.move(200, to, { steps: 12 });
-  return () => page.mouse.up();
-}
+/** The pre-rendered column is on the page before the script; a pull means something once the script shows the times. */
+const scriptHolds = (page: Page) => page.locator('.prayer-time').first().waitFor();
 
 describe('the services tab', () => {
   const session = browserSession({ checkPageErrors: false });
@@ -101,7 +97,7 @@ describe('the services tab', () => {
     'rebuilds the column on %s, the indicator green on its disc and gone at once',
     async (_, mobile, pull) => {
       const { page, pageErrors } = await openApp(session.browser, mobile ? {} : { mobile: false });
-      await page.locator('.category-tile').first().waitFor();
+      await scriptHolds(page);
       expect(await build(page)).toBe(0);
       // On a loaded machine Chromium may hand a synthesized touch to its own scrolling, and that pull is lost: the
       // user, like this test, lifts the finger and pulls again.
@@ -199,12 +195,17 @@ describe('the services tab', () => {
     expect(await page.locator('.prayer-tile').count()).toBe(0);
   });
 
-  it('refreshes again on every further pull', async () => {
-    const { page } = await openApp(session.browser);
-    await page.locator('.category-tile').first().waitFor();
-    for (let round = 1; round <= 3; round++) {
-      await refreshByPull(page);
+  it.each([
+    ['touch', true, touchPull],
+    // A mouse drag once selected the text it passed over, and a later pull dragged that selection instead.
+    ['mouse', false, mousePull],
+  ])('refreshes again on every further %s pull, selecting nothing', async (_, mobile, pull) => {
+    const { page } = await openApp(session.browser, mobile ? {} : { mobile: false });
+    await scriptHolds(page);
+    for (let round = 1; round <= 4; round++) {
+      await refreshByPull(page, pull);
       expect(await build(page)).toBe(round);
+      expect(await page.evaluate(() => String(getSelection()))).toBe('');
       // The next pull starts once the indicator of this one has gone back and the page has drawn that.
       await expect.poll(() => indicatorShown(page)).toBe(false);
       await twoFrames(page);
@@ -221,7 +222,7 @@ describe('the services tab', () => {
         ? { viewport: { width: 390, height: 500 } }
         : { mobile: false, viewport: { width: 390, height: 500 } },
     );
-    await page.locator('.category-tile').first().waitFor();
+    await scriptHolds(page);
     await column(page).evaluate((el) => el.scrollTo(0, 150));
     await expect.poll(() => column(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     const release = await pull(page, 150, 320);
