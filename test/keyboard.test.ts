@@ -7,11 +7,10 @@ import { tallyName } from '../src/utilities/card-texts';
 import { standinOrigin, testBuildDir } from './ports';
 import { categories as categoryTable } from '../src/services/category-table';
 import { browserSession } from './support/session';
-import { screenshotDir } from './support/screenshots';
-
-// HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
 
 const desktop = { width: 1280, height: 800 };
+const narrowWindow = { width: 640, height: 800 };
+const tablet = { width: 768, height: 1024 };
 const column = 480;
 // Two thirds of the live controls' 3-second hide delay.
 const hideStepMs = 2_000;
@@ -88,26 +87,35 @@ describe('the app on a desktop with a keyboard', () => {
     app = await openApp(session.browser, { viewport: desktop, mobile: false });
   });
 
-  it('stands as a centred column of phone width on the page background', async () => {
+  it('stands as a centred column of phone width on the page background in a window below 720 px', async () => {
     const { page } = app;
+    await page.setViewportSize(narrowWindow);
     await servicesLoaded(page);
     expect(await page.locator('#root').boundingBox()).toEqual({
-      x: (desktop.width - column) / 2,
+      x: (narrowWindow.width - column) / 2,
       y: 0,
       width: column,
-      height: desktop.height,
+      height: narrowWindow.height,
     });
     const bar = await page.locator('nav').boundingBox();
-    expect(bar).toMatchObject({ x: (desktop.width - column) / 2, width: column });
-    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(desktop.height);
+    expect(bar).toMatchObject({ x: (narrowWindow.width - column) / 2, width: column });
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(narrowWindow.height);
     // Nothing stands around the app: the document is exactly the screen, in the page background.
     const shape = await page.evaluate(() => ({
       height: document.documentElement.scrollHeight,
       background: getComputedStyle(document.body).backgroundColor,
     }));
-    expect(shape).toEqual({ height: desktop.height, background: 'rgb(10, 19, 26)' });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${screenshotDir}/desktop.png` });
+    expect(shape).toEqual({ height: narrowWindow.height, background: 'rgb(10, 19, 26)' });
+  });
+
+  it('takes the whole window from 720 px, the bar at the foot', async () => {
+    const { page } = app;
+    await page.setViewportSize(tablet);
+    await servicesLoaded(page);
+    expect(await page.locator('#root').boundingBox()).toEqual({ x: 0, y: 0, ...tablet });
+    const bar = await page.locator('nav').boundingBox();
+    expect(bar).toMatchObject({ x: 0, width: tablet.width });
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(tablet.height);
   });
 
   it.each([

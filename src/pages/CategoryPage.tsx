@@ -14,8 +14,8 @@ const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.A
 
 const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
 
-function Divider({ space }: { space: number }) {
-  return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
+function Divider({ space, area }: { space: number; area: string }) {
+  return <hr className={`divider ${area}-divider`} style={{ margin: `${space}px 50px` }} />;
 }
 
 function RefreshIndicator() {
@@ -55,13 +55,13 @@ export function CategoryPage() {
           >
             {/* The prayer section brings its own title row, for the date and the settings beside it. */}
             <PrayerTime />
-            <Divider space={10} />
-            <SectionTitle>{'خدمات اسلاميه  📿'}</SectionTitle>
-            <Band>
+            <Divider space={10} area="categories" />
+            <SectionTitle area="categories">{'خدمات اسلاميه  📿'}</SectionTitle>
+            <Band area="categories">
               <Categorywidget open={openCategory} />
             </Band>
-            <Divider space={6} />
-            <SectionTitle>{'الورد اليومي 📖'}</SectionTitle>
+            <Divider space={6} area="verse" />
+            <SectionTitle area="verse">{'الورد اليومي 📖'}</SectionTitle>
             <div className="verse-slot">
               <RandomAyah />
             </div>

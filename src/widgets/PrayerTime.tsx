@@ -16,7 +16,7 @@ import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
 import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
-import { Band, SectionTitle } from '../utilities/section';
+import { Band, SectionTitle, tileSize } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
 import { lazyView } from '../utilities/lazy-view';
 
@@ -27,7 +27,7 @@ const PrayerSettingsSheet = lazyView(() =>
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
 
-const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` } as const;
+const tilePlaceholder = tileSize(tile.width, tile.margin);
 
 /** One tile; a time that is not in the timings shows this tile's placeholder alone. */
 function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
@@ -108,7 +108,7 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
     </button>
   );
   return (
-    <SectionTitle before={hijri} after={gear}>
+    <SectionTitle before={hijri} after={gear} area="prayer">
       {' اوقات الصلاه  🕌'}
     </SectionTitle>
   );
@@ -163,7 +163,7 @@ function PrayerSection({
   return (
     <>
       <PrayerHeading day={shown} onSettings={onSettings} />
-      <Band>
+      <Band area="prayer">
         <CountdownLine text={next && countdownText(next)} offline={shown?.offline ?? false} />
         {network_gate(
           () => (

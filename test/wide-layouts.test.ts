@@ -1,0 +1,321 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { categories as categoryTable } from '../src/services/category-table';
+import { prayers } from '../src/services/prayer-table';
+import { directory } from '../standin/routes/radio';
+import { openApp, phone, standin, type AppPage } from './support/browser';
+import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
+
+type Viewport = { readonly width: number; readonly height: number };
+type Box = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+
+const tablet: Viewport = { width: 768, height: 1024 };
+const tabletSideways: Viewport = { width: 1024, height: 768 };
+const desktop: Viewport = { width: 1440, height: 900 };
+const wide = [
+  ['a tablet upright', tablet],
+  ['a tablet sideways', tabletSideways],
+  ['a desktop', desktop],
+] as const;
+
+const stations = directory(standinOrigin).radios.map((station) => station.name);
+// Verse 2:282, the longest: its lines are full ones.
+const longestVerse = 289;
+
+const session = browserSession();
+
+/** The app read from the right: the document's direction, whatever the build's own markup says. */
+async function readFromTheRight(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.documentElement.dir !== 'rtl') document.documentElement.dir = 'rtl';
+  });
+}
+
+async function openWide(viewport: Viewport, beforeLoad?: (page: Page) => unknown): Promise<AppPage> {
+  const app = await openApp(session.browser, { viewport, mobile: false, beforeLoad });
+  await readFromTheRight(app.page);
+  return app;
+}
+
+const boxesOf = (page: Page, selector: string): Promise<Box[]> =>
+  page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+
+const right = (box: Box) => box.x + box.width;
+const bottom = (box: Box) => box.y + box.height;
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  right(inner) <= right(outer) + 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  bottom(inner) <= bottom(outer) + 0.5;
+
+/** Rows of boxes by their top, each row from the right, as a reader takes them. */
+function rowsFromTheRight<T extends Box>(boxes: T[]): T[][] {
+  const rows: T[][] = [];
+  for (const box of boxes) {
+    const row = rows.find((candidate) => Math.abs(candidate[0]!.y - box.y) < 1);
+    if (row) row.push(box);
+    else rows.push([box]);
+  }
+  return rows;
+}
+
+/** Each row's boxes stand from the right in the order given: every next one lies wholly left of the last. */
+function expectReadFromTheRight(boxes: Box[]): void {
+  for (let index = 1; index < boxes.length; index++)
+    expect(right(boxes[index]!)).toBeLessThanOrEqual(boxes[index - 1]!.x + 0.5);
+}
+
+async function servicesLoaded(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.prayer-tile').count(), { timeout: 15_000 }).toBe(5);
+  await page.locator('.verse-card').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+describe.each(wide)('the services tab on %s', (_, viewport) => {
+  it('shows the five prayers in one row, whole, without scrolling, from the right, the countdown above', async () => {
+    const { page } = await openWide(viewport);
+    await servicesLoaded(page);
+    const strip = page.locator('.prayer-strip');
+    expect(await strip.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    const tiles = await boxesOf(page, '.prayer-tile');
+    expect(rowsFromTheRight(tiles)).toHaveLength(1);
+    expectReadFromTheRight(tiles);
+    expect(await page.locator('.prayer-name').allInnerTexts()).toEqual(prayers.map(({ text }) => text));
+    for (const tile of tiles) expect(inside(tile, { x: 0, y: 0, ...viewport })).toBe(true);
+    // The name and the time of each tile are drawn whole inside it.
+    const texts = await page
+      .locator('.prayer-tile')
+      .evaluateAll((elements) =>
+        elements.map((tile) =>
+          [tile, ...tile.children].map((element) => element.getBoundingClientRect().toJSON() as Box),
+        ),
+      );
+    for (const [tile, ...inner] of texts) for (const text of inner) expect(inside(text, tile!)).toBe(true);
+    const countdown = await page.getByRole('timer').boundingBox();
+    expect(bottom(countdown!)).toBeLessThanOrEqual(tiles[0]!.y);
+  });
+
+  it('sets the verse at a reading width of about seventy characters a line', async () => {
+    const { page } = await openWide(viewport, (page) =>
+      page.addInitScript((draw) => (Math.random = () => draw), (longestVerse - 0.5) / 6236),
+    );
+    await servicesLoaded(page);
+    // The characters of each drawn line, combining marks aside, by the top of their boxes.
+    const lines = await page.locator('.verse-card .quran-text').evaluate((text) => {
+      const counts = new Map<number, number>();
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const characters = node.textContent ?? '';
+        for (let index = 0; index < characters.length; index++) {
+          if (/\p{M}|\n/u.test(characters[index]!)) continue;
+          const range = document.createRange();
+          range.setStart(node, index);
+          range.setEnd(node, index + 1);
+          const box = range.getClientRects()[0];
+          if (!box) continue;
+          const line = Math.round(box.top / 16);
+          counts.set(line, (counts.get(line) ?? 0) + 1);
+        }
+      }
+      return [...counts.values()];
+    });
+    // Every line but the verse's last and the sura's name is a full one.
+    const full = lines.slice(0, -2);
+    expect(full.length).toBeGreaterThan(4);
+    for (const count of full) {
+      expect(count).toBeGreaterThan(55);
+      expect(count).toBeLessThan(85);
+    }
+  });
+});
+
+describe.each(wide.slice(0, 2))('from 720 px, on %s', (_, viewport) => {
+  it('sets the six categories in a grid of three, read from the right, each tile whole', async () => {
+    const { page } = await openWide(viewport);
+    await servicesLoaded(page);
+    const tiles = await boxesOf(page, '.category-tile');
+    const rows = rowsFromTheRight(tiles);
+    expect(rows.map((row) => row.length)).toEqual([3, 3]);
+    rows.forEach(expectReadFromTheRight);
+    expect(await page.locator('.category-title').allInnerTexts()).toEqual(
+      categoryTable.map(({ text }) => text),
+    );
+    const titles = await boxesOf(page, '.category-title');
+    titles.forEach((title, index) => expect(inside(title, tiles[index]!)).toBe(true));
+    // The verse card stands in the middle of the column.
+    const card = (await page.locator('.verse-card').boundingBox())!;
+    expect(Math.abs(card.x - (viewport.width - right(card)))).toBeLessThan(2);
+  });
+});
+
+describe.each(wide)('the other pages on %s', (_, viewport) => {
+  it('sets the remembrance cards in two columns, read row by row from the right, each card whole', async () => {
+    const { page } = await openWide(viewport);
+    await servicesLoaded(page);
+    await page.locator('.category-tile').first().click();
+    await page.locator('.zekr-card').nth(3).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const cards = await boxesOf(page, '.zekr-card');
+    const rows = rowsFromTheRight(cards);
+    expect(rows.slice(0, -1).every((row) => row.length === 2)).toBe(true);
+    rows.forEach(expectReadFromTheRight);
+    // Nothing of a card is cut off: its text and its foot lie inside it, and nothing runs out sideways.
+    const parts = await page
+      .locator('.zekr-card')
+      .evaluateAll((elements) =>
+        elements.map((card) =>
+          [card, ...card.children].map((element) => element.getBoundingClientRect().toJSON() as Box),
+        ),
+      );
+    for (const [card, ...inner] of parts) for (const part of inner) expect(inside(part, card!)).toBe(true);
+    const list = page.locator('.azkar-list');
+    expect(await list.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  });
+
+  it('lists the stations in two columns, in the order of the directory from the right', async () => {
+    const { page } = await openWide(viewport);
+    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    const rows = rowsFromTheRight(await boxesOf(page, '.station-row'));
+    expect(rows.map((row) => row.length)).toEqual(Array.from({ length: 10 }, () => 2));
+    rows.forEach(expectReadFromTheRight);
+    expect(await page.locator('.station-name').allInnerTexts()).toEqual(stations.slice(0, 20));
+  });
+
+  it('shows the two channels side by side, the first at the right', async () => {
+    const { page } = await openWide(viewport);
+    await page.getByRole('button', { name: 'بثوث' }).click();
+    const cards = await Promise.all(
+      [1, 2].map(
+        async (channel) => (await page.getByRole('button', { name: `القناة ${channel}` }).boundingBox())!,
+      ),
+    );
+    expect(rowsFromTheRight(cards)).toHaveLength(1);
+    expectReadFromTheRight(cards);
+    for (const card of cards) {
+      expect(card.height).toBe(200);
+      expect(inside(card, { x: 0, y: 0, ...viewport })).toBe(true);
+    }
+  });
+});
+
+/** The layout box of every element of the page on top, and of an open sheet, by its place in the tree. */
+function layout(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walk = (element: Element, path: string) => {
+      [...element.children].forEach((child, index) => {
+        if (!(child instanceof HTMLElement)) return;
+        const place = `${path}/${child.tagName.toLowerCase()}[${index}]`;
+        const { x, y, width, height } = child.getBoundingClientRect();
+        found.push(`${place} ${[x, y, width, height].map((value) => value.toFixed(1)).join(' ')}`);
+        walk(child, place);
+      });
+    };
+    const layers = document.querySelectorAll('.page-layer');
+    const roots = [layers[layers.length - 1]!, ...document.querySelectorAll('.sheet-backdrop')];
+    roots.forEach((root, index) => walk(root, `${index}`));
+    return found;
+  });
+}
+
+/** Takes the wider layouts' rules out of the page: what is left is the phone's layout alone. */
+function dropWideRules(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let dropped = 0;
+    // The build may write the conditions either way: (min-width: 720px) or (width >= 720px).
+    for (const sheet of document.styleSheets) {
+      for (let index = sheet.cssRules.length - 1; index >= 0; index--) {
+        const rule = sheet.cssRules[index];
+        if (
+          rule instanceof CSSMediaRule &&
+          /(min-width:|width\s*>=)\s*(720|1100)px/.test(rule.conditionText)
+        ) {
+          sheet.deleteRule(index);
+          dropped++;
+        }
+      }
+    }
+    return dropped;
+  });
+}
+
+type Reach = (page: Page) => Promise<void>;
+
+const screens: [string, Reach][] = [
+  ['the services tab', servicesLoaded],
+  [
+    'the prayer settings sheet',
+    async (page) => {
+      await servicesLoaded(page);
+      await page.getByRole('button', { name: 'إعدادات المواقيت' }).tap();
+      await page.getByRole('dialog').waitFor();
+    },
+  ],
+  [
+    'a remembrance page',
+    async (page) => {
+      await page.locator('.category-tile').first().tap();
+      await page.locator('.zekr-card').nth(3).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+    },
+  ],
+  [
+    'the channels tab',
+    async (page) => {
+      await page.getByRole('button', { name: 'بثوث' }).tap();
+      await page.locator('.stream-card').first().waitFor();
+    },
+  ],
+  [
+    'the live page with its controls',
+    async (page) => {
+      // The stream stays on its wait view: a buffering spinner coming and going would change what is measured.
+      await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
+      await page.getByRole('button', { name: 'بثوث' }).tap();
+      await page.getByRole('button', { name: 'القناة 1' }).tap();
+      await page.locator('.live-surface').tap();
+      await page.locator('.live-controls[data-visible="true"]').waitFor();
+    },
+  ],
+  [
+    'the radio tab with a station playing',
+    async (page) => {
+      await page.getByRole('button', { name: 'اذاعه' }).tap();
+      await page.getByRole('button', { name: stations[1], exact: true }).tap();
+      // Playing, not still connecting: the banner's label has its last width.
+      await expect
+        .poll(() => page.locator('.now-playing').innerText(), { timeout: 15_000 })
+        .toContain('Live');
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    },
+  ],
+];
+
+describe('on a phone', () => {
+  it.each(screens)('%s stands exactly as it does without the wider layouts', async (_, reach) => {
+    // The countdown changes its text on the minute: the page starts on one, so that none passes meanwhile.
+    const { page } = await openApp(session.browser, {
+      viewport: phone,
+      beforeLoad: (page) => page.clock.install({ time: new Date('2025-03-10T10:00:00Z') }),
+    });
+    await reach(page);
+    const withThem = await layout(page);
+    expect(await dropWideRules(page)).toBeGreaterThan(0);
+    expect(await layout(page)).toEqual(withThem);
+  });
+
+  it('takes the wider layouts from 720 px, so the comparison above has something to find', async () => {
+    const { page } = await openApp(session.browser, { viewport: tablet, mobile: false });
+    await servicesLoaded(page);
+    const withThem = await layout(page);
+    expect(await dropWideRules(page)).toBeGreaterThan(0);
+    expect(await layout(page)).not.toEqual(withThem);
+  });
+});
