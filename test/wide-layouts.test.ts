@@ -154,6 +154,76 @@ describe.each(wide.slice(0, 2))('from 720 px, on %s', (_, viewport) => {
   });
 });
 
+describe('from 1100 px, on a desktop', () => {
+  it('sets the services tab in two columns: the prayer times and the verse at the right, the categories beside', async () => {
+    const { page } = await openWide(desktop);
+    await servicesLoaded(page);
+    const prayerTiles = await boxesOf(page, '.prayer-tile');
+    const categoryTiles = await boxesOf(page, '.category-tile');
+    const verse = (await page.locator('.verse-card').boundingBox())!;
+    const prayerColumn = { x: prayerTiles.at(-1)!.x, right: right(prayerTiles[0]!) };
+    // The verse stands under the prayer times, in their column; the categories lie wholly left of both.
+    expect(verse.y).toBeGreaterThan(bottom(prayerTiles[0]!));
+    expect(verse.x).toBeGreaterThanOrEqual(prayerColumn.x - 0.5);
+    expect(right(verse)).toBeLessThanOrEqual(prayerColumn.right + 0.5);
+    for (const tile of categoryTiles) expect(right(tile)).toBeLessThan(Math.min(prayerColumn.x, verse.x));
+    // The two columns start together under the title bar.
+    const headings = await boxesOf(page, '.scroll-column [role="heading"]');
+    expect(Math.abs(headings[0]!.y - headings[1]!.y)).toBeLessThan(2);
+    const rows = rowsFromTheRight(categoryTiles);
+    expect(rows.map((row) => row.length)).toEqual([2, 2, 2]);
+    rows.forEach(expectReadFromTheRight);
+  });
+
+  it('keeps the content within a centred width of 1200 px beside a rail at the right', async () => {
+    const { page } = await openWide(desktop);
+    await servicesLoaded(page);
+    const rail = (await page.getByRole('navigation').boundingBox())!;
+    expect(rail).toMatchObject({ y: 0, height: desktop.height });
+    expect(right(rail)).toBe(desktop.width);
+    expect(rail.width).toBeLessThan(120);
+    const content = await page.locator('.scroll-column > *').evaluateAll((elements) => {
+      const boxes = elements.map((element) => element.getBoundingClientRect()).filter((box) => box.width > 0);
+      return {
+        x: Math.min(...boxes.map((box) => box.left)),
+        right: Math.max(...boxes.map((box) => box.right)),
+      };
+    });
+    expect(content.right - content.x).toBeLessThanOrEqual(1200);
+    expect(content.right).toBeLessThanOrEqual(rail.x);
+    // As much room on either side of the content, between the window's start and the rail.
+    expect(Math.abs(content.x - (rail.x - content.right))).toBeLessThan(2);
+  });
+
+  it('turns the bottom bar into the rail with the same three tabs, icons and names, top to bottom', async () => {
+    const { page } = await openWide(desktop);
+    const tabs = page.getByRole('navigation').getByRole('button');
+    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'اذاعه']);
+    const boxes = await boxesOf(page, 'nav button');
+    for (let index = 1; index < boxes.length; index++) {
+      expect(boxes[index]!.y).toBeGreaterThanOrEqual(bottom(boxes[index - 1]!));
+      expect(boxes[index]!.x).toBe(boxes[0]!.x);
+    }
+    expect(await page.locator('nav button svg').count()).toBe(3);
+    await tabs.nth(2).click();
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    // The page beside the rail, never under it.
+    const rail = (await page.getByRole('navigation').boundingBox())!;
+    for (const row of await boxesOf(page, '.station-row')) expect(right(row)).toBeLessThanOrEqual(rail.x);
+  });
+
+  it.each([
+    ['a tablet upright', tablet],
+    ['a tablet sideways', tabletSideways],
+  ])('keeps the bar at the foot on %s', async (_, viewport) => {
+    const { page } = await openWide(viewport);
+    const bar = (await page.getByRole('navigation').boundingBox())!;
+    expect(bar).toMatchObject({ x: 0, width: viewport.width });
+    expect(bottom(bar)).toBe(viewport.height);
+  });
+});
+
 describe.each(wide)('the other pages on %s', (_, viewport) => {
   it('sets the remembrance cards in two columns, read row by row from the right, each card whole', async () => {
     const { page } = await openWide(viewport);
