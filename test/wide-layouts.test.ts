@@ -389,3 +389,50 @@ describe('on a phone', () => {
     expect(await layout(page)).not.toEqual(withThem);
   });
 });
+
+describe('the live page', () => {
+  const controlsShown = (page: Page) =>
+    page.locator('.live-controls').evaluate((element) => element.getAttribute('data-visible') === 'true');
+
+  async function openLive(viewport: Viewport): Promise<Page> {
+    const { page } = await openWide(viewport);
+    await page.getByRole('button', { name: 'بثوث' }).click();
+    await page.getByRole('button', { name: 'القناة 1' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    return page;
+  }
+
+  it.each([...wide, ['a desktop window of a phone column', { width: 600, height: 800 }]] as const)(
+    'fills the window on %s, the picture letterboxed in the middle',
+    async (_, viewport) => {
+      const page = await openLive(viewport);
+      expect(await page.locator('.m3u8-player').boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      const picture = (await page.locator('.live-box').boundingBox())!;
+      const width = Math.min(viewport.width, (viewport.height * 16) / 9);
+      expect(picture.width).toBeCloseTo(width, 0);
+      expect(picture.height).toBeCloseTo((width * 9) / 16, 0);
+      expect(picture.x).toBeCloseTo((viewport.width - picture.width) / 2, 0);
+      expect(picture.y).toBeCloseTo((viewport.height - picture.height) / 2, 0);
+    },
+  );
+
+  it('shows the controls when the mouse moves, hides them when it is still, and never while it rests on them', async () => {
+    const page = await openLive(desktop);
+    await expect.poll(() => controlsShown(page), { timeout: 10_000 }).toBe(false);
+    await page.mouse.move(700, 400);
+    await page.mouse.move(720, 420, { steps: 3 });
+    await expect.poll(() => controlsShown(page)).toBe(true);
+    await expect.poll(() => controlsShown(page), { timeout: 10_000 }).toBe(false);
+    // Onto the mute control, and held there past the hide delay: the delay is the behaviour under test.
+    await page.mouse.move(700, 400);
+    const mute = (await page.getByRole('button', { name: 'كتم الصوت' }).boundingBox())!;
+    await page.mouse.move(mute.x + mute.width / 2, mute.y + mute.height / 2, { steps: 3 });
+    await page.waitForTimeout(4_500);
+    expect(await controlsShown(page)).toBe(true);
+    await page.mouse.move(700, 400, { steps: 3 });
+    await expect.poll(() => controlsShown(page), { timeout: 10_000 }).toBe(false);
+    expect(await page.locator('.live-box').evaluate((box) => getComputedStyle(box).cursor)).toBe('none');
+  });
+});

@@ -1,5 +1,5 @@
 import { ArrowLeft, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
-import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore, type PointerEvent, type RefObject } from 'react';
 import { fontcolor } from '../const';
 import { Spinner } from '../spinner';
 import { goBack } from '../platform/navigation';
@@ -19,10 +19,24 @@ function isTyping(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && target.closest('button, input, textarea, select') !== null;
 }
 
+/** Tells the controls that a mouse rests over them, or has left: they stay while it is there. */
+function hoverOf(controls: ControlsController) {
+  const over = (value: boolean) => (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') controls.pointerOverControls(value);
+  };
+  return { onPointerEnter: over(true), onPointerLeave: over(false) };
+}
+
 /** Closes the page as the system's back action does: the one way out where the platform has no back (iOS). */
-function CloseButton() {
+function CloseButton({ hover }: { hover?: ReturnType<typeof hoverOf> }) {
   return (
-    <button type="button" className="live-button live-close" aria-label="رجوع" onClick={() => goBack()}>
+    <button
+      type="button"
+      className="live-button live-close"
+      aria-label="رجوع"
+      onClick={() => goBack()}
+      {...hover}
+    >
       <ArrowLeft size={24} color={fontcolor} aria-hidden />
     </button>
   );
@@ -76,6 +90,7 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
     );
   }
 
+  const hover = hoverOf(controls);
   const PlayIcon = playback.playing ? Pause : Play;
   const MuteIcon = playback.muted ? VolumeX : Volume2;
   const FullscreenIcon = fullscreen ? Minimize : Maximize;
@@ -94,8 +109,8 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
       )}
       {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
       <div className="live-controls" data-visible={visible} onFocus={() => controls.touch()}>
-        <CloseButton />
-        <div className="live-bar">
+        <CloseButton hover={hover} />
+        <div className="live-bar" {...hover}>
           <button
             type="button"
             className="live-button"
