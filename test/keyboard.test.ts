@@ -7,6 +7,7 @@ import { tallyName } from '../src/utilities/card-texts';
 import { standinOrigin, testBuildDir } from './ports';
 import { categories as categoryTable } from '../src/services/category-table';
 import { browserSession } from './support/session';
+import { focused, tabRound, tabTo } from './support/keyboard';
 
 const desktop = { width: 1280, height: 800 };
 const narrowWindow = { width: 640, height: 800 };
@@ -28,37 +29,6 @@ const cardStops = (title: string) =>
 const stations = directory(standinOrigin)
   .radios.slice(0, 20)
   .map((station) => station.name);
-
-/** The name of what has the keyboard's focus, '' for none. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return '';
-    return element.getAttribute('aria-label') ?? element.innerText.trim();
-  });
-
-/** The names the focus visits in one round of Tab, from the document's start to its end. */
-async function tabRound(page: Page): Promise<string[]> {
-  // Past the last control the focus leaves the document; the next Tab starts the round.
-  for (let press = 0; press < 40 && (await focused(page)) !== ''; press++) await page.keyboard.press('Tab');
-  const stops: string[] = [];
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Tab');
-    const name = await focused(page);
-    if (name === '') return stops;
-    stops.push(name);
-  }
-  throw new Error(`Tab went round without leaving the document: ${stops.join(', ')}`);
-}
-
-/** Tabs forward until the control named `name` has the focus; fails when a whole round misses it. */
-async function tabTo(page: Page, name: string): Promise<void> {
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Tab');
-    if ((await focused(page)) === name) return;
-  }
-  throw new Error(`Tab never reached "${name}"`);
-}
 
 const layers = (page: Page) => page.locator('.page-layer').count();
 

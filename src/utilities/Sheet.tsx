@@ -18,7 +18,10 @@ export function Sheet({
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     dialog.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key !== 'Escape') return;
+      // Escape is the sheet's alone: a page beneath stays open.
+      event.preventDefault();
+      onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => {

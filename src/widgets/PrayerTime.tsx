@@ -18,6 +18,7 @@ import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle, tileSize } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
+import { wheelSideways } from '../utilities/wheel-sideways';
 import { lazyView } from '../utilities/lazy-view';
 
 const PrayerSettingsSheet = lazyView(() =>
@@ -42,6 +43,7 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       className="prayer-strip"
       // A strip wider than the screen scrolls, and a keyboard can only scroll what it can focus.
       tabIndex={0}
+      onWheel={wheelSideways}
       role="region"
       aria-label="اوقات الصلاه"
     >
