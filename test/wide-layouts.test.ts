@@ -436,3 +436,68 @@ describe('the live page', () => {
     expect(await page.locator('.live-box').evaluate((box) => getComputedStyle(box).cursor)).toBe('none');
   });
 });
+
+describe('turning the screen', () => {
+  /** Records what the app asks of the orientation, which a browser outside full screen would refuse. */
+  const recordOrientations = (page: Page) =>
+    page.addInitScript(() => {
+      const asked: string[] = ((window as unknown as { asked: string[] }).asked = []);
+      Object.assign(screen.orientation, {
+        lock: (kind: string) => {
+          asked.push(kind);
+          return Promise.resolve();
+        },
+        unlock: () => asked.push('any'),
+      });
+    });
+  const lastAsked = (page: Page) =>
+    page.evaluate(() => (window as unknown as { asked: string[] }).asked.at(-1));
+
+  async function openLiveAndBack(page: Page): Promise<string[]> {
+    const seen: string[] = [];
+    await page.getByRole('button', { name: 'بثوث' }).tap();
+    await page.locator('.stream-card').first().waitFor();
+    seen.push((await lastAsked(page))!);
+    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.locator('.live-surface').waitFor();
+    await expect.poll(() => lastAsked(page)).toBe('any');
+    seen.push('any');
+    await page.goBack();
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+    seen.push((await lastAsked(page))!);
+    return seen;
+  }
+
+  it('keeps a phone upright except on the live page, where the picture fills it sideways', async () => {
+    const { page } = await openApp(session.browser, { beforeLoad: recordOrientations });
+    await expect.poll(() => lastAsked(page)).toBe('portrait');
+    await page.getByRole('button', { name: 'بثوث' }).tap();
+    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await expect.poll(() => lastAsked(page)).toBe('any');
+    // Turned: the live page fills the window, the picture as high as it.
+    const sideways = { width: phone.height, height: phone.width };
+    await page.setViewportSize(sideways);
+    expect(await page.locator('.m3u8-player').boundingBox()).toEqual({ x: 0, y: 0, ...sideways });
+    const picture = (await page.locator('.live-box').boundingBox())!;
+    expect(picture.height).toBeCloseTo(sideways.height, 0);
+    expect(picture.width).toBeCloseTo((sideways.height * 16) / 9, 0);
+    await page.setViewportSize(phone);
+    await page.goBack();
+    await expect.poll(() => lastAsked(page)).toBe('portrait');
+  });
+
+  it('lets a tablet turn anywhere, and sideways it takes the wide layout', async () => {
+    const { page } = await openApp(session.browser, { viewport: tablet, beforeLoad: recordOrientations });
+    await readFromTheRight(page);
+    await servicesLoaded(page);
+    expect(await lastAsked(page)).toBe('any');
+    await page.setViewportSize(tabletSideways);
+    const tiles = await boxesOf(page, '.prayer-tile');
+    expect(rowsFromTheRight(tiles)).toHaveLength(1);
+    expectReadFromTheRight(tiles);
+    for (const tile of tiles) expect(right(tile)).toBeLessThanOrEqual(tabletSideways.width);
+    expect(rowsFromTheRight(await boxesOf(page, '.category-tile')).map((row) => row.length)).toEqual([3, 3]);
+    // The channels page and the live page leave it free too.
+    expect(await openLiveAndBack(page)).toEqual(['any', 'any', 'any']);
+  });
+});

@@ -111,7 +111,11 @@ export class ControlsController {
   release(): void {
     clearTimeout(this.hideTimer);
     this.stopFullscreenListener();
-    if (this.current.fullscreen) this.exitFullscreen();
+    // The page that closes says what the orientation becomes, not the full screen it leaves.
+    if (this.current.fullscreen) {
+      exitFullscreen();
+      this.leaveFullscreen({ keepOrientation: true });
+    }
     this.listeners.clear();
   }
 
@@ -127,12 +131,12 @@ export class ControlsController {
     });
   }
 
-  private leaveFullscreen(): void {
+  private leaveFullscreen({ keepOrientation = false } = {}): void {
     this.update({ fullscreen: false });
     this.releaseBackAction?.();
     this.releaseBackAction = undefined;
     showSystemBars();
-    allowOrientations('any');
+    if (!keepOrientation) allowOrientations('any');
   }
 
   private update(change: Partial<ControlsState>): void {
