@@ -31,13 +31,56 @@ export default tseslint.config(
               from: './src',
               except: ['./platform', './settings.ts', './settings-read.ts'],
             },
-            { target: './src/services', from: ['./src/pages', './src/widgets', './src/utilities'] },
+            // The const module names the shared values for pages and widgets; the layers below import their homes.
+            {
+              target: './src/services',
+              from: ['./src/pages', './src/widgets', './src/utilities', './src/const.tsx'],
+            },
+            {
+              target: './src/shell',
+              from: ['./src/pages', './src/widgets', './src/utilities', './src/services', './src/const.tsx'],
+            },
+            { target: './src/utilities', from: ['./src/pages', './src/widgets'] },
             { target: './src/widgets', from: './src/pages' },
+            // The files at the root below the views: the settings, the colours and the spinner.
+            {
+              target: [
+                './src/settings.ts',
+                './src/settings-read.ts',
+                './src/token-read.ts',
+                './src/colours.ts',
+              ],
+              from: './src',
+              except: ['./settings-read.ts', './token-read.ts', './tokens.css'],
+            },
+            {
+              target: './src/spinner.tsx',
+              from: './src',
+              except: ['./colours.ts'],
+            },
+            // The const module gathers the shared values from their homes, and nothing from the views above.
+            {
+              target: './src/const.tsx',
+              from: ['./src/pages', './src/widgets', './src/utilities', './src/services'],
+            },
+          ],
+        },
+      ],
+      // Native plugins are reached through the platform seam alone.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Reach native code through a module in src/platform/.' },
           ],
         },
       ],
     },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'scripts/**/*.ts', 'test/**/*.ts', '*.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // A test may build its input with any module; the direction holds for the app's own imports.

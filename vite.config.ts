@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cityListPlugin } from './scripts/city-list.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
 import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
+import { cityListFile } from './src/services/city-list-file.ts';
 import { readToken } from './src/token-read.ts';
 
 const background = readToken(readFileSync(`${import.meta.dirname}/src/tokens.css`, 'utf8'), 'kbackground');
@@ -28,6 +30,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     preloadAppPlugin(),
     inlineStylesPlugin(),
     contentSecurityPolicyPlugin(env),
+    cityListPlugin(),
     VitePWA({
       injectRegister: false,
       // A new build waits until no tab runs the old one: the old worker, and the old build's files in its cache,
@@ -55,8 +58,17 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
       workbox: {
         // The shell, its fonts and the whole asset bundle; never a reply of the outside services or a stream.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'],
+        // The city list is fetched only by someone who opens the city search; from then on it is kept offline too.
+        globIgnores: [cityListFile, 'assets/data/countries/*'],
         navigateFallback: 'index.html',
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) =>
+              url.pathname.endsWith(`/${cityListFile}`) || url.pathname.includes('/assets/data/countries/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'halvek-city-list' },
+          },
+        ],
         cleanupOutdatedCaches: true,
       },
     }),

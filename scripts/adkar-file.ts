@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { withOpenTanween, withoutRubAlHizb } from '../src/services/open-tanween';
 import { suraName } from '../src/services/sura-names';
+import { arabicDigits } from '../src/utilities/arabic-digits';
 import { sources, type Recited, type Source } from './adkar-source';
 
 type Sura = { readonly id: number; readonly name: string; readonly verses: readonly { text: string }[] };
@@ -10,8 +11,6 @@ type Sura = { readonly id: number; readonly name: string; readonly verses: reado
 const quran = JSON.parse(
   readFileSync(new URL('../node_modules/quran-json/dist/quran.json', import.meta.url), 'utf8'),
 ) as Sura[];
-
-const arabicDigits = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
 /** The end-of-verse sign that follows every verse the passage takes to its end. */
 export const verseEnd = (verse: number) => `\uFD3F${arabicDigits(verse)}\uFD3E`;

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus, release, type } from 'node:os';
 import { format, resolveConfig } from 'prettier';
 import { measureBytes } from './bench/bytes';
+import { measureCitySearch } from './bench/city-search';
 import { measureFirstScreen } from './bench/first-screen';
 import { flingPx, measureFrames } from './bench/frames';
 import { measureLighthouse } from './bench/lighthouse';
@@ -43,6 +44,7 @@ try {
     ...(await measureLiveFrame(stand, runs, delayMs)),
     ...(await measureMemory(stand, runs)),
     ...(await measureFrames(stand, runs)),
+    ...(await measureCitySearch(stand, runs)),
   ]);
 } finally {
   await stand.close();

@@ -31,6 +31,7 @@ describe('the content security policy of the built site', () => {
       readSettings({
         HALVEK_LOCATION_URL: 'http://127.0.0.1:9001/json',
         HALVEK_CALENDAR_URL: 'http://127.0.0.1:9002/v1/calendarByCity/',
+        HALVEK_POSITION_CALENDAR_URL: 'http://127.0.0.1:9008/v1/calendar/',
         HALVEK_VERSE_URL: 'http://127.0.0.1:9003/v1/',
         HALVEK_RADIO_URL: 'http://127.0.0.1:9004/api/v3/',
         HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',
@@ -43,7 +44,7 @@ describe('the content security policy of the built site', () => {
   it('allows requests only to the configured services and probes', () => {
     expect(policy.get('connect-src')).toEqual([
       "'self'",
-      ...[9001, 9002, 9003, 9004, 9006].map((port) => `http://127.0.0.1:${port}`),
+      ...[9001, 9002, 9008, 9003, 9004, 9006].map((port) => `http://127.0.0.1:${port}`),
       'http://localhost:9006',
       'http://127.0.0.1:9005',
     ]);
@@ -61,6 +62,13 @@ describe('the content security policy of the built site', () => {
       'https:',
       'blob:',
     ]);
+  });
+
+  it('adds no host for the calendar by coordinates by default: it is the city calendar’s own', () => {
+    const defaults = directives(contentSecurityPolicy(readSettings({})));
+    const hosts = defaults.get('connect-src') ?? [];
+    expect(hosts.filter((host) => host === 'https://api.aladhan.com')).toHaveLength(1);
+    expect(hosts).toHaveLength(new Set(hosts).size);
   });
 
   it('names the public recitation host when none is set', () => {

@@ -17,6 +17,7 @@ export function contentSecurityPolicy(settings: Settings): string {
   const services = [
     settings.locationUrl,
     settings.calendarUrl,
+    settings.positionCalendarUrl,
     settings.verseUrl,
     settings.radioUrl,
     ...settings.probeUrls,

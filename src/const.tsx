@@ -1,13 +1,5 @@
-import { ArrowLeft } from 'lucide-react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { onChanceToReconnect } from './platform/app-state';
-import { assetUrl } from './platform/assets';
-import { lazyAudioPlayer } from './platform/audio';
-import { useLoad } from './platform/load-view';
-import { goBack, usePageDepth } from './platform/navigation';
-import { createProbe, type Probe } from './platform/probe';
-import { settings } from './settings';
-import { Spinner } from './spinner';
+// The shared values every page and widget names; each lives in its own home, which lower layers import instead.
+import type { CSSProperties } from 'react';
 import { fontcolor } from './colours';
 
 // The four opaque colours of every screen: page background, accent, surfaces (bars, cards, rows), text.
@@ -16,115 +8,9 @@ export { Kbackground, Ksecondary, Kwidgets, fontcolor } from './colours';
 // The body text style; the stylesheet's .body-text class draws the same.
 export const ts = { color: fontcolor, fontSize: 20 } as const satisfies CSSProperties;
 
-function MessageColumn({ message }: { message: string }) {
-  return (
-    <div className="message-column" role="status">
-      <Spinner />
-      <div className="space-12" />
-      <span className="body-text">{message}</span>
-    </div>
-  );
-}
-
-/** A spinner centred with a message under it. */
-export function message_column(message: string): ReactNode {
-  return <MessageColumn message={message} />;
-}
-
-/** The wait view under the live video while the stream opens. */
-export function Waiting_widget() {
-  return message_column('انتظر لحظات او حاول مره اخري');
-}
-
-/** The shared title bar; a page may put its own controls at the bar's far end. */
-export function AppBar({ actions }: { actions?: ReactNode }) {
-  const pushed = usePageDepth() > 0;
-  return (
-    <header className="app-bar">
-      {pushed && (
-        <button type="button" className="app-bar-back" onClick={goBack} aria-label="رجوع">
-          <ArrowLeft size={24} color={fontcolor} aria-hidden />
-        </button>
-      )}
-      <div className="app-bar-title">
-        <img
-          src={assetUrl('assets/img/applogo.svg')}
-          alt=""
-          width={30}
-          height={50}
-          className="app-bar-logo"
-        />
-        <span>{'  Halvek'}</span>
-      </div>
-      {actions === undefined ? null : <div className="app-bar-actions">{actions}</div>}
-    </header>
-  );
-}
-
-/** The title bar of the tab pages; JSX reads a lower-case tag as HTML, so users import it under a capitalised name. */
-export function whole_app_Bar() {
-  return <AppBar />;
-}
-
-/** The footer: the copyright line. */
-export function copyright_widgest() {
-  return (
-    <div className="footer">
-      <span className="footer-text">© 2026 Halvek</span>
-    </div>
-  );
-}
-
-/** The one audio player of the process, made at its first use. */
-export const player = lazyAudioPlayer();
-
-let probe: Probe | undefined;
-
-/** One connectivity check: true as soon as any probe endpoint answers. */
-export function check_network(): Promise<boolean> {
-  probe ??= createProbe(settings.probeUrls);
-  return probe.reachable();
-}
-
-/** The local date and time, read from the clock now. */
-export function know(): Date {
-  return new Date();
-}
-
-/** What a holder may show instead of the gate's own spinner and no-internet message. */
-export type NetworkGateViews = {
-  readonly waiting?: (() => ReactNode) | undefined;
-  readonly offline?: (() => ReactNode) | undefined;
-};
-
-function NetworkGate({ content, views }: { content: () => ReactNode; views: NetworkGateViews }) {
-  const [attempt, setAttempt] = useState(0);
-  const check = useLoad(check_network, 'connectivity check', attempt);
-  const offline = check.state === 'done' && !check.value;
-  // Shown the no-network message, the gate checks again when the network may be back.
-  useEffect(() => {
-    if (!offline) return;
-    return onChanceToReconnect(() => setAttempt((count) => count + 1));
-  }, [offline]);
-  if (check.state === 'waiting') {
-    return (
-      views.waiting?.() ?? (
-        <div className="centred">
-          <Spinner track={null} />
-        </div>
-      )
-    );
-  }
-  if (check.value) return content();
-  return views.offline?.() ?? <NoInternetMessage />;
-}
-
-/** What a view shows when the connectivity check says no. */
-export function NoInternetMessage() {
-  return message_column('   تاكد من وجود الانترنت');
-}
-
-/** Checks the connection at each build of its holder and shows the content only when the internet answers. */
-export function network_gate(content: () => ReactNode, views: NetworkGateViews = {}): ReactNode {
-  return <NetworkGate content={content} views={views} />;
-}
+export { message_column, Waiting_widget, NoInternetMessage } from './shell/message-column';
+export { AppBar, whole_app_Bar, copyright_widgest } from './shell/app-bar';
+export { network_gate, type NetworkGateViews } from './shell/network-gate';
+export { player } from './platform/shared-player';
+export { check_network } from './platform/connectivity';
+export { know } from './platform/clock';

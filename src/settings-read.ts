@@ -2,6 +2,8 @@
 export type Settings = {
   readonly locationUrl: string;
   readonly calendarUrl: string;
+  /** The same calendar service asked by coordinates, for a position or a chosen city. */
+  readonly positionCalendarUrl: string;
   readonly verseUrl: string;
   readonly radioUrl: string;
   readonly streamHost: string;
@@ -15,6 +17,7 @@ export type Settings = {
 const defaults = {
   locationUrl: 'https://ipinfo.io/json',
   calendarUrl: 'https://api.aladhan.com/v1/calendarByCity/',
+  positionCalendarUrl: 'https://api.aladhan.com/v1/calendar/',
   verseUrl: 'https://api.alquran.cloud/v1/',
   radioUrl: 'https://mp3quran.net/api/v3/',
   streamHost: 'https://win.holol.com',
@@ -58,6 +61,11 @@ export function readSettings(env: SettingsEnv): Settings {
   return {
     locationUrl: address('HALVEK_LOCATION_URL', env.HALVEK_LOCATION_URL, defaults.locationUrl),
     calendarUrl: address('HALVEK_CALENDAR_URL', env.HALVEK_CALENDAR_URL, defaults.calendarUrl),
+    positionCalendarUrl: address(
+      'HALVEK_POSITION_CALENDAR_URL',
+      env.HALVEK_POSITION_CALENDAR_URL,
+      defaults.positionCalendarUrl,
+    ),
     verseUrl: address('HALVEK_VERSE_URL', env.HALVEK_VERSE_URL, defaults.verseUrl),
     radioUrl: address('HALVEK_RADIO_URL', env.HALVEK_RADIO_URL, defaults.radioUrl),
     streamHost: address('HALVEK_STREAM_HOST', env.HALVEK_STREAM_HOST, defaults.streamHost).replace(

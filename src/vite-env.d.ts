@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly HALVEK_LOCATION_URL?: string;
   readonly HALVEK_CALENDAR_URL?: string;
+  readonly HALVEK_POSITION_CALENDAR_URL?: string;
   readonly HALVEK_VERSE_URL?: string;
   readonly HALVEK_RADIO_URL?: string;
   readonly HALVEK_STREAM_HOST?: string;

@@ -5,6 +5,7 @@ export function standinEnv(origin: string): Record<string, string> {
   return {
     HALVEK_LOCATION_URL: `${origin}/json`,
     HALVEK_CALENDAR_URL: `${origin}/v1/calendarByCity/`,
+    HALVEK_POSITION_CALENDAR_URL: `${origin}/v1/calendar/`,
     HALVEK_VERSE_URL: `${origin}/v1/`,
     HALVEK_RADIO_URL: `${origin}/api/v3/`,
     HALVEK_STREAM_HOST: origin,

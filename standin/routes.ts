@@ -1,4 +1,4 @@
-import { calendarRoute } from './routes/calendar';
+import { calendarRoute, positionCalendarRoute } from './routes/calendar';
 import { geolocationRoute } from './routes/geolocation';
 import { liveRoute } from './routes/live';
 import { probeRoute } from './routes/probe';
@@ -12,6 +12,7 @@ export const routes: readonly Route[] = [
   probeRoute,
   geolocationRoute,
   calendarRoute,
+  positionCalendarRoute,
   verseRoute,
   recitationRoute,
   radioRoute,

@@ -140,7 +140,7 @@ const screens: readonly Screen[] = [
     name: 'the radio tab with its stations',
     reach: async (page) => {
       await tab(page, 2).tap();
-      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     },
   },
   {

@@ -63,8 +63,9 @@ export function screenOf(page: Page, selector: string): Promise<string> {
       return `${spinning ? 'message' : 'message without spinner'}: ${status.textContent ?? ''}`;
     }
     if (place.querySelector('.prayer-tile')) return `tiles: ${place.querySelectorAll('.prayer-tile').length}`;
-    if (place.querySelector('.station-list'))
-      return `stations: ${place.querySelectorAll('.station-row').length}`;
+    // The first screen's stations; the rest of the directory waits under them for a search.
+    const firstStations = place.querySelector('.station-list [aria-label="المحطات"]');
+    if (firstStations) return `stations: ${firstStations.querySelectorAll('.station-row').length}`;
     if (place.querySelector('[role="progressbar"]')) return 'spinner';
     return 'nothing';
   });

@@ -62,7 +62,6 @@ describe('the radio tab under a faulty directory', () => {
     if (held) expect(await radioScreen(page)).toBe(screen);
     else await afterReply(app, service === 'radio' ? '/api/v3/radios' : '/probe/');
     if (held !== 'hang') await expect.poll(() => radioScreen(page)).toBe(held ? 'stations: 20' : screen);
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
     // Hanging probes fill the browser's connections to the stand-in: the services tab's own table covers them.
     if (service === 'probe') {
       await tab(page, tabs.services).tap();
@@ -132,7 +131,9 @@ describe('a station under a faulty stream', () => {
       expect((await readTrace(page)).plays).toEqual([]);
       expect((await audio(page)).time).toBe(0);
     }
+    // The station goes on under the other tab until the mini-player stops it.
     await expectServicesShown(page);
+    await page.getByRole('button', { name: 'إيقاف' }).tap();
     expect((await audio(page)).paused).toBe(true);
   });
 });

@@ -86,7 +86,7 @@ describe('rapid input', () => {
     ['the services tab', tabs.services, '.prayer-tile'],
     ['the channels tab', tabs.channels, '.stream-card'],
     ['the radio tab', tabs.radio, '.station-row'],
-  ])('ends on %s after ten tab taps, with the player stopped', async (_, last, shown) => {
+  ])('ends on %s after ten tab taps, with the station still heard and named', async (_, last, shown) => {
     app = await openApp(session.browser);
     const { page } = app;
     await tab(page, tabs.radio).tap();
@@ -95,9 +95,11 @@ describe('rapid input', () => {
     for (const index of [0, 2, 1, 2, 0, 1, 0, 2, 1, last]) await tab(page, index).tap();
     await expect.poll(() => tab(page, last).getAttribute('aria-current')).toBe('page');
     await page.locator(shown).first().waitFor();
-    expect(await sound(page)).toMatchObject({ paused: true, src: null });
-    // The radio page made afresh has no banner: the station played before is forgotten.
-    expect(await page.locator('.now-playing').count()).toBe(0);
+    await heard(page, stations[3]?.url);
+    expect(await page.locator('.mini-player-title').innerText()).toBe(stations[3]?.name);
+    // The radio page made afresh names the station that plays in its banner.
+    if (last === tabs.radio)
+      await expect.poll(() => page.locator('.now-playing').innerText()).toContain(stations[3]?.name);
   });
 
   it('shows the newest times and verse after three refreshes whose replies come back in reverse', async () => {

@@ -26,9 +26,10 @@ const cardStops = (title: string) =>
       { count?: number }[]
     >
   )[title]!.flatMap(({ count = 1 }) => [tallyName(count, count), 'نسخ']);
-const stations = directory(standinOrigin)
-  .radios.slice(0, 20)
-  .map((station) => station.name);
+const allStations = directory(standinOrigin).radios.map((station) => station.name);
+const stations = allStations.slice(0, 20);
+/** A row's two controls: the station itself, then its star. */
+const rowStops = (names: readonly string[]) => names.flatMap((name) => [name, `المفضلة: ${name}`]);
 
 const layers = (page: Page) => page.locator('.page-layer').count();
 
@@ -89,15 +90,27 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    ['services', 0, ['إعدادات المواقيت', 'اوقات الصلاه', ...categories, 'استمع إلى الآية']],
+    [
+      'services',
+      0,
+      [
+        'إعدادات المواقيت',
+        'Makkah، السعودية\nحسب عنوان الشبكة',
+        'اوقات الصلاه',
+        ...categories,
+        'استمع إلى الآية',
+      ],
+    ],
     ['channels', 1, ['القناة 1', 'القناة 2']],
-    ['radio', 2, [...stations, 'إيقاف']],
+    ['radio', 2, [...rowStops(stations), 'ابحث عن محطة', ...rowStops(allStations.slice(20))]],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
-    if (index === 0) await servicesLoaded(page);
-    else await openTab(page, index);
+    if (index === 0) {
+      await servicesLoaded(page);
+      await page.getByRole('button', { name: /السعودية/ }).waitFor();
+    } else await openTab(page, index);
     if (index === 2)
-      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     else await expect.poll(() => page.locator('.stream-card, .category-tile').count()).toBeGreaterThan(0);
     // The page's controls in reading order, then the three tabs.
     expect(await tabRound(page)).toEqual([...stops, ...tabs]);
@@ -195,7 +208,7 @@ describe('the app on a desktop with a keyboard', () => {
   it.each(['Enter', ' '])('plays a station row with %j and names it in the banner', async (key) => {
     const { page } = app;
     await openTab(page, 2);
-    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     await tabTo(page, stations[3]!);
     await page.keyboard.press(key);
     await expect.poll(() => page.locator('.now-playing').innerText()).toContain(stations[3]);

@@ -30,6 +30,7 @@ describe('the phone shells', () => {
       'capacitor-haptics',
       'capacitor-share',
       'capacitor-local-notifications',
+      'capacitor-geolocation',
     ]) {
       expect(androidPlugins).toContain(plugin);
     }
@@ -41,6 +42,7 @@ describe('the phone shells', () => {
       'CapacitorHaptics',
       'CapacitorShare',
       'CapacitorLocalNotifications',
+      'CapacitorGeolocation',
     ]) {
       expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }

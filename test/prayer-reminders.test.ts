@@ -167,4 +167,33 @@ describe('the call to prayer in the browser', () => {
         { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${hanafiTime}`, at: hanafiAt.getTime() },
       ]);
   });
+
+  it('follows a change of place at once: the new city’s Asr comes, the old one’s passes silently', async () => {
+    // Alexandria lies west of Cairo, in the same zone: its Asr comes some minutes later.
+    const reply = await fetch(`${standinOrigin}/v1/calendar/2024/6?latitude=31.2&longitude=29.92`);
+    const entry = ((await reply.json()) as { data: Entry[] }).data[day.day - 1]!;
+    const westTime = cut(entry.timings.Asr);
+    const westAt = instantAt(day, westTime, entry.meta.timezone)!;
+    expect(westAt.getTime()).toBeGreaterThan(asrAt.getTime() + 60_000);
+    const { page } = await openBeforeAsr();
+    const sheet = await openSheet(page);
+    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
+    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await page.keyboard.press('Escape');
+    await page.locator('.place-line').click();
+    const places = page.getByRole('dialog', { name: 'الموقع' });
+    await places.getByRole('radio', { name: 'اختر مدينة' }).check();
+    await places.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('Alexandria');
+    await places.getByRole('button', { name: /^Alexandria، مصر/ }).click();
+    await expect.poll(() => page.locator('.place-line').innerText()).toContain('مدينة مختارة');
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(asrAt.getTime() + 30_000 - (await page.evaluate(() => Date.now())));
+    expect(await shown(page)).toEqual([]);
+    await page.clock.runFor(westAt.getTime() + 1_000 - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(() => shown(page))
+      .toEqual([
+        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${westTime}`, at: westAt.getTime() },
+      ]);
+  });
 });

@@ -5,6 +5,7 @@ import { noInternet, openApp, standin, type AppPage } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
 import { waitMessage } from './fault-suite';
+import { screenshotDir } from './support/screenshots';
 
 const stations = directory(standinOrigin).radios;
 const nameAt = (index: number) => stations[index]?.name ?? '';
@@ -54,8 +55,19 @@ async function heard(page: Page, src: string): Promise<void> {
 }
 
 const row = (page: Page, index: number) => page.getByRole('button', { name: nameAt(index), exact: true });
-const rows = (page: Page) => page.locator('.station-list > *');
+/** The items of the first screen's list: the directory's first 20, in its order. */
+const rows = (page: Page) =>
+  page.getByRole('region', { name: 'المحطات', exact: true }).locator(':scope > :not(.section-title)');
 const banner = (page: Page) => page.locator('.now-playing');
+const miniPlayer = (page: Page) => page.getByRole('region', { name: 'يُشغَّل الآن' });
+const stop = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
+const tabButton = (page: Page, index: number) => page.locator('nav button').nth(index);
+
+/** A picture of the phone screen as it stands, once its faces have loaded. */
+async function shoot(page: Page, file: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${screenshotDir}/${file}` });
+}
 
 describe('the radio tab', () => {
   const session = browserSession();
@@ -63,7 +75,7 @@ describe('the radio tab', () => {
 
   async function openRadio(): Promise<Page> {
     app = await openApp(session.browser);
-    await app.page.locator('nav button').nth(2).tap();
+    await tabButton(app.page, 2).tap();
     return app.page;
   }
 
@@ -71,7 +83,7 @@ describe('the radio tab', () => {
     ['names UTF-8', 'utf-8'],
     ['names no charset', 'none'],
   ] as const)(
-    'shows the first 20 stations of a longer directory in order when it %s',
+    'shows the first 20 stations of a longer directory in order, and every other one under them, when it %s',
     async (_, radioCharset) => {
       expect(stations.length).toBeGreaterThan(20);
       await standin.settings({ radioCharset });
@@ -79,16 +91,21 @@ describe('the radio tab', () => {
       await row(page, 0).waitFor();
       const names = await rows(page).allInnerTexts();
       expect(names.map((name) => name.trim())).toEqual(stations.slice(0, 20).map(({ name }) => name));
+      const rest = page.getByRole('region', { name: 'كل المحطات' }).locator('.station-row');
+      expect(await rest.allInnerTexts()).toEqual(stations.slice(20).map(({ name }) => name));
     },
   );
 
-  it('shows no banner before the first tap', async () => {
+  it('shows no banner, no mini-player and no stop before the first tap', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(await banner(page).count()).toBe(0);
+    expect(await miniPlayer(page).count()).toBe(0);
+    expect(await stop(page).count()).toBe(0);
+    await shoot(page, 'phone-radio.png');
   });
 
-  it('plays a tapped station, its time advancing, and names it in the banner', async () => {
+  it('plays a tapped station, its time advancing, names it in the banner and marks its row', async () => {
     const page = await openRadio();
     await row(page, 1).waitFor();
     const read = await trace(page);
@@ -98,6 +115,15 @@ describe('the radio tab', () => {
     const { taps, plays, playing } = await read();
     expect(plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
     expect(playing[0]?.at).toBeGreaterThan(taps[0] ?? Infinity);
+    const marked = await page.locator('[aria-current="true"]').evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        name: button.textContent,
+        edge: getComputedStyle(button.closest('.station-row')!).boxShadow,
+        bars: button.querySelectorAll('.equaliser[data-moving="true"] span').length,
+      })),
+    );
+    expect(marked).toEqual([{ name: nameAt(1), edge: 'rgb(17, 230, 103) 0px 0px 0px 2px inset', bars: 3 }]);
+    await shoot(page, 'radio-playing-row.png');
   });
 
   it('names the tapped station on the lock screen through the media session', async () => {
@@ -110,63 +136,114 @@ describe('the radio tab', () => {
         state: navigator.mediaSession.playbackState,
       }));
     await expect.poll(session).toEqual({ title: nameAt(1), state: 'playing' });
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
+    await stop(page).tap();
     await expect.poll(session).toEqual({ title: nameAt(1), state: 'none' });
   });
 
-  it('builds the list anew from its first row after a tap', async () => {
+  it('changes only what plays and which row is marked on a tap: no directory request, no check, the scroll kept', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
-    await page.locator('.station-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await row(page, 14).tap();
-    await expect.poll(() => banner(page).isVisible()).toBe(true);
-    expect(await page.locator('.station-list').evaluate((list) => list.scrollTop)).toBe(0);
-    expect(await row(page, 0).isVisible()).toBe(true);
-    expect(await standin.requestsTo('radio')).toHaveLength(2);
-    await heard(page, stations[14]?.url ?? '');
+    const list = page.locator('.station-list');
+    await list.evaluate((element) => element.scrollTo(0, 600));
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const asked = { radio: await standin.requestsTo('radio'), probe: await standin.requestsTo('probe') };
+    await row(page, 9).tap();
+    await heard(page, stations[9]?.url ?? '');
+    await row(page, 10).tap();
+    await heard(page, stations[10]?.url ?? '');
+    expect(await page.locator('[aria-current="true"]').allInnerTexts()).toEqual([nameAt(10)]);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    expect(await standin.requestsTo('radio')).toEqual(asked.radio);
+    expect(await standin.requestsTo('probe')).toEqual(asked.probe);
   });
 
-  it('stops the sound with the stop button, clears the banner and leaves the list', async () => {
+  it('stops the sound from the mini-player, which goes with the banner and the mark, and leaves the list', async () => {
     const page = await openRadio();
     await row(page, 2).tap();
     await heard(page, stations[2]?.url ?? '');
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
+    expect(await miniPlayer(page).innerText()).toBe(`${nameAt(2)}\nمباشر`);
+    await stop(page).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
     expect(await banner(page).count()).toBe(0);
-    expect(await rows(page).count()).toBe(20);
-    expect(await standin.requestsTo('radio')).toHaveLength(2);
-  });
-
-  it('changes nothing visible with the stop button when nothing plays', async () => {
-    const page = await openRadio();
-    await row(page, 0).waitFor();
-    await page.getByRole('button', { name: 'إيقاف' }).tap();
-    expect(await banner(page).count()).toBe(0);
+    expect(await miniPlayer(page).count()).toBe(0);
+    expect(await page.locator('[aria-current="true"]').count()).toBe(0);
     expect(await rows(page).count()).toBe(20);
     expect(await standin.requestsTo('radio')).toHaveLength(1);
   });
 
-  it('stops on a change of tab, and shows no banner on coming back', async () => {
+  it('goes on playing under the other tabs and on a remembrance page, with the mini-player naming it', async () => {
     const page = await openRadio();
     await row(page, 3).tap();
     await heard(page, stations[3]?.url ?? '');
-    await page.locator('nav button').nth(0).tap();
-    await expect.poll(async () => (await sound(page)).paused).toBe(true);
-    await page.locator('nav button').nth(2).tap();
-    await row(page, 0).waitFor();
-    expect(await banner(page).count()).toBe(0);
-    expect(await standin.requestsTo('radio')).toHaveLength(3);
+    await tabButton(page, 0).tap();
+    await page.locator('.category-tile').first().waitFor();
+    await expect.poll(() => miniPlayer(page).innerText()).toBe(`${nameAt(3)}\nمباشر`);
+    await heard(page, stations[3]?.url ?? '');
+    await page.locator('.verse-card').waitFor();
+    await shoot(page, 'radio-mini-player-services.png');
+    await page.locator('.category-tile').first().tap();
+    await page.locator('.zekr-card').first().waitFor();
+    await heard(page, stations[3]?.url ?? '');
+    const onPage = page.locator('.page-layer').last().getByRole('region', { name: 'يُشغَّل الآن' });
+    expect(await onPage.innerText()).toBe(`${nameAt(3)}\nمباشر`);
+    // Its name leads back over the remembrance page to the radio tab, the banner and the marked row there.
+    await onPage.getByRole('button', { name: nameAt(3) }).tap();
+    await expect.poll(() => tabButton(page, 2).getAttribute('aria-current')).toBe('page');
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+    await expect.poll(() => banner(page).innerText()).toContain(nameAt(3));
+    expect(await page.locator('[aria-current="true"]').allInnerTexts()).toEqual([nameAt(3)]);
+    await tabButton(page, 1).tap();
+    await tabButton(page, 2).tap();
+    await heard(page, stations[3]?.url ?? '');
+    expect((await standin.requestsTo('stations')).map(({ path }) => path)).toEqual(['/stations/4']);
   });
 
-  it('stops on a tap of the radio tab itself, and no banner names the silent station', async () => {
+  it('goes on playing when the page is hidden, as a browser tab left for another', async () => {
     const page = await openRadio();
     await row(page, 4).tap();
     await heard(page, stations[4]?.url ?? '');
-    await page.locator('nav button').nth(2).tap();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await heard(page, stations[4]?.url ?? '');
+    expect(await miniPlayer(page).innerText()).toContain(nameAt(4));
+  });
+
+  it('hands the player over to a live channel, the mini-player following, and to a verse', async () => {
+    const page = await openRadio();
+    await row(page, 5).tap();
+    await heard(page, stations[5]?.url ?? '');
+    await tabButton(page, 1).tap();
+    await page.getByRole('button', { name: 'القناة 1' }).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
-    expect(await banner(page).count()).toBe(0);
-    expect(await rows(page).count()).toBe(20);
-    expect(await standin.requestsTo('radio')).toHaveLength(2);
+    // Under the live page, the mini-player names the channel, not the station it ended.
+    const underneath = page.locator('.page-layer').first().locator('.mini-player');
+    const named = () =>
+      underneath.evaluate((shown) =>
+        [...shown.querySelectorAll('.mini-player-title, .mini-player-subtitle')].map(
+          (text) => text.textContent,
+        ),
+      );
+    await expect.poll(named).toEqual(['قناة القرآن الكريم', 'بث مباشر']);
+    await page.goBack();
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+    expect(await miniPlayer(page).count()).toBe(0);
+    expect((await sound(page)).paused).toBe(true);
+    // The radio again, then the verse of the services tab takes over from it.
+    await tabButton(page, 2).tap();
+    await row(page, 6).tap();
+    await heard(page, stations[6]?.url ?? '');
+    await tabButton(page, 0).tap();
+    await page.getByRole('button', { name: 'استمع إلى الآية' }).tap();
+    await expect.poll(async () => (await sound(page)).src).toContain('/quran/audio/');
+    await expect.poll(() => miniPlayer(page).innerText()).toBe('تلاوة الآية\nالقرآن الكريم');
+    await stop(page).tap();
+    await expect.poll(() => miniPlayer(page).count()).toBe(0);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'استمع إلى الآية' }).getAttribute('aria-pressed'))
+      .toBe('false');
   });
 
   it('runs stop, set-source and play again on a tap of the station already playing', async () => {
@@ -231,9 +308,11 @@ describe('the radio tab', () => {
       { id: 3, url: `${standinOrigin}/stations/3` },
       { id: 4, name: 'إذاعة المساء', url: `${standinOrigin}/stations/4` },
     ];
-    await standin.faults({ radio: { body: { text: JSON.stringify({ radios }) } } });
+    await standin.faults({
+      radio: { body: { text: JSON.stringify({ radios }) } },
+    });
     const page = await openRadio();
-    await page.getByRole('button', { name: 'إذاعة المساء' }).waitFor();
+    await page.getByRole('button', { name: 'إذاعة المساء', exact: true }).waitFor();
     expect(await rows(page).count()).toBe(4);
     expect(await page.locator('.station-row').allInnerTexts()).toEqual(['إذاعة الفجر', 'إذاعة المساء']);
     expect(await page.getByRole('img', { name: 'غير متاح' }).count()).toBe(2);
@@ -258,7 +337,7 @@ describe('the radio tab', () => {
     expect(await page.getByRole('progressbar').count()).toBe(1);
   });
 
-  it('spreads the banner and the rows evenly and puts the stop button at the bottom right', async () => {
+  it('spreads the banner evenly, centres each name in its row, and lets the last row clear the mini-player', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(
@@ -277,29 +356,102 @@ describe('the radio tab', () => {
     const [before, between, after] = await banner(page).evaluate(gaps);
     expect(Math.abs((before ?? 0) - (between ?? 0))).toBeLessThan(1);
     expect(Math.abs((between ?? 0) - (after ?? 0))).toBeLessThan(1);
-    // The empty text has no width, so the name has two gaps on its left and one on its right.
-    const [emptyBefore = 0, nameBefore = 0, nameAfter = 1] = await row(page, 1).evaluate(gaps);
-    expect((emptyBefore + nameBefore) / nameAfter).toBeCloseTo(2, 1);
-    const stop = await page.getByRole('button', { name: 'إيقاف' }).evaluate((button) => {
-      const { right, bottom, width, height } = button.getBoundingClientRect();
-      const bar = document.querySelector('nav')?.getBoundingClientRect().top ?? 0;
-      const icon = button.querySelector('svg');
+    // Each name stands at the middle of its row, with the star on one side and the playing mark on the other.
+    const offCentre = await page.locator('.station-row').evaluateAll((found) =>
+      found.map((each) => {
+        const outer = each.getBoundingClientRect();
+        const name = each.querySelector('.station-name')!.getBoundingClientRect();
+        return Math.round(Math.abs(name.left + name.width / 2 - (outer.left + outer.width / 2)));
+      }),
+    );
+    expect(offCentre).toEqual(offCentre.map(() => 0));
+    // Scrolled to its foot, the list ends above the mini-player, which ends above the bar.
+    const list = page.locator('.station-list');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const layout = await page.evaluate(() => {
+      const rowsShown = [...document.querySelectorAll('.station-row')];
+      const last = rowsShown.at(-1)!.getBoundingClientRect();
+      const player = document.querySelector('.mini-player')!.getBoundingClientRect();
+      const bar = document.querySelector('nav')!.getBoundingClientRect();
+      const listBox = document.querySelector('.station-list')!.getBoundingClientRect();
       return {
-        fromRight: window.innerWidth - right,
-        aboveBar: bar - bottom,
-        size: [width, height],
-        round: getComputedStyle(button).borderRadius,
-        face: getComputedStyle(button).backgroundColor,
-        icon: [icon?.getAttribute('stroke'), icon?.getAttribute('fill')],
+        lastRow: last.bottom,
+        listEnd: listBox.bottom,
+        player: [player.top, player.bottom],
+        bar: bar.top,
       };
     });
-    expect(stop).toEqual({
-      fromRight: 16,
-      aboveBar: 16,
-      size: [56, 56],
-      round: '50%',
-      face: 'rgb(33, 39, 45)',
-      icon: ['#11E667', '#11E667'],
+    expect(layout.lastRow).toBeLessThanOrEqual(layout.listEnd);
+    expect(layout.listEnd).toBeLessThanOrEqual(layout.player[0]!);
+    expect(layout.bar - layout.player[1]!).toBe(6);
+  });
+
+  describe('every station', () => {
+    const search = (page: Page) => page.getByRole('searchbox', { name: 'ابحث عن محطة' });
+    const results = (page: Page) =>
+      page.getByRole('region', { name: 'كل المحطات' }).locator('.station-row').allInnerTexts();
+
+    it.each<[string, string, string[]]>([
+      ['without the vowel marks, alef and ta marbuta forms of the name', 'اذاعه القران', [nameAt(0)]],
+      ['past the first 20, with a mark the name does not have', 'الكَهف', ['إذاعة سورة الكهف']],
+      ['by the alef and ya forms the name does not have', 'ابى عمرو', ['إذاعة قراءة الدوري عن أبي عمرو']],
+      ['with nothing for a name that is not there', 'السديس', []],
+    ])('finds stations %s', async (_, query, expected) => {
+      const page = await openRadio();
+      await search(page).fill(query);
+      await expect.poll(() => results(page)).toEqual(expected);
+      const none = page.getByText('لا توجد محطة بهذا الاسم');
+      expect(await none.count()).toBe(expected.length === 0 ? 1 : 0);
     });
+
+    it('plays a found station by a tap, from the directory already fetched', async () => {
+      const page = await openRadio();
+      await search(page).fill('السكينة');
+      const found = page
+        .getByRole('region', { name: 'كل المحطات' })
+        .getByRole('button', { name: nameAt(22), exact: true });
+      await found.tap();
+      await heard(page, stations[22]?.url ?? '');
+      expect(await found.getAttribute('aria-current')).toBe('true');
+      expect(await standin.requestsTo('radio')).toHaveLength(1);
+      await page
+        .getByRole('region', { name: 'كل المحطات' })
+        .evaluate((section) => section.scrollIntoView({ block: 'start' }));
+      await shoot(page, 'radio-search.png');
+      // Cleared, the field lists the rest of the directory again, and keeps the keyboard.
+      await page.getByRole('button', { name: 'مسح البحث' }).tap();
+      expect(await results(page)).toEqual(stations.slice(20).map(({ name }) => name));
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+    });
+  });
+
+  it('lists the starred stations first, in the order starred, after a reload', async () => {
+    const page = await openRadio();
+    const star = (index: number) =>
+      page.getByRole('button', { name: `المفضلة: ${nameAt(index)}`, exact: true });
+    await star(24).first().tap();
+    await star(7).first().tap();
+    await star(2).first().tap();
+    // Un-starred again, from the favourites list itself.
+    await page
+      .getByRole('region', { name: 'المفضلة' })
+      .getByRole('button', { name: `المفضلة: ${nameAt(2)}` })
+      .tap();
+    await page.reload();
+    await tabButton(page, 2).tap();
+    const favourites = page.getByRole('region', { name: 'المفضلة' });
+    await favourites.waitFor();
+    expect(await favourites.locator('.station-row').allInnerTexts()).toEqual([nameAt(24), nameAt(7)]);
+    const headings = await page.locator('.station-list [role="heading"]').allInnerTexts();
+    expect(headings).toEqual(['المفضلة', 'المحطات', 'كل المحطات']);
+    expect(
+      await star(7).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-pressed'))),
+    ).toEqual(['true', 'true']);
+    expect(await rows(page).count()).toBe(20);
+    // A starred row plays like any other, and every row of its station is marked.
+    await favourites.getByRole('button', { name: nameAt(24), exact: true }).tap();
+    await heard(page, stations[24]?.url ?? '');
+    expect(await page.locator('[aria-current="true"]').allInnerTexts()).toEqual([nameAt(24), nameAt(24)]);
+    await shoot(page, 'radio-favourites.png');
   });
 });

@@ -63,9 +63,11 @@ describe('the services tab', () => {
       [...el.children].map((child) => {
         const style = getComputedStyle(child);
         return {
-          text: child.classList.contains('section-title')
-            ? child.querySelector('[role="heading"]')?.textContent
-            : undefined,
+          // The prayer heading stands in one block with the place line under it.
+          text: (child.matches('.section-title')
+            ? child
+            : child.querySelector(':scope > .section-title')
+          )?.querySelector('[role="heading"]')?.textContent,
           tag: child.tagName,
           height: child.getBoundingClientRect().height,
           margin: child.tagName === 'HR' ? style.margin : undefined,

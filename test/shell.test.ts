@@ -40,17 +40,17 @@ describe('the home page and its tabs', () => {
   it.each([
     ['another tab', 1],
     ['the tab already shown', 0],
-  ])('creates and stops the shared player on a tap of %s', async (_, index) => {
-    const { page } = await openApp(session.browser);
-    expect(await page.locator('audio#halvek-player').count()).toBe(0);
-    await page.locator('nav button').nth(index).tap();
-    const audio = page.locator('audio#halvek-player');
-    await expect.poll(() => audio.count()).toBe(1);
-    expect(await audio.evaluate((el: HTMLAudioElement) => [el.paused, el.getAttribute('src')])).toEqual([
-      true,
-      null,
-    ]);
-  });
+  ])(
+    'leaves the shared player unmade on a tap of %s: what plays goes on under every tab',
+    async (_, index) => {
+      const { page } = await openApp(session.browser);
+      await page.locator('nav button').nth(index).tap();
+      await expect
+        .poll(() => page.locator('nav button').nth(index).getAttribute('aria-current'))
+        .toBe('page');
+      expect(await page.locator('audio#halvek-player').count()).toBe(0);
+    },
+  );
 
   it('moves the selection to the tapped tab', async () => {
     const { page } = await openApp(session.browser);

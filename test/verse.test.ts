@@ -174,7 +174,7 @@ describe('the verse card', () => {
         time: element.currentTime,
       }));
 
-    it('plays the recitation the reply names through the shared player, and a tab tap stops it', async () => {
+    it('plays the recitation the reply names through the shared player, on past a tab tap until the mini-player stops it', async () => {
       const { page, pageErrors } = await openOnVerse(session.browser, 262);
       await card(page).waitFor();
       expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
@@ -190,8 +190,13 @@ describe('the verse card', () => {
       expect((await standin.requestsTo('recitation')).map((entry) => entry.path)).toEqual([
         '/quran/audio/128/ar.alafasy/262.mp3',
       ]);
-      // The services tab's own button, as any tap on the bar does.
+      // The services tab's own button: a tap on the bar leaves the recitation playing.
       await page.locator('nav button').first().tap();
+      const { time } = await audio(page);
+      await expect
+        .poll(async () => (await audio(page)).time, { timeout: 10_000 })
+        .toBeGreaterThan(time + 0.2);
+      await page.getByRole('button', { name: 'إيقاف' }).tap();
       await expect.poll(() => audio(page)).toMatchObject({ src: null, paused: true });
       await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('false');
       expect(pageErrors).toEqual([]);

@@ -1,6 +1,7 @@
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../test/support/browser';
+import { mainThreadFigures, mainThreadRows } from './main-thread';
 import type { Stand } from './stand';
 import type { Row } from './stats';
 
@@ -41,6 +42,7 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
   });
   const scores = new Map<string, number[]>();
   const add = (key: string, value: number) => scores.set(key, [...(scores.get(key) ?? []), value]);
+  const mainThread: ReturnType<typeof mainThreadFigures>[] = [];
   const report = async (): Promise<Report> => {
     const result = await lighthouse(`${stand.appOrigin}/`, {
       port: debuggingPort,
@@ -57,6 +59,7 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
       const lhr = await report();
       for (const category of categories) add(category, lhr.categories[category]?.score ?? NaN);
       for (const [audit, , , scale] of metrics) add(audit, (lhr.audits[audit]?.numericValue ?? NaN) * scale);
+      mainThread.push(mainThreadFigures(lhr));
     }
     for (const { name, number } of fixedVerses) {
       // The stand-in's own reply for that verse, whatever number the page asks for; the last case's is not it.
@@ -81,6 +84,7 @@ export async function measureLighthouse(stand: Stand, runs: number): Promise<Row
       unit,
       values: scores.get(audit)!,
     })),
+    ...mainThreadRows(mainThread),
     ...fixedVerses.map(({ name }) => ({
       measure: `Lighthouse LCP, ${name}`,
       unit: 's',

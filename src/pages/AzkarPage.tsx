@@ -3,19 +3,26 @@ import { useState } from 'react';
 import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
 import { useLoad } from '../platform/load-view';
-import { AzkarService, remembrance } from '../services/AzkarService';
+import { goBack } from '../platform/navigation';
+import { AzkarService, type Remembrance } from '../services/AzkarService';
 import { Spinner } from '../spinner';
 import { startAgain } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
+import { MiniPlayer } from '../utilities/MiniPlayer';
+import { radioTab, requestTab } from '../utilities/tab-request';
+
+// The station's name leads back over this page to the radio tab.
+const openRadio = () => {
+  goBack();
+  requestTab(radioTab);
+};
 
 const data_path = 'assets/data/adkar.json';
 
 /** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
-function Zekr({ entry }: { entry: JsonValue }) {
-  const read = remembrance(entry);
+function Zekr({ entry: read }: { entry: Remembrance | ShapeError }) {
   if (read instanceof ShapeError) return <ItemPlaceholder className="zekr-placeholder" />;
   return <ZekrContaier {...read} />;
 }
@@ -48,6 +55,7 @@ export function AzkarPage({ title }: { title: string }) {
           )}
         </div>
       )}
+      <MiniPlayer onOpenRadio={openRadio} className="at-foot" />
     </div>
   );
 }

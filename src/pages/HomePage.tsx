@@ -1,9 +1,11 @@
 import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Ksecondary, fontcolor, player } from '../const';
+import { Ksecondary, fontcolor } from '../const';
 import { onAppStateChange } from '../platform/app-state';
 import { onReminderOpened, rescheduleIfOn } from '../services/reminders-on-demand';
 import { lazyView } from '../utilities/lazy-view';
+import { MiniPlayer } from '../utilities/MiniPlayer';
+import { onTabRequested, radioTab } from '../utilities/tab-request';
 import { CategoryPage } from './CategoryPage';
 
 // The first screen is the services tab: the other two tabs' code comes when they are first opened.
@@ -54,26 +56,26 @@ export function HomePage() {
   useEffect(() => {
     rescheduleIfOn();
     const stopOpened = onReminderOpened(() => setSelectedTab(0));
+    const stopRequests = onTabRequested(setSelectedTab);
     const stopState = onAppStateChange((active) => {
       if (active) rescheduleIfOn();
     });
     return () => {
       stopOpened();
+      stopRequests();
       stopState();
     };
   }, []);
 
-  const onTap = (index: number) => {
-    setSelectedTab(index);
-    // The new tab shows at once; the sound ends when it ends.
-    void player.stop();
-  };
+  // What plays goes on under every tab: only the mini-player's stop, or another source, ends it.
+  const onTap = (index: number) => setSelectedTab(index);
 
   return (
     <div className="home-page">
       <main className="home-body" key={selected_tab}>
         {tab_pages[selected_tab]?.()}
       </main>
+      <MiniPlayer onOpenRadio={() => setSelectedTab(radioTab)} />
       <BotNavBar selected_tab={selected_tab} onTap={onTap} />
     </div>
   );

@@ -1,20 +1,19 @@
-import { Square } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Ksecondary, message_column, network_gate, player, whole_app_Bar as WholeAppBar } from '../const';
+import { Search, X } from 'lucide-react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { fontcolor, message_column, network_gate, whole_app_Bar as WholeAppBar } from '../const';
 import { ShapeError } from '../platform/failures';
-import { announceNowPlaying, followStation } from '../platform/media-session';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonValue } from '../platform/json';
-import { BuildScope, useLoad } from '../platform/load-view';
-import { createStationPlayback, type StationStatus } from '../platform/station-playback';
-import { upgradedStreamAddress } from '../platform/stream-address';
-import { Radio_service, station } from '../services/Radio_service';
+import { useLoad } from '../platform/load-view';
+import type { StationStatus } from '../platform/station-playback';
+import { favouriteStations } from '../services/favourite-stations';
+import { radioListening, type Listening } from '../services/radio-listening';
+import { Radio_service, sameStation, type Station } from '../services/Radio_service';
+import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
+import { SectionTitle } from '../utilities/section';
 
 const shownStations = 20;
-
-type Tap = (station_name: string, url: string) => void;
 
 // The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
@@ -24,11 +23,8 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
   failed: 'تعذر تشغيل المحطة',
 };
 
-function StationRow({ entry, onTap }: { entry: JsonValue; onTap: Tap }) {
-  const read = station(entry);
-  if (read instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
-  return <Radio_container name={read.name} onTap={() => onTap(read.name, upgradedStreamAddress(read.url))} />;
-}
+/** One directory entry read once: a station, or the shape failure its row shows as a placeholder. */
+type Entry = Station | ShapeError;
 
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
@@ -39,121 +35,161 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
   );
 }
 
-function StationList({
-  service,
-  station_name,
-  is_playing,
-  status,
-  onTap,
+/** Plays a tapped station through the shared player, which goes on trying until it plays or is stopped. */
+const onpresss_play = (entry: Station) => radioListening.play(entry);
+
+/** A row of the list; its star and its mark follow the favourites and the radio wherever the row stands. */
+function StationRow({
+  entry,
+  listening,
+  favourites,
 }: {
-  service: Radio_service;
-  station_name: string;
-  is_playing: boolean;
-  status: StationStatus;
-  onTap: Tap;
+  entry: Entry;
+  listening: Listening;
+  favourites: readonly Station[];
 }) {
-  // Only the shown entries are kept: the rest of a large directory is free to go at once.
-  const directory = useLoad(
-    () => service.Get_radios().then((radios) => radios.slice(0, shownStations)),
-    'radio directory',
+  if (entry instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
+  const current = sameStation(listening.station, entry)
+    ? { moving: listening.status === 'playing' }
+    : undefined;
+  return (
+    <Radio_container
+      name={entry.name}
+      onTap={() => onpresss_play(entry)}
+      current={current}
+      starred={favourites.some((favourite) => sameStation(favourite, entry))}
+      onStar={() => favouriteStations.toggle(entry)}
+    />
   );
-  const radios = directory.state === 'done' ? directory.value : undefined;
-  if (radios === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+}
+
+function Rows({
+  entries,
+  listening,
+  favourites,
+}: {
+  entries: readonly Entry[];
+  listening: Listening;
+  favourites: readonly Station[];
+}) {
+  return entries.map((entry, index) => (
+    <ItemBoundary key={index} className="station-placeholder">
+      <StationRow entry={entry} listening={listening} favourites={favourites} />
+    </ItemBoundary>
+  ));
+}
+
+/** Every station of the directory: the rest of it under an empty field, the matching names under a query. */
+function AllStations({
+  entries,
+  listening,
+  favourites,
+}: {
+  entries: readonly Entry[];
+  listening: Listening;
+  favourites: readonly Station[];
+}) {
+  const [query, setQuery] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const section = useRef<HTMLElement>(null);
+  const stations = useMemo(
+    () => searchable(entries.filter((entry): entry is Station => !(entry instanceof ShapeError))),
+    [entries],
+  );
+  const shown: readonly Entry[] =
+    query.trim() === '' ? entries.slice(shownStations) : stationsMatching(stations, query);
+  return (
+    <section ref={section} className="station-section all-stations" aria-label="كل المحطات">
+      <SectionTitle>كل المحطات</SectionTitle>
+      <label className="station-search">
+        <Search size={20} color={fontcolor} aria-hidden />
+        <input
+          ref={field}
+          type="search"
+          // The field rises to the top of the list, so that its results show above the phone's keyboard.
+          onFocus={() => section.current?.scrollIntoView({ block: 'start', behavior: 'smooth' })}
+          value={query}
+          onInput={(event) => setQuery(event.currentTarget.value)}
+          placeholder="ابحث عن محطة"
+          aria-label="ابحث عن محطة"
+          dir="auto"
+          enterKeyHint="search"
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            className="station-search-clear"
+            aria-label="مسح البحث"
+            onClick={() => {
+              setQuery('');
+              // The clear control goes with the query: the keyboard stays in the field.
+              field.current?.focus();
+            }}
+          >
+            <X size={20} color={fontcolor} aria-hidden />
+          </button>
+        )}
+      </label>
+      {shown.length === 0 && query.trim() !== '' ? (
+        <p className="station-none body-text" role="status">
+          لا توجد محطة بهذا الاسم
+        </p>
+      ) : (
+        <Rows entries={shown} listening={listening} favourites={favourites} />
+      )}
+    </section>
+  );
+}
+
+function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
+  const directory = useLoad(() => service.Get_radios(), 'radio directory');
+  const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
+  const entries: readonly Entry[] | undefined = directory.state === 'done' ? directory.value : undefined;
+  // The service read each entry once, with the directory: not again at every change of the radio or the stars.
+  if (entries === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  // A starred station is listed while the directory still names it; its star is kept on the device either way.
+  const starred = favourites.filter((favourite) =>
+    entries.some((entry) => !(entry instanceof ShapeError) && sameStation(entry, favourite)),
+  );
+  const { station: playing, status } = listening;
   return (
     <div className="radio-column">
-      {is_playing && status !== 'idle' ? (
-        <Banner station_name={station_name} status={status} />
+      {playing !== undefined && status !== 'idle' ? (
+        <Banner station_name={playing.name} status={status} />
       ) : (
         <div className="no-banner" />
       )}
       <div className="station-list">
+        {starred.length > 0 && (
+          <section className="station-section" aria-label="المفضلة">
+            <SectionTitle>المفضلة</SectionTitle>
+            <Rows entries={starred} listening={listening} favourites={favourites} />
+          </section>
+        )}
         {/* A position past the end of the directory has no entry and shows no row. */}
-        {radios.map((entry, index) => (
-          <ItemBoundary key={index} className="station-placeholder">
-            <StationRow entry={entry} onTap={onTap} />
-          </ItemBoundary>
-        ))}
+        <section className="station-section" aria-label="المحطات">
+          {starred.length > 0 && <SectionTitle>المحطات</SectionTitle>}
+          <Rows entries={entries.slice(0, shownStations)} listening={listening} favourites={favourites} />
+        </section>
+        <AllStations entries={entries} listening={listening} favourites={favourites} />
       </div>
     </div>
   );
 }
 
 export function RadioPage() {
-  // The service holds only its address; each build asks the directory afresh through it.
+  // The service holds only its address; the page asks the directory once each time the tab is shown.
   const [radio_service] = useState(() => new Radio_service(settings.radioUrl));
-  const [state, setState] = useState({ station_name: '', is_playing: false, build: 0 });
-  // The station's retries belong to this page: leaving the tab ends them.
-  const [playback] = useState(() =>
-    createStationPlayback(player, { openTimeoutMs: settings.requestTimeoutMs }),
-  );
-  useEffect(() => () => playback.release(), [playback]);
-  const status = useSyncExternalStore(playback.subscribe, () => playback.status);
-  const lastUrl = useRef<string | undefined>(undefined);
-
-  /** Plays a station through the shared player, trying again with growing pauses until it plays or is stopped. */
-  const onpresss_play = (url: string) => {
-    lastUrl.current = url;
-    playback.play(url);
-  };
-
-  // The lock screen follows the station's own status, and its keys drive the same playback as the page.
-  useEffect(
-    () =>
-      followStation({
-        get status() {
-          return playback.status;
-        },
-        subscribe: playback.subscribe,
-        resume: () => {
-          if (lastUrl.current === undefined) return;
-          setState((current) => ({ ...current, is_playing: true }));
-          playback.play(lastUrl.current);
-        },
-        stop: () => playback.stop(),
-        onPlayerStopped: (listener) =>
-          player.watch((event) => {
-            if (event === 'stopped') listener();
-          }),
-      }),
-    [playback],
-  );
-
-  const stop = () => {
-    playback.stop();
-    setState((current) => ({ ...current, is_playing: false }));
-  };
-
-  const onTap: Tap = (station_name, url) => {
-    setState(({ build }) => ({ station_name, is_playing: true, build: build + 1 }));
-    announceNowPlaying(station_name);
-    onpresss_play(url);
-  };
+  const listening = useSyncExternalStore(radioListening.subscribe, radioListening.current);
 
   const Radio_page_method = (radio_service: Radio_service) => (
-    <StationList
-      service={radio_service}
-      station_name={state.station_name}
-      is_playing={state.is_playing}
-      status={status}
-      onTap={onTap}
-    />
+    <StationList service={radio_service} listening={listening} />
   );
 
   return (
     <div className="tab-page radio-page">
       <WholeAppBar />
-      <BuildScope build={state.build}>
-        <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
-      </BuildScope>
-      <button
-        type="button"
-        className="stop-button"
-        aria-label="إيقاف"
-        // Stopping ends the retries too, and the banner goes with the sound.
-        onClick={stop}
-      >
-        <Square size={24} color={Ksecondary} fill={Ksecondary} aria-hidden />
-      </button>
+      <div className="radio-column">{network_gate(() => Radio_page_method(radio_service))}</div>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { IoException } from './failures';
+import { createNowPlaying, type NowPlayingStore } from './now-playing';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
+import { createListeners } from './listeners';
 
 // The element's own events, read as what is heard: a live stream that ends or errs has gone.
 const soundEvents: Readonly<Record<string, SoundEvent>> = {
@@ -16,7 +18,7 @@ const soundEvents: Readonly<Record<string, SoundEvent>> = {
 class AudioPlayer {
   readonly element: HTMLAudioElement;
   private cancelLoad: (() => void) | undefined;
-  private readonly stopListeners = new Set<() => void>();
+  private readonly stopListeners = createListeners();
 
   constructor(element: HTMLAudioElement) {
     this.element = element;
@@ -26,7 +28,7 @@ class AudioPlayer {
 
   /** Ends playback and the network stream; a load still under way fails. */
   stop(): Promise<void> {
-    for (const listener of this.stopListeners) listener();
+    this.stopListeners.notify();
     this.cancelLoad?.();
     this.element.pause();
     if (this.element.hasAttribute('src')) {
@@ -74,10 +76,9 @@ class AudioPlayer {
       element.addEventListener(name, handler);
       return () => element.removeEventListener(name, handler);
     });
-    const onStop = () => listener('stopped');
-    this.stopListeners.add(onStop);
+    const unsubscribe = this.stopListeners.subscribe(() => listener('stopped'));
     return () => {
-      this.stopListeners.delete(onStop);
+      unsubscribe();
       for (const remove of handlers) remove();
     };
   }
@@ -95,21 +96,25 @@ const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error']
 export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
   /** The address that sounds now (set and not paused); nothing before the player is made. */
   readonly sounding: () => string | undefined;
-  /** Calls the listener whenever that may have changed; returns its own unsubscribe. Makes no player. */
+  /** Calls the listener whenever that, or what plays, may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
+  /** What plays, as each source names it. Makes no player. */
+  readonly describe: NowPlayingStore['describe'];
+  readonly nowPlaying: NowPlayingStore['current'];
 };
 
 /** The process's one player, made at its first use. */
 export function lazyAudioPlayer(): SharedPlayer {
   let made: AudioPlayer | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
+  const described = createNowPlaying(listeners.notify);
   const get = () => {
     if (!made) {
       const element = document.createElement('audio');
       element.id = 'halvek-player';
       document.body.append(element);
       for (const event of followedEvents) {
-        element.addEventListener(event, () => listeners.forEach((listener) => listener()));
+        element.addEventListener(event, listeners.notify);
       }
       made = new AudioPlayer(element);
     }
@@ -122,9 +127,8 @@ export function lazyAudioPlayer(): SharedPlayer {
     watch: (listener) => get().watch(listener),
     sounding: () =>
       made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
+    describe: described.describe,
+    nowPlaying: described.current,
   };
 }

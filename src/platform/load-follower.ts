@@ -1,3 +1,5 @@
+import { createListeners } from './listeners';
+
 export type LoadView<T> = {
   /** Waiting until the newest load has settled, done afterwards. */
   readonly state: 'waiting' | 'done';
@@ -14,15 +16,12 @@ type Settled<T> = { readonly key: string; readonly value: T | undefined };
 export class LoadFollower<T> {
   private newest = 0;
   private settled: Settled<T> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
 
   /** `report` hears of every failed load, the dropped ones too: each leaves a trace. */
   constructor(private readonly report: (failure: unknown) => void) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** The outcome taken last; a new one at each taken outcome and only then. */
   readonly snapshot = (): Settled<T> | undefined => this.settled;
@@ -52,6 +51,6 @@ export class LoadFollower<T> {
   private take(ticket: number, settled: Settled<T>): void {
     if (ticket !== this.newest) return;
     this.settled = settled;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

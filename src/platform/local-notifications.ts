@@ -39,6 +39,14 @@ export const reminderChannel = 'prayer-times';
 /** The bundled tone: in Android's res/raw and in the iOS app bundle under this one name. */
 export const reminderSound = 'adhan_tone.wav';
 
+export type ReminderPlatform = 'android' | 'ios' | 'web';
+
+/** Where the reminders are set: the phone's own scheduled notifications, or the page's. */
+export function reminderPlatform(): ReminderPlatform {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}
+
 const answer = (state: string): ReminderPermission =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 

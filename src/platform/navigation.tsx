@@ -11,6 +11,7 @@ import {
 import { leaveHeld } from './back-action';
 import { entryPage, entryState, pushed, reached, type Trail } from './history-trail';
 import { reportedAs } from './report-failure';
+import { createListeners } from './listeners';
 
 // Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
 // Android's back button, iOS's edge swipes and Escape all come through one path: popstate.
@@ -24,7 +25,7 @@ type PushedPage = {
 let trail: Trail<PushedPage> = { shown: [], ahead: [] };
 let pages: readonly PushedPage[] = trail.shown;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 let wired = false;
 
 /** The Android version in the WebView's user agent; 0 where it names none. */
@@ -50,7 +51,7 @@ function publish(next: Trail<PushedPage>): void {
   if (next.shown.length === pages.length && next.shown.every((page, index) => page === pages[index])) return;
   pages = next.shown;
   followBackHandler();
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 function wireBackActions(): void {
@@ -88,8 +89,7 @@ export function goBack(): void {
 
 function subscribe(listener: () => void): () => void {
   wireBackActions();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return listeners.subscribe(listener);
 }
 
 const PageDepth = createContext(0);

@@ -3,6 +3,7 @@ import { isIoException } from './failures';
 import { backoffMs } from './retry-schedule';
 import { isStreamAddress } from './stream-address';
 import { reportFailure } from './report-failure';
+import { createListeners } from './listeners';
 
 /** What the banner may claim: nothing, a quiet connecting state, sound, or a station that cannot be played now. */
 export type StationStatus = 'idle' | 'connecting' | 'playing' | 'failed';
@@ -54,7 +55,7 @@ export function createStationPlayback(
   let loading = false;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let stoppingOurselves = false;
   const stopPlayer = () => {
     stoppingOurselves = true;
@@ -66,7 +67,7 @@ export function createStationPlayback(
   const set = (next: StationStatus) => {
     if (next === status) return;
     status = next;
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
   const clearTimers = () => {
     clearTimeout(retryTimer);
@@ -143,10 +144,7 @@ export function createStationPlayback(
     get status() {
       return status;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     play(address) {
       run += 1;
       url = address;

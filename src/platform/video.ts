@@ -2,6 +2,7 @@ import type Hls from 'hls.js';
 import { onAppStateChange, onChanceToReconnect } from './app-state';
 import { reportedAs } from './report-failure';
 import { createRetrySchedule } from './retry-schedule';
+import { createListeners } from './listeners';
 
 export type VideoState = {
   /** The stream's first description is known (the playlist, or the media's metadata). */
@@ -71,13 +72,13 @@ export function createVideoController(url: string, options: VideoControllerOptio
   let wantsPlay = false;
   let released = false;
   let hls: Hls | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const retries = createRetrySchedule(options.retryDelayMs);
 
   const update = (change: Partial<VideoState>) => {
     if (released) return;
     state = { ...state, ...change };
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
 
   const startPlaying = () => {
@@ -180,10 +181,7 @@ export function createVideoController(url: string, options: VideoControllerOptio
     get state() {
       return state;
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     mountInto(container) {
       container.append(element);
     },

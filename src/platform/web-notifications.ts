@@ -1,6 +1,7 @@
 import { assetUrl } from './assets';
 import type { OutletReminder, ReminderOutlet, ReminderPermission } from './local-notifications';
 import { reportedAs } from './report-failure';
+import { createListeners } from './listeners';
 
 /** A reminder this much past its minute (a sleeping computer, a throttled tab) is no longer the call to prayer. */
 const staleAfter = 10 * 60_000;
@@ -11,7 +12,7 @@ const answer = (state: NotificationPermission): ReminderPermission =>
 /** The browser's notifications: one timer for the next reminder while the app is open, set again after each. */
 export function webReminders(clock: () => Date = () => new Date()): ReminderOutlet {
   const supported = () => typeof globalThis.Notification === 'function';
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   function show({ id, title, body }: OutletReminder): void {
@@ -26,7 +27,7 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
       const shown = new Notification(title, options);
       shown.onclick = () => {
         window.focus();
-        for (const listener of listeners) listener();
+        listeners.notify();
       };
     } catch {
       // Chrome on Android shows notifications only through the service worker.
@@ -55,6 +56,6 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
     permission: async () => (supported() ? answer(Notification.permission) : 'unsupported'),
     ask: async () => (supported() ? answer(await Notification.requestPermission()) : 'unsupported'),
     replace: async (reminders) => arm(reminders),
-    onOpened: (listener) => void listeners.add(listener),
+    onOpened: (listener) => void listeners.subscribe(listener),
   };
 }

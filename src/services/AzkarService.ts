@@ -49,10 +49,11 @@ function logEntryCount(count: number): void {
 export class AzkarService {
   constructor(readonly data_path: string) {}
 
-  async GetAzkar(title: string): Promise<JsonValue[]> {
+  /** The category's entries in the file's order, one that is no remembrance as its failure alone. */
+  async GetAzkar(title: string): Promise<(Remembrance | ShapeError)[]> {
     const decoded = parseJson(await readAssetText(this.data_path), this.data_path);
     const found = member(asObject(decoded, this.data_path), title);
     logEntryCount(lengthOf(found, title));
-    return asArray(found, title);
+    return asArray(found, title).map(remembrance);
   }
 }

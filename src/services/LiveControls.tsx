@@ -1,6 +1,6 @@
 import { ArrowLeft, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useSyncExternalStore, type PointerEvent, type RefObject } from 'react';
-import { fontcolor } from '../const';
+import { fontcolor } from '../colours';
 import { Spinner } from '../spinner';
 import { goBack } from '../platform/navigation';
 import type { VideoController } from '../platform/video';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
-import { Waiting_widget } from '../const';
+import { Waiting_widget } from '../shell/message-column';
 import { createVideoController, type VideoController } from '../platform/video';
 import { ControlsController } from './controls-controller';
 import { LiveControls } from './LiveControls';

@@ -3,6 +3,9 @@ import { startStandin, type Standin } from '../../standin/server';
 import type { Fault } from '../../standin/types';
 import { IoException, ShapeError } from '../platform/failures';
 import type { JsonObject } from '../platform/json';
+import { useStoredItems } from '../test-support/stored-items';
+import type { ChosenPlace } from './current-place';
+import type { PrayerChoice } from './prayer-settings';
 import { PrayerTimeservice } from './PrayerTimeservice';
 
 let standin: Standin;
@@ -299,5 +302,69 @@ describe('spliting', () => {
       ['Fajr', '05:25'],
       ['Extra', 1],
     ]);
+  });
+});
+
+describe('the times of a chosen place, by its coordinates', () => {
+  const stored = useStoredItems();
+  const jeddah: ChosenPlace = {
+    kind: 'position',
+    latitude: 21.543_21,
+    longitude: 39.172_79,
+    city: 'Jeddah',
+    country: 'SA',
+    timezone: 'Asia/Riyadh',
+  };
+
+  function placeService(choice: PrayerChoice = {}, place: ChosenPlace = jeddah) {
+    return new PrayerTimeservice({
+      location_url: `${standin.origin}/json`,
+      calendar_url: `${standin.origin}/v1/calendarByCity/`,
+      position_calendar_url: `${standin.origin}/v1/calendar/`,
+      clock: clockOf(new Date('2024-06-21T09:00:00Z')),
+      choice,
+      place,
+    });
+  }
+
+  it.each([
+    [{}, '/v1/calendar/2024/6?latitude=21.54&longitude=39.17'],
+    [{ method: 3 }, '/v1/calendar/2024/6?latitude=21.54&longitude=39.17&method=3'],
+    [{ school: 'HANAFI' as const }, '/v1/calendar/2024/6?latitude=21.54&longitude=39.17&school=1'],
+  ])(
+    'asks with %j for the rounded coordinates alone, never the geolocation service',
+    async (choice, path) => {
+      const day = await placeService(choice).getprayerday();
+      expect(requestPaths()).toEqual([path]);
+      expect(day.timezone).toBe('Asia/Riyadh');
+      expect(day.timings.Fajr).toMatch(/^0\d:\d\d$/);
+    },
+  );
+
+  it('remembers the month under the place and the coordinates it was asked for', async () => {
+    await placeService().getprayerday();
+    const month = JSON.parse(stored.get('halvek.calendar-month') ?? '{}') as Record<string, unknown>;
+    expect([month.city, month.country, month.latitude, month.longitude]).toEqual([
+      'Jeddah',
+      'SA',
+      21.54,
+      39.17,
+    ]);
+    expect(stored.has('halvek.location')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal with status 400', { status: 400, body: { text: '{"code":400,"data":"Bad"}' } }],
+    ['a body that is not JSON', { body: 'invalid-json' as const }],
+  ])('fails on %s, as the city calendar does', async (_, fault) => {
+    standin.faults.set('position-calendar', fault);
+    await expect(placeService().getprayerday()).rejects.toBeInstanceOf(Error);
+  });
+
+  it('computes the times at the place when the calendar cannot be reached', async () => {
+    standin.faults.set('position-calendar', { mode: 'refuse' });
+    const day = await placeService().getprayerday();
+    expect(day.offline).toBe(true);
+    expect(day.timezone).toBe('Asia/Riyadh');
   });
 });

@@ -1,4 +1,4 @@
-import { know } from '../const';
+import { know } from '../platform/clock';
 import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
 import {
@@ -11,10 +11,11 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
 import { isHijriMonth } from './hijri-months';
 import { offlineDay } from './offline-prayer-day';
-import type { HijriDate, PrayerDay } from './prayer-day';
-import { deviceMemory, parseLoc, type PrayerMemory } from './prayer-memory';
+import { textTimings, type HijriDate, type PrayerDay, type PrayerTimings } from './prayer-day';
+import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { readingIn } from './zone-clock';
 
@@ -32,9 +33,19 @@ export type PrayerTimeserviceSettings = {
   readonly choice?: PrayerChoice;
   /** Where the last place and the last month are kept for times without a network. */
   readonly memory?: PrayerMemory;
+  /** The calendar base address by coordinates, ending in "/v1/calendar/". */
+  readonly position_calendar_url?: string;
+  /** The user's position or chosen city: asked for by coordinates, and the geolocation service never asked. */
+  readonly place?: ChosenPlace;
 };
 
 type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };
+
+/** The month's request and the place it is remembered under. */
+type MonthRequest = {
+  readonly address: string;
+  readonly remembered: { city: string; country: string; latitude?: number; longitude?: number };
+};
 
 const optionalText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
 
@@ -62,26 +73,32 @@ export class PrayerTimeservice {
   private readonly clock: () => Date;
   private readonly choice: PrayerChoice;
   private readonly memory: PrayerMemory;
+  private readonly position_calendar_url: string | undefined;
+  private readonly place: ChosenPlace | undefined;
 
   constructor({
     location_url,
     calendar_url,
     clock = know,
     choice = {},
-    memory = deviceMemory,
+    place,
+    memory = placeMemory(place),
+    position_calendar_url,
   }: PrayerTimeserviceSettings) {
     this.location_url = location_url;
     this.calendar_url = calendar_url;
     this.clock = clock;
     this.choice = choice;
     this.memory = memory;
+    this.position_calendar_url = position_calendar_url;
+    this.place = place;
   }
 
   async getlocation(): Promise<LocationMap> {
     return (await this.locate()).map;
   }
 
-  async getprayertime(): Promise<JsonObject> {
+  async getprayertime(): Promise<PrayerTimings> {
     return (await this.getprayerday()).timings;
   }
 
@@ -125,26 +142,43 @@ export class PrayerTimeservice {
     return { city, country, timezone };
   }
 
+  /** The month asked by coordinates, sent rounded to two decimals (about a kilometre) and to the calendar alone. */
+  private byCoordinates(place: ChosenPlace, year: number, month: number): MonthRequest {
+    const base = this.position_calendar_url;
+    if (!base) throw new Error('no address for the calendar by coordinates');
+    const latitude = sentCoordinate(place.latitude);
+    const longitude = sentCoordinate(place.longitude);
+    return {
+      address: `${base}${year}/${month}?latitude=${latitude}&longitude=${longitude}${choiceQuery(this.choice)}`,
+      remembered: { city: place.city, country: place.country, latitude, longitude },
+    };
+  }
+
   private async fetchDay(): Promise<PrayerDay> {
-    const { city, country, timezone } = await this.located();
+    const { city, country, timezone } = this.place ?? (await this.located());
     // One reading, taken now and in the place's own zone: a device set to another zone still asks for the place's day.
     const { year: Kyear, month: Kmonth, day: Kday } = readingIn(this.clock(), timezone);
-    const address =
-      `${this.calendar_url}${Kyear}/${Kmonth}` +
-      `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`;
+    const { address, remembered } = this.place
+      ? this.byCoordinates(this.place, Kyear, Kmonth)
+      : {
+          address:
+            `${this.calendar_url}${Kyear}/${Kmonth}` +
+            `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`,
+          remembered: { city, country },
+        };
     const reply = asObject(await getJson(address), 'calendar reply');
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
     const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
-    const timings = this.spliting(asObject(member(today, 'timings'), 'timings'));
+    const timings = textTimings(this.spliting(asObject(member(today, 'timings'), 'timings')));
     const replyZone = optionalText(memberAt(today, 'meta', 'timezone'));
-    this.rememberMonth(days, { city, country, year: Kyear, month: Kmonth, timezone: replyZone });
+    this.rememberMonth(days, { ...remembered, year: Kyear, month: Kmonth, timezone: replyZone });
     const nextTimings = optionalObject(memberAt(days[Kday], 'timings'));
     return {
       date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
-      tomorrow: nextTimings && this.spliting({ ...nextTimings }),
-      timezone: replyZone,
+      tomorrow: nextTimings && textTimings(this.spliting({ ...nextTimings })),
+      timezone: replyZone ?? this.place?.timezone,
       hijri: readHijri(today),
       offline: false,
     };
@@ -152,11 +186,11 @@ export class PrayerTimeservice {
 
   private rememberMonth(
     days: JsonValue[],
-    month: { city: string; country: string; year: number; month: number; timezone: string | undefined },
+    month: MonthRequest['remembered'] & { year: number; month: number; timezone: string | undefined },
   ): void {
     const entries = days.map((entry) => {
-      const timings = this.spliting({ ...optionalObject(memberAt(entry, 'timings')) });
-      return { timings: timings as Record<string, string>, hijri: readHijri(optionalObject(entry) ?? {}) };
+      const timings = textTimings(this.spliting({ ...optionalObject(memberAt(entry, 'timings')) }));
+      return { timings, hijri: readHijri(optionalObject(entry) ?? {}) };
     });
     this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
   }

@@ -3,9 +3,12 @@ import { directory } from '../../standin/routes/radio';
 import { startStandin, type Standin } from '../../standin/server';
 import type { Fault } from '../../standin/types';
 import { IoException, ShapeError } from '../platform/failures';
-import { Radio_service } from './Radio_service';
+import { Radio_service, station as readStation } from './Radio_service';
 
 const station = { id: 1, name: 'إذاعة القرآن الكريم', url: 'https://radio.example/1', recent_date: '' };
+// What the service makes of that entry, and of one that is no station.
+const read = { name: station.name, url: station.url };
+const shapeFailure: unknown = expect.any(ShapeError);
 const body = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
 
 describe('Radio_service.Get_radios against the stand-in directory', () => {
@@ -18,8 +21,9 @@ describe('Radio_service.Get_radios against the stand-in directory', () => {
   afterAll(() => standin.close());
   beforeEach(() => standin.reset());
 
-  it('yields the directory array unchanged and in order', async () => {
-    expect(await service.Get_radios()).toEqual(directory(standin.origin).radios);
+  it("yields the directory's stations in order, each its name and address", async () => {
+    const expected = directory(standin.origin).radios.map((entry) => readStation(entry));
+    expect(await service.Get_radios()).toEqual(expected);
   });
 
   it('sends exactly one GET of base + "radios" with no query', async () => {
@@ -28,13 +32,13 @@ describe('Radio_service.Get_radios against the stand-in directory', () => {
   });
 
   it.each<[string, Fault, unknown[]]>([
-    ['an error status with a good body', { status: 500, ...body({ radios: [station] }) }, [station]],
+    ['an error status with a good body', { status: 500, ...body({ radios: [station] }) }, [read]],
     ['an empty array', body({ radios: [] }), []],
-    ['other members beside "radios"', body({ total: 1, radios: [station] }), [station]],
+    ['other members beside "radios"', body({ total: 1, radios: [station] }), [read]],
     [
-      'entries without name or url, or of other types',
-      body({ radios: [{ id: 2 }, { name: 7, url: false }, 'text', null] }),
-      [{ id: 2 }, { name: 7, url: false }, 'text', null],
+      'entries without a name, or of other types, each as its own failure beside a good one',
+      body({ radios: [{ id: 2 }, { name: 7, url: false }, 'text', station, null] }),
+      [shapeFailure, shapeFailure, shapeFailure, read, shapeFailure],
     ],
   ])('succeeds on %s', async (_, fault, expected) => {
     standin.faults.set('radio', fault);

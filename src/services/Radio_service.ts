@@ -13,6 +13,10 @@ import {
 /** A station of the directory: the name its row shows and the stream address it plays. */
 export type Station = { readonly name: string; readonly url: string };
 
+/** The same station: the app reads no key of the directory's own, so name and address together. */
+export const sameStation = (one: Station | undefined, other: Station | undefined): boolean =>
+  one !== undefined && other !== undefined && one.name === other.name && one.url === other.url;
+
 /** Reads one directory entry: an object with a text "name"; its "url" is taken in its text form, whatever it is. */
 export function station(entry: JsonValue): Station | ShapeError {
   return readOrShapeError(() => {
@@ -21,7 +25,7 @@ export function station(entry: JsonValue): Station | ShapeError {
   });
 }
 
-/** The Quran radio directory: one GET of the station list, handed over as the directory sends it. */
+/** The Quran radio directory: one GET of the station list, each entry read as a station or its shape failure. */
 export class Radio_service {
   /** The root of the directory's version-3 API, ending in "/api/v3/". */
   readonly base_url: string;
@@ -30,9 +34,9 @@ export class Radio_service {
     this.base_url = base_url;
   }
 
-  /** The "radios" array, unconverted and in the directory's order; the reply's status is not looked at. */
-  async Get_radios(): Promise<JsonValue[]> {
+  /** The "radios" array in the directory's order, an entry that is no station as its failure alone; the reply's status is not looked at. */
+  async Get_radios(): Promise<(Station | ShapeError)[]> {
     const reply = await getJson(this.base_url + 'radios');
-    return asArray(member(asObject(reply, 'directory reply'), 'radios'), 'radios');
+    return asArray(member(asObject(reply, 'directory reply'), 'radios'), 'radios').map(station);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculationMethods, methodById, nearestMethod } from './calculation-methods';
+import { calculationMethods, methodById, methodFor, nearestMethod } from './calculation-methods';
 
 describe('the method the calendar takes for a place', () => {
   it.each([
@@ -24,6 +24,14 @@ describe('the method the calendar takes for a place', () => {
     const unplaced = calculationMethods.filter((method) => !method.location).map((method) => method.id);
     expect(unplaced).toEqual([15]);
     expect(methodById(15)?.name).toContain('Moonsighting');
+  });
+
+  it.each([
+    ['a chosen method, far from its own authority', { method: 3 }, 3],
+    ['no choice: the nearest', {}, 4],
+    ['an id the table no longer knows: the nearest', { method: 99 }, 4],
+  ])('is the chosen one, else the nearest: %s', (_, choice, id) => {
+    expect(methodFor(choice, { latitude: 21.4225, longitude: 39.8262 }).id).toBe(id);
   });
 
   it('knows each id once', () => {

@@ -207,6 +207,15 @@ export function nearestMethod(latitude: number, longitude: number): CalculationM
   return best ?? calculationMethods[0]!;
 }
 
+/** The method the user chose, else the one the calendar takes at that place when asked for none. */
+export function methodFor(
+  choice: { readonly method?: number | undefined },
+  place: { readonly latitude: number; readonly longitude: number },
+): CalculationMethodEntry {
+  const chosen = choice.method === undefined ? undefined : methodById(choice.method);
+  return chosen ?? nearestMethod(place.latitude, place.longitude);
+}
+
 export type AsrSchool = 'STANDARD' | 'HANAFI';
 
 /** The calendar's `school` parameter: 0 for the standard shadow length, 1 for the Hanafi one. */

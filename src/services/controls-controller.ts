@@ -3,6 +3,7 @@ import { enterFullscreen, exitFullscreen, onFullscreenExit } from '../platform/f
 import { allowOrientations, type Orientations } from '../platform/orientation';
 import { hideSystemBars, showSystemBars } from '../platform/system-bars';
 import type { VideoController } from '../platform/video';
+import { createListeners } from '../platform/listeners';
 
 export type ControlsSettings = {
   /** Shown before the user first taps. */
@@ -23,7 +24,7 @@ export function orientationsForShape(width: number, height: number): Orientation
 /** The controls layer's controller over one video controller: visibility with its hide timer, and full screen. */
 export class ControlsController {
   private current: ControlsState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private pausedByUser = false;
   /** A mouse rests over the controls: they stay until it leaves. */
@@ -45,10 +46,7 @@ export class ControlsController {
     return this.current;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Shows the controls and starts the hide delay again from now. */
   touch(): void {
@@ -143,6 +141,6 @@ export class ControlsController {
     const next = { ...this.current, ...change };
     if (next.visible === this.current.visible && next.fullscreen === this.current.fullscreen) return;
     this.current = next;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

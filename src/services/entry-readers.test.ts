@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ShapeError } from '../platform/failures';
 import type { JsonValue } from '../platform/json';
 import { remembrance } from './AzkarService';
-import { prayerTime } from './prayer-day';
+import { prayerTime, textTimings } from './prayer-day';
 import { station } from './Radio_service';
 
 describe('reading a directory entry as a station', () => {
@@ -59,8 +59,8 @@ describe('reading a remembrance entry', () => {
 });
 
 describe("reading a prayer's time from a day's timings", () => {
-  it('reads the text under the prayer key', () => {
-    expect(prayerTime({ Fajr: '04:12' }, 'Fajr')).toBe('04:12');
+  it('reads the text under the prayer key, beside a member of another type', () => {
+    expect(prayerTime(textTimings({ Fajr: '04:12', Dhuhr: 5 }), 'Fajr')).toBe('04:12');
   });
 
   it.each<[string, Record<string, JsonValue>]>([
@@ -68,6 +68,6 @@ describe("reading a prayer's time from a day's timings", () => {
     ['a time that is a number', { Fajr: 412 }],
     ['a time that is null', { Fajr: null }],
   ])('gives the shape failure for %s', (_, timings) => {
-    expect(prayerTime(timings, 'Fajr')).toBeInstanceOf(ShapeError);
+    expect(prayerTime(textTimings(timings), 'Fajr')).toBeInstanceOf(ShapeError);
   });
 });

@@ -1,14 +1,13 @@
 import type { PrayerDay } from './prayer-day';
-import type { PrayerMemory } from './prayer-memory';
-import { sameChoice, type PrayerChoice } from './prayer-settings';
+import { monthThatFits, type PrayerMemory } from './prayer-memory';
+import type { PrayerChoice } from './prayer-settings';
 import { readingIn, type CalendarDate } from './zone-clock';
 
 /** Today's entry of the remembered month, when it was fetched for the remembered place and this choice. */
 export function rememberedDay(memory: PrayerMemory, choice: PrayerChoice, now: Date): PrayerDay | undefined {
   const place = memory.location();
-  const month = memory.month();
-  if (!place || !month || month.city !== place.city || month.country !== place.country) return undefined;
-  if (!sameChoice(month, choice)) return undefined;
+  const month = place && monthThatFits(memory.month(), place, choice);
+  if (!place || !month) return undefined;
   const today = readingIn(now, place.timezone);
   if (today.year !== month.year || today.month !== month.month) return undefined;
   const entry = month.days[today.day - 1];

@@ -1,5 +1,6 @@
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
 import type { AsrSchool, CalculationMethodEntry } from './calculation-methods';
+import { ummAlQuraDate } from './umm-al-qura';
 
 export type Place = { readonly latitude: number; readonly longitude: number };
 
@@ -8,16 +9,6 @@ export type ComputedPrayer = (typeof computedPrayers)[number];
 
 const ramadan = 9;
 const ummAlQura = 4;
-
-const hijriMonthFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
-  timeZone: 'UTC',
-  month: 'numeric',
-});
-
-/** The Umm al-Qura month (1 to 12) of a Gregorian day. */
-function hijriMonthOf(year: number, month: number, day: number): number {
-  return Number(hijriMonthFormat.format(new Date(Date.UTC(year, month - 1, day, 12))));
-}
 
 /** A parameter written "90 min" is an interval in minutes; a bare number is an angle. */
 function minutesOf(value: number | string | undefined): number | undefined {
@@ -48,7 +39,7 @@ export function prayerInstants(
   method: CalculationMethodEntry,
   school: AsrSchool = 'STANDARD',
 ): Record<ComputedPrayer, Date> {
-  const hijriMonth = hijriMonthOf(day.year, day.month, day.day);
+  const hijriMonth = ummAlQuraDate(day).month;
   // adhan reads the calendar day from the local fields of the date it is given.
   const times = new PrayerTimes(
     new Coordinates(place.latitude, place.longitude),

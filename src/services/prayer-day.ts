@@ -1,17 +1,27 @@
-import type { ShapeError } from '../platform/failures';
-import { asText, member, readOrShapeError, type JsonObject } from '../platform/json';
+import { ShapeError } from '../platform/failures';
+import type { JsonObject } from '../platform/json';
 import type { CalendarDate } from './zone-clock';
 
 /** The Hijri date of a calendar entry: day, month (1 to 12) and year. */
 export type HijriDate = { readonly day: number; readonly month: number; readonly year: number };
 
+/** A day's timings: each prayer's clock time under its key. */
+export type PrayerTimings = Readonly<Record<string, string>>;
+
+/** The timings of a calendar entry that are texts; a member of another type is left out, for its tile to refuse. */
+export function textTimings(map: JsonObject): PrayerTimings {
+  return Object.fromEntries(
+    Object.entries(map).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
 /** One day's times as the strip shows them, with what the countdown and the heading need around them. */
 export type PrayerDay = {
   readonly date: CalendarDate;
   /** Today's timings, each cut to its clock time. */
-  readonly timings: JsonObject;
+  readonly timings: PrayerTimings;
   /** The next day's timings, when they are at hand (not past the end of a fetched month). */
-  readonly tomorrow: JsonObject | undefined;
+  readonly tomorrow: PrayerTimings | undefined;
   /** The zone the times are written in; the device's when the reply names none. */
   readonly timezone: string | undefined;
   readonly hijri: HijriDate | undefined;
@@ -19,7 +29,7 @@ export type PrayerDay = {
   readonly offline: boolean;
 };
 
-/** Reads one prayer's time from a day's timings: a text under the prayer's key. */
-export function prayerTime(timings: JsonObject, id: string): string | ShapeError {
-  return readOrShapeError(() => asText(member(timings, id), id));
+/** One prayer's time from a day's timings, or the shape failure where the day has none for it. */
+export function prayerTime(timings: PrayerTimings, id: string): string | ShapeError {
+  return timings[id] ?? new ShapeError(`no text time for ${id}`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deviceMemory, parseLoc } from './prayer-memory';
+import { deviceMemory, monthIsFor, parseLoc } from './prayer-memory';
 import { useStoredItems } from '../test-support/stored-items';
 
 describe('the coordinates of "loc"', () => {
@@ -69,5 +69,32 @@ describe('the records kept on the device', () => {
     });
     expect(() => deviceMemory.rememberLocation(place)).not.toThrow();
     expect(deviceMemory.location()).toBeUndefined();
+  });
+});
+
+describe('which place a remembered month is for', () => {
+  const jeddah = { city: 'Jeddah', country: 'SA', latitude: 21.543, longitude: 39.173 };
+  const month = (extra: object) => ({
+    city: 'Jeddah',
+    country: 'SA',
+    year: 2024,
+    month: 6,
+    days: [],
+    ...extra,
+  });
+
+  it.each([
+    ['asked by name, for a place of that name', {}, jeddah, true],
+    ['asked by name, for another city', {}, { ...jeddah, city: 'Mecca' }, false],
+    ['asked by the rounded coordinates of the place', { latitude: 21.54, longitude: 39.17 }, jeddah, true],
+    ['asked by coordinates 20 km away', { latitude: 21.72, longitude: 39.17 }, jeddah, false],
+    [
+      'asked by coordinates, in another country',
+      { latitude: 21.54, longitude: 39.17 },
+      { ...jeddah, country: 'EG' },
+      false,
+    ],
+  ])('%s', (_, extra, place, expected) => {
+    expect(monthIsFor(month(extra), place)).toBe(expected);
   });
 });

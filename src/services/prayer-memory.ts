@@ -1,7 +1,8 @@
 import { readStored, writeStored } from '../platform/storage';
 import type { AsrSchool } from './calculation-methods';
 import { isHijriMonth } from './hijri-months';
-import type { HijriDate } from './prayer-day';
+import type { HijriDate, PrayerTimings } from './prayer-day';
+import { sameChoice, type PrayerChoice } from './prayer-settings';
 
 /** The last place the geolocation service gave. */
 export type RememberedLocation = {
@@ -12,12 +13,15 @@ export type RememberedLocation = {
   readonly timezone?: string;
 };
 
-export type RememberedDay = { readonly timings: Record<string, string>; readonly hijri?: HijriDate };
+export type RememberedDay = { readonly timings: PrayerTimings; readonly hijri?: HijriDate };
 
 /** The last calendar month fetched, with the place and the choice it was asked for. */
 export type RememberedMonth = {
   readonly city: string;
   readonly country: string;
+  /** The coordinates it was asked for, as sent; none when it was asked for by the city's name. */
+  readonly latitude?: number;
+  readonly longitude?: number;
   readonly method?: number;
   readonly school?: AsrSchool;
   readonly year: number;
@@ -59,6 +63,24 @@ function readMonth(value: unknown): RememberedMonth | undefined {
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Array.isArray(days)) return undefined;
   if (!days.every((day) => isRecord(day) && isRecord(day.timings) && isHijri(day.hijri))) return undefined;
   return value as RememberedMonth;
+}
+
+/** Whether the month was fetched for that place: by its name, or by its coordinates when it was asked so. */
+export function monthIsFor(month: RememberedMonth, place: RememberedLocation): boolean {
+  if (month.city !== place.city || month.country !== place.country) return false;
+  if (month.latitude === undefined || month.longitude === undefined) return true;
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.006;
+  return near(month.latitude, place.latitude) && near(month.longitude, place.longitude);
+}
+
+/** The remembered month, when it was fetched for this place with this method and school. */
+export function monthThatFits(
+  month: RememberedMonth | undefined,
+  place: RememberedLocation,
+  choice: PrayerChoice,
+): RememberedMonth | undefined {
+  if (!month || !monthIsFor(month, place)) return undefined;
+  return sameChoice(month, choice) ? month : undefined;
 }
 
 const locationKey = 'halvek.location';

@@ -1,24 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-import { know } from '../const';
+import { know } from '../platform/clock';
 import {
   nativeReminders,
+  reminderPlatform,
   type ReminderOutlet,
   type ReminderPermission,
 } from '../platform/local-notifications';
 import { webReminders } from '../platform/web-notifications';
-import { deviceMemory } from './prayer-memory';
+import { placeMemory } from './current-place';
 import { readPrayerChoice } from './prayer-settings';
 import { readReminderChoice } from './reminder-choice';
 import { reminderTexts } from './reminder-texts';
-import { reminderOpened } from './reminders-on-demand';
+import { reminderOpened } from './reminder-opened';
 import { reportedAs } from '../platform/report-failure';
 
-export type ReminderPlatform = 'android' | 'ios' | 'web';
-
-export function reminderPlatform(): ReminderPlatform {
-  const platform = Capacitor.getPlatform();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
-}
+export { reminderPlatform, type ReminderPlatform } from '../platform/local-notifications';
 
 let outlet: ReminderOutlet | undefined;
 
@@ -49,9 +44,10 @@ async function reschedule(): Promise<void> {
   }
   // The calculation is loaded only once someone has asked for reminders.
   const { prayerSchedule } = await import('./prayer-schedule');
+  const memory = placeMemory();
   const schedule = prayerSchedule({
-    place: deviceMemory.location(),
-    month: deviceMemory.month(),
+    place: memory.location(),
+    month: memory.month(),
     choice: readPrayerChoice(),
     reminders,
     now: know(),

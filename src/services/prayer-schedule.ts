@@ -1,10 +1,10 @@
-import { methodById, nearestMethod } from './calculation-methods';
+import { methodFor } from './calculation-methods';
 import { prayerInstants } from './prayer-calculation';
-import type { RememberedLocation, RememberedMonth } from './prayer-memory';
-import { sameChoice, type PrayerChoice } from './prayer-settings';
+import { monthThatFits, type RememberedLocation, type RememberedMonth } from './prayer-memory';
+import type { PrayerChoice } from './prayer-settings';
 import { reminderPrayers, type ReminderChoice, type ReminderPrayer } from './reminder-choice';
 import { reminderBody, reminderTitle } from './reminder-texts';
-import { clockTextIn, instantAt, readingIn, type CalendarDate } from './zone-clock';
+import { clockTextIn, daysAfter, instantAt, readingIn, type CalendarDate } from './zone-clock';
 
 /** One reminder to be shown at a prayer's minute. */
 export type Reminder = {
@@ -31,19 +31,8 @@ export type ScheduleInput = {
 
 export const scheduledDays = 7;
 
-const dayAfter = ({ year, month, day }: CalendarDate, count: number): CalendarDate => {
-  const next = new Date(Date.UTC(year, month - 1, day + count));
-  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
-};
-
 const reminderId = (date: CalendarDate, prayer: ReminderPrayer) =>
   (date.year * 10_000 + date.month * 100 + date.day) * 10 + reminderPrayers.indexOf(prayer);
-
-/** The remembered month, when it was fetched for this place with this method and school. */
-function usableMonth(place: RememberedLocation, month: RememberedMonth | undefined, choice: PrayerChoice) {
-  if (!month || month.city !== place.city || month.country !== place.country) return undefined;
-  return sameChoice(month, choice) ? month : undefined;
-}
 
 /**
  * The chosen prayers of today and the following days that are still ahead: their times from the remembered
@@ -58,15 +47,13 @@ export function prayerSchedule({
   days = scheduledDays,
 }: ScheduleInput): Reminder[] {
   if (!place || !reminders.enabled || reminders.prayers.length === 0) return [];
-  const calendar = usableMonth(place, month, choice);
+  const calendar = monthThatFits(month, place, choice);
   const zone = place.timezone ?? calendar?.timezone;
-  const method =
-    (choice.method === undefined ? undefined : methodById(choice.method)) ??
-    nearestMethod(place.latitude, place.longitude);
+  const method = methodFor(choice, place);
   const today = readingIn(now, zone);
   const schedule: Reminder[] = [];
   for (let offset = 0; offset < days; offset++) {
-    const date = dayAfter(today, offset);
+    const date = daysAfter(today, offset);
     const fromCalendar =
       calendar && calendar.year === date.year && calendar.month === date.month
         ? calendar.days[date.day - 1]?.timings

@@ -1,14 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { readStored, writeStored } from '../platform/device-storage';
+import { readStored, writeStored } from '../platform/storage';
+import { createListeners } from '../platform/listeners';
 
 /** The reading sizes, from the texts' own size up, as factors of it. */
 export const readingScales = [1, 1.2, 1.4, 1.6] as const;
 
-const storageKey = 'halvek-reading-size';
-const listeners = new Set<() => void>();
+const storageKey = 'halvek.reading-size';
+// Kept as a bare digit under this name before the records were one style.
+const formerKey = { key: 'halvek-reading-size', written: 'text' } as const;
+const listeners = createListeners();
 
 function storedStep(): number {
-  const step = Number(readStored(storageKey));
+  const step = Number(readStored(storageKey, formerKey));
   return Number.isInteger(step) && step >= 0 && step < readingScales.length ? step : 0;
 }
 
@@ -24,17 +27,12 @@ export function stepReadingSize(by: 1 | -1): void {
   const next = Math.min(readingScales.length - 1, Math.max(0, currentStep() + by));
   if (next === step) return;
   step = next;
-  writeStored(storageKey, String(next));
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  writeStored(storageKey, next);
+  listeners.notify();
 }
 
 /** The chosen reading size as its step (0 for the smallest) and the factor for the texts that follow it. */
 export function useReadingSize(): { step: number; scale: number; steps: number } {
-  const chosen = useSyncExternalStore(subscribe, currentStep);
+  const chosen = useSyncExternalStore(listeners.subscribe, currentStep);
   return { step: chosen, scale: readingScales[chosen]!, steps: readingScales.length };
 }

@@ -1,18 +1,7 @@
 import { reportedAs } from '../platform/report-failure';
 import { readReminderChoice } from './reminder-choice';
 
-const opened = new Set<() => void>();
-
-/** Calls back when the user opens the app from a reminder; returns the unsubscribe. */
-export function onReminderOpened(listener: () => void): () => void {
-  opened.add(listener);
-  return () => opened.delete(listener);
-}
-
-/** Told by the reminder outlet that a reminder was tapped. */
-export function reminderOpened(): void {
-  for (const listener of opened) listener();
-}
+export { onReminderOpened, reminderOpened } from './reminder-opened';
 
 /**
  * Sets the reminders again, as `rescheduleReminders` does, but fetches their code only for someone who has turned

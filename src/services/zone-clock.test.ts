@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockTextIn, readingIn } from './zone-clock';
+import { clockTextIn, daysAfter, readingIn } from './zone-clock';
 
 describe("a place's wall clock", () => {
   it.each([
@@ -23,5 +23,16 @@ describe("a place's wall clock", () => {
   it.each([undefined, '', 'Not/AZone'])('is the device clock for the zone %j', (zone) => {
     const instant = new Date(2024, 5, 9, 7, 45);
     expect(readingIn(instant, zone)).toEqual({ year: 2024, month: 6, day: 9, minutes: 7 * 60 + 45 });
+  });
+});
+
+describe('the day after', () => {
+  it.each([
+    [{ year: 2024, month: 2, day: 28 }, 1, { year: 2024, month: 2, day: 29 }],
+    [{ year: 2023, month: 2, day: 28 }, 1, { year: 2023, month: 3, day: 1 }],
+    [{ year: 2024, month: 12, day: 31 }, 1, { year: 2025, month: 1, day: 1 }],
+    [{ year: 2024, month: 3, day: 30 }, 6, { year: 2024, month: 4, day: 5 }],
+  ])('crosses months and years: %o + %i', (from, count, expected) => {
+    expect(daysAfter(from, count)).toEqual(expected);
   });
 });

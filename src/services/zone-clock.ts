@@ -57,6 +57,12 @@ export function clockTextIn(instant: Date, zone?: string): string {
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
+/** The calendar day that many days after this one (before it for a negative count). */
+export function daysAfter({ year, month, day }: CalendarDate, count: number): CalendarDate {
+  const next = new Date(Date.UTC(year, month - 1, day + count));
+  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+}
+
 export const sameDate = (a: CalendarDate, b: CalendarDate) =>
   a.year === b.year && a.month === b.month && a.day === b.day;
 

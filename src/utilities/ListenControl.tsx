@@ -4,13 +4,22 @@ import { Ksecondary, player } from '../const';
 import { isIoException } from '../platform/failures';
 import { listenName } from './card-texts';
 
-/** Plays a recitation through the shared player, so that whatever played before stops. */
+/** Plays a recitation through the shared player, so that whatever played before stops, and names it meanwhile. */
 async function listen(recitation: string): Promise<void> {
+  await player.stop();
+  const described = player.describe({ title: 'تلاوة الآية', subtitle: 'القرآن الكريم' });
+  // The name goes with the sound: at its end, at a stop, or when another source takes the player.
+  const stopWatching = player.watch((event) => {
+    if (event !== 'stopped' && event !== 'lost') return;
+    described.release();
+    stopWatching();
+  });
   try {
-    await player.stop();
     await player.setSource(recitation);
     player.play();
   } catch (failure) {
+    described.release();
+    stopWatching();
     // A recitation that cannot be loaded leaves the control as it was; the verse is still there to read.
     if (!isIoException(failure)) throw failure;
   }

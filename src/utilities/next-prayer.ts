@@ -1,12 +1,6 @@
 import type { HijriDate, PrayerDay } from '../services/prayer-day';
 import { hijriMonthName } from '../services/hijri-months';
-
-const indicDigits = '٠١٢٣٤٥٦٧٨٩';
-
-/** A number written in Arabic-Indic digits. */
-export function arabicDigits(value: number): string {
-  return String(value).replace(/\d/g, (digit) => indicDigits[Number(digit)] ?? digit);
-}
+import { arabicDigits } from './arabic-digits';
 
 /** A count of hours or minutes as Arabic says it: the noun alone for one, the dual for two, plural to ten. */
 function counted(count: number, one: string, two: string, plural: string): string {

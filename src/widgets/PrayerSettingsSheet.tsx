@@ -15,10 +15,13 @@ const schools: readonly { readonly value: AsrSchool | undefined; readonly label:
 export function PrayerSettingsSheet({
   choice,
   onChoose,
+  onPlace,
   onClose,
 }: {
   choice: PrayerChoice;
   onChoose: (choice: PrayerChoice) => void;
+  /** Opens the place sheet in this one's stead. */
+  onPlace: () => void;
   onClose: () => void;
 }) {
   const withMethod = (value: string) => {
@@ -31,6 +34,11 @@ export function PrayerSettingsSheet({
   };
   return (
     <Sheet title="إعدادات المواقيت" onClose={onClose}>
+      <SheetSection title="الموقع">
+        <button type="button" className="sheet-choice place-link" onClick={onPlace}>
+          <span>تحديد تلقائي، أو موقعك، أو مدينة تختارها</span>
+        </button>
+      </SheetSection>
       <SheetSection title="طريقة الحساب">
         <select
           className="sheet-select"

@@ -1,13 +1,14 @@
 import { Settings } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
-import type { JsonObject } from '../platform/json';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
-import { prayerTime, type PrayerDay } from '../services/prayer-day';
-import { deviceMemory } from '../services/prayer-memory';
+import { prayerTime, type PrayerDay, type PrayerTimings } from '../services/prayer-day';
+import { onAppStateChange } from '../platform/app-state';
+import { reportedAs } from '../platform/report-failure';
+import { chosenPlace, placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
 import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { rescheduleIfOn } from '../services/reminders-on-demand';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
@@ -19,11 +20,15 @@ import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle, tileSize } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
 import { wheelSideways } from '../utilities/wheel-sideways';
+import { PlaceLine } from '../utilities/place-line';
+import { usePlace } from '../utilities/use-place';
 import { lazyView } from '../utilities/lazy-view';
 
 const PrayerSettingsSheet = lazyView(() =>
   import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
 );
+
+const PlaceSheet = lazyView(() => import('./PlaceSheet').then((module) => module.PlaceSheet));
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلا او حاول مره اخري';
@@ -31,7 +36,15 @@ const waitMessage = 'انتظر قليلا او حاول مره اخري';
 const tilePlaceholder = tileSize(tile.width, tile.margin);
 
 /** One tile; a time that is not in the timings shows this tile's placeholder alone. */
-function PrayerItem({ prayer, timings, next }: { prayer: PrayerEntry; timings: JsonObject; next: boolean }) {
+function PrayerItem({
+  prayer,
+  timings,
+  next,
+}: {
+  prayer: PrayerEntry;
+  timings: PrayerTimings;
+  next: boolean;
+}) {
   const time = prayerTime(timings, prayer.id);
   if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
   return <Prayerwidget image={prayer.img} name={prayer.text} time={time} next={next} {...tile} />;
@@ -110,7 +123,7 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
     </button>
   );
   return (
-    <SectionTitle before={hijri} after={gear} area="prayer">
+    <SectionTitle before={hijri} after={gear}>
       {' اوقات الصلاه  🕌'}
     </SectionTitle>
   );
@@ -130,10 +143,14 @@ function CountdownLine({ text, offline }: { text: string | undefined; offline: b
 /** The heading, the next-prayer line and the strip, for one day; a new day in the city loads again. */
 function PrayerSection({
   choice,
+  place,
+  placeLine,
   onNewDay,
   onSettings,
 }: {
   choice: PrayerChoice;
+  place: ChosenPlace | undefined;
+  placeLine: ReactNode;
   onNewDay: () => void;
   onSettings: () => void;
 }) {
@@ -142,12 +159,14 @@ function PrayerSection({
       new PrayerTimeservice({
         location_url: settings.locationUrl,
         calendar_url: settings.calendarUrl,
+        position_calendar_url: settings.positionCalendarUrl,
         choice,
+        place,
       }),
   );
   const [openedAt] = useState(know);
   // Shown at once on a repeat visit, until the fresh reply replaces them.
-  const [early] = useState(() => rememberedDay(deviceMemory, choice, openedAt));
+  const [early] = useState(() => rememberedDay(placeMemory(place), choice, openedAt));
   const [shown, setShown] = useState(early);
   // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
   const fresh = shown !== early && shown !== undefined && !shown.offline;
@@ -164,7 +183,11 @@ function PrayerSection({
   const render = (day: PrayerDay) => <Strip day={day} next={next?.id} />;
   return (
     <>
-      <PrayerHeading day={shown} onSettings={onSettings} />
+      {/* The heading and the place it is for, as one block above the strip. */}
+      <div className="prayer-heading">
+        <PrayerHeading day={shown} onSettings={onSettings} />
+        {placeLine}
+      </div>
       <Band area="prayer">
         <CountdownLine text={next && countdownText(next)} offline={shown?.offline ?? false} />
         {network_gate(
@@ -181,24 +204,63 @@ function PrayerSection({
   );
 }
 
+type OpenSheet = 'settings' | 'place' | undefined;
+
 /** The services tab's prayer section: five times behind the connection check, the next one and its countdown. */
 export function PrayerTime() {
   const [reloads, setReloads] = useState(0);
   const [choice, setChoice] = useState(readPrayerChoice);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>();
+  const place = usePlace();
+  const chosen = place && place.kind !== 'network' ? (place as ChosenPlace) : undefined;
+  const key = placeKey(place);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
-  const choose = (chosen: PrayerChoice) => {
-    writePrayerChoice(chosen);
-    setChoice(chosen);
+  const keyShown = useRef(key);
+  // A new place: its times are asked for afresh (the section's key changes) and the reminders follow at once.
+  useEffect(() => {
+    if (key === keyShown.current) return;
+    keyShown.current = key;
+    rescheduleIfOn();
+  }, [key]);
+  useEffect(() => {
+    // Someone who uses their position may have travelled: read it again on opening and on each return.
+    const follow = () => {
+      if (chosenPlace()?.kind !== 'position') return;
+      import('../services/place-choice')
+        .then((module) => module.followPosition(know().getTime()))
+        .catch(reportedAs('follow the position'));
+    };
+    follow();
+    return onAppStateChange((active) => {
+      if (active) follow();
+    });
+  }, []);
+  const choose = (chosenChoice: PrayerChoice) => {
+    writePrayerChoice(chosenChoice);
+    setChoice(chosenChoice);
     reload();
     rescheduleIfOn();
   };
+  const close = useCallback(() => setSheet(undefined), []);
   return (
     <>
-      <PrayerSection key={reloads} choice={choice} onNewDay={reload} onSettings={() => setSheetOpen(true)} />
-      {sheetOpen && (
-        <PrayerSettingsSheet choice={choice} onChoose={choose} onClose={() => setSheetOpen(false)} />
+      <PrayerSection
+        key={`${reloads} ${key}`}
+        choice={choice}
+        place={chosen}
+        placeLine={<PlaceLine place={place} onOpen={() => setSheet('place')} />}
+        onNewDay={reload}
+        onSettings={() => setSheet('settings')}
+      />
+      {sheet === 'settings' && (
+        <PrayerSettingsSheet
+          choice={choice}
+          onChoose={choose}
+          onPlace={() => setSheet('place')}
+          onClose={close}
+        />
       )}
+      {sheet === 'place' && <PlaceSheet onClose={close} />}
     </>
   );
 }

@@ -184,3 +184,41 @@ describe('the stand-in calendar', () => {
     expect(body).toEqual({ code: 400, status: 'BAD_REQUEST', data: 'Unable to geocode address.' });
   });
 });
+
+describe('the stand-in calendar by coordinates', () => {
+  async function byPosition(path: string) {
+    const reply = await fetch(`${standin.origin}/v1/calendar/${path}`);
+    return { reply, body: (await reply.json()) as { code: number; data: Day[] | string } };
+  }
+
+  it('gives a position the times of the city there, in the zone found at the coordinates', async () => {
+    const city = ((await calendar('2024/6?city=Cairo&country=EG&method=5')).body.data as Day[])[20]!;
+    const near = (
+      (await byPosition('2024/6?latitude=30.04&longitude=31.24&method=5')).body.data as Day[]
+    )[20]!;
+    expect(near.meta.timezone).toBe('Africa/Cairo');
+    for (const id of ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'])
+      expect(Math.abs(minutes(near.timings[id]) - minutes(city.timings[id]))).toBeLessThanOrEqual(1);
+    expect(near.timings.Fajr).toMatch(/\(EEST\)$/);
+  });
+
+  it.each([
+    [21.42, 39.83, 4, 'Asia/Riyadh'],
+    [21.49, 39.19, 4, 'Asia/Riyadh'],
+    [48.86, 2.35, 12, 'Europe/Paris'],
+  ])('takes at %f,%f the nearest authority (%i) and the zone %s', async (latitude, longitude, id, zone) => {
+    const { body } = await byPosition(`2024/6?latitude=${latitude}&longitude=${longitude}`);
+    const { meta } = (body.data as Day[])[0]!;
+    expect([meta.method.id, meta.timezone]).toEqual([id, zone]);
+  });
+
+  it.each([
+    ['no coordinates', '2024/6'],
+    ['a latitude past the pole', '2024/6?latitude=91&longitude=10'],
+    ['a longitude that is no number', '2024/6?latitude=21&longitude=east'],
+  ])('answers 400 for %s', async (_, path) => {
+    const { reply, body } = await byPosition(path);
+    expect(reply.status).toBe(400);
+    expect(body.code).toBe(400);
+  });
+});

@@ -6,7 +6,8 @@ import {
   type CalculationMethodEntry,
 } from '../../src/services/calculation-methods';
 import { prayerInstants } from '../../src/services/prayer-calculation';
-import { findCity, type City } from '../cities';
+import tzLookup from '@photostructure/tz-lookup';
+import { cities, findCity, type City } from '../cities';
 import { json, type Reply, type Route } from '../types';
 
 // The calendar service sends JSON with no charset parameter.
@@ -231,24 +232,76 @@ function chosen(city: City, query: URLSearchParams): Choice {
   return { method, school: query.get('school') === String(schoolParameter.HANAFI) ? 'HANAFI' : 'STANDARD' };
 }
 
+/** The month's days for a place, as the service sends them for both of its ways of naming one. */
+function monthReply(place: City, query: URLSearchParams, year: number, month: number): Reply {
+  const choice = chosen(place, query);
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const data = Array.from({ length }, (_, index) => entry(place, choice, year, month, index + 1));
+  // A month is some 60 KB of JSON; the real service sends it gzip-compressed.
+  return { ...json({ code: 200, status: 'OK', data }, 200, contentType), compressed: true };
+}
+
+/** The year and month of a path `{prefix}{year}/{month}`, or nothing when either is not one. */
+function yearMonth(pathname: string, prefix: string): { year: number; month: number } | undefined {
+  if (!pathname.startsWith(prefix)) return undefined;
+  const found = /^(\d{1,4})\/(\d{1,2})\/?$/.exec(pathname.slice(prefix.length));
+  const year = Number(found?.[1]);
+  const month = Number(found?.[2]);
+  return found && month >= 1 && month <= 12 ? { year, month } : undefined;
+}
+
 // The month's calendar for a city, computed by a prayer-times library: /v1/calendarByCity/{year}/{month}?city=&country=
 export const calendarRoute: Route = {
   service: 'calendar',
   match: (url) => (url.pathname.startsWith('/v1/calendarByCity/') ? ['calendar'] : undefined),
   handle: ({ url }) => {
-    const found = /^\/v1\/calendarByCity\/(\d{1,4})\/(\d{1,2})\/?$/.exec(url.pathname);
-    const year = Number(found?.[1]);
-    const month = Number(found?.[2]);
-    if (!found || month < 1 || month > 12) return badRequest('Please specify a valid year and month.');
+    const asked = yearMonth(url.pathname, '/v1/calendarByCity/');
+    if (!asked) return badRequest('Please specify a valid year and month.');
     const cityName = url.searchParams.get('city') ?? '';
     const city = findCity(cityName);
     if (!city || !countryMatches(city, url.searchParams.get('country') ?? '')) {
       return badRequest('Unable to geocode address.');
     }
-    const choice = chosen(city, url.searchParams);
-    const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
-    const data = Array.from({ length }, (_, index) => entry(city, choice, year, month, index + 1));
-    // A month is some 60 KB of JSON; the real service sends it gzip-compressed.
-    return { ...json({ code: 200, status: 'OK', data }, 200, contentType), compressed: true };
+    return monthReply(city, url.searchParams, asked.year, asked.month);
+  },
+};
+
+/** A coordinate as the service takes it: a decimal number within its bound. */
+function coordinate(text: string | null, bound: number): number | undefined {
+  if (text === null || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
+  const value = Number(text);
+  return Math.abs(value) <= bound ? value : undefined;
+}
+
+/** The place at those coordinates: its zone found offline, written with the names of a known city's zone. */
+function placeAt(latitude: number, longitude: number): City {
+  const timezone = tzLookup(latitude, longitude);
+  const named = cities.find((city) => city.timezone === timezone);
+  return {
+    name: '',
+    aliases: [],
+    region: '',
+    country: named?.country ?? '',
+    countryName: named?.countryName ?? '',
+    latitude,
+    longitude,
+    timezone,
+    ...(named?.zoneNames ? { zoneNames: named.zoneNames } : {}),
+  };
+}
+
+// The same calendar for a position: /v1/calendar/{year}/{month}?latitude=&longitude=; faults of "calendar" apply too.
+export const positionCalendarRoute: Route = {
+  service: 'position-calendar',
+  match: (url) => (url.pathname.startsWith('/v1/calendar/') ? ['calendar', 'position-calendar'] : undefined),
+  handle: ({ url }) => {
+    const asked = yearMonth(url.pathname, '/v1/calendar/');
+    if (!asked) return badRequest('Please specify a valid year and month.');
+    const latitude = coordinate(url.searchParams.get('latitude'), 90);
+    const longitude = coordinate(url.searchParams.get('longitude'), 180);
+    if (latitude === undefined || longitude === undefined) {
+      return badRequest('Please specify a valid latitude and longitude.');
+    }
+    return monthReply(placeAt(latitude, longitude), url.searchParams, asked.year, asked.month);
   },
 };

@@ -1,0 +1,102 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+/** Where the device is, and when that was measured (epoch milliseconds). */
+export type DevicePosition = { readonly latitude: number; readonly longitude: number; readonly at: number };
+
+/**
+ * Why no position came: refused at the prompt, refused for good (no prompt can come again), none to be had
+ * (location off, no fix), not in time, or no way to ask on this device.
+ */
+export type PositionFailure = 'refused' | 'blocked' | 'unavailable' | 'timeout' | 'unsupported';
+
+export class PositionError extends Error {
+  constructor(readonly reason: PositionFailure) {
+    super(`no position: ${reason}`);
+  }
+}
+
+export type PositionPermission = 'granted' | 'prompt' | 'denied';
+
+// A city's precision is enough; a position up to ten minutes old saves the radio a fix.
+const options = { enableHighAccuracy: false, timeout: 15_000, maximumAge: 10 * 60_000 };
+
+const isNative = () => Capacitor.isNativePlatform();
+
+/** Whether a position can be read without a prompt, with one, or not at all. */
+export async function positionPermission(): Promise<PositionPermission> {
+  if (isNative()) {
+    const { location, coarseLocation } = await Geolocation.checkPermissions();
+    if (location === 'granted' || coarseLocation === 'granted') return 'granted';
+    return location === 'denied' ? 'denied' : 'prompt';
+  }
+  try {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    return state;
+  } catch {
+    return 'prompt'; // a browser without the permissions interface asks as it reads
+  }
+}
+
+function browserFailure(error: GeolocationPositionError, before: PositionPermission): PositionFailure {
+  if (error.code === error.PERMISSION_DENIED) return before === 'denied' ? 'blocked' : 'refused';
+  return error.code === error.TIMEOUT ? 'timeout' : 'unavailable';
+}
+
+function browserPosition(before: PositionPermission): Promise<DevicePosition> {
+  const geolocation = globalThis.navigator?.geolocation;
+  if (!geolocation) return Promise.reject(new PositionError('unsupported'));
+  return new Promise((resolve, reject) =>
+    geolocation.getCurrentPosition(
+      ({ coords, timestamp }) =>
+        resolve({ latitude: coords.latitude, longitude: coords.longitude, at: timestamp }),
+      (error) => reject(new PositionError(browserFailure(error, before))),
+      options,
+    ),
+  );
+}
+
+// The plugin's codes: 0003 permission denied, 0008 restricted (iOS), 0010 time-out.
+function nativeFailure(failure: unknown): PositionFailure {
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (code === 'OS-PLUG-GLOC-0003') return 'refused';
+  if (code === 'OS-PLUG-GLOC-0008') return 'blocked';
+  if (code === 'OS-PLUG-GLOC-0010') return 'timeout';
+  return 'unavailable';
+}
+
+async function nativePosition(before: PositionPermission, prompt: boolean): Promise<DevicePosition> {
+  if (before === 'denied') throw new PositionError('blocked');
+  if (before === 'prompt') {
+    if (!prompt) throw new PositionError('refused');
+    const asked = await Geolocation.requestPermissions({ permissions: ['coarseLocation'] }).catch(
+      (failure: unknown) => {
+        throw new PositionError(nativeFailure(failure));
+      },
+    );
+    if (asked.coarseLocation !== 'granted' && asked.location !== 'granted')
+      throw new PositionError('refused');
+  }
+  try {
+    const { coords, timestamp } = await Geolocation.getCurrentPosition(options);
+    return { latitude: coords.latitude, longitude: coords.longitude, at: timestamp };
+  } catch (failure) {
+    throw new PositionError(nativeFailure(failure));
+  }
+}
+
+/**
+ * Reads the device's position once; the system asks the user only when `prompt` is set and nobody has answered
+ * yet. Fails with a `PositionError`.
+ */
+export async function readPosition({ prompt }: { prompt: boolean }): Promise<DevicePosition> {
+  const before = await positionPermission();
+  if (!prompt && before !== 'granted') throw new PositionError(before === 'denied' ? 'blocked' : 'refused');
+  return isNative() ? nativePosition(before, prompt) : browserPosition(before);
+}
+
+/** Whose words tell how to allow the position: the browser's, Android's or iOS's. */
+export function positionPlatform(): 'web' | 'android' | 'ios' {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}

@@ -1,0 +1,5 @@
+/** Where the build writes the bundled city list, and where the app fetches it from. */
+export const cityListFile = 'assets/data/cities.json';
+
+/** Where one country's Arabic name is written, by its ISO 3166-1 alpha-2 code. */
+export const countryNameFile = (code: string) => `assets/data/countries/${code}.json`;

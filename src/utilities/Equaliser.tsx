@@ -1,0 +1,10 @@
+/** Three bars in the accent colour: they move while sound comes out and stand still while it connects. */
+export function Equaliser({ moving }: { moving: boolean }) {
+  return (
+    <span className="equaliser" data-moving={moving} aria-hidden>
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}

@@ -1,0 +1,28 @@
+import type { CurrentPlace, PlaceKind } from '../services/current-place';
+import { useCountryName } from './use-place';
+
+/** How the place was found, as the line says it. */
+export const foundBy: Readonly<Record<PlaceKind, string>> = {
+  network: 'حسب عنوان الشبكة',
+  position: 'حسب موقعك',
+  city: 'مدينة مختارة',
+};
+
+/** The place the times are for, and how it was found; a tap opens the place sheet. */
+export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; onOpen: () => void }) {
+  const country = useCountryName(place?.country);
+  const how = foundBy[place?.kind ?? 'network'];
+  return (
+    <div className="place-line-row">
+      <button type="button" className="place-line" dir="rtl" aria-haspopup="dialog" onClick={onOpen}>
+        {place && (
+          <span className="place-name">
+            <bdi>{place.city}</bdi>
+            {country && `، ${country}`}
+          </span>
+        )}
+        <span className="place-how">{how}</span>
+      </button>
+    </div>
+  );
+}
