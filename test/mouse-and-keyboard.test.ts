@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
 import { categories as categoryTable } from '../src/services/category-table';
@@ -69,6 +69,7 @@ describe.each([
     await servicesLoaded(page);
     expect(await tabRound(page)).toEqual([
       'إعدادات المواقيت',
+      'Makkah، السعودية\nحسب عنوان الشبكة',
       'اوقات الصلاه',
       ...categories,
       'استمع إلى الآية',
@@ -78,6 +79,20 @@ describe.each([
 });
 
 type Rect = { x: number; y: number; width: number; height: number };
+
+/** The box of a control once it stands still: focusing the search field scrolls it up smoothly. */
+async function settledBox(control: Locator): Promise<Rect | null> {
+  let last = await control.boundingBox();
+  for (let look = 0; look < 30; look++) {
+    await control
+      .page()
+      .evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    const now = await control.boundingBox();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
 
 /**
  * How many of the pixels along the middle of a control's ring, corners aside, are drawn in the accent; an edge
@@ -169,7 +184,7 @@ const screens: Screen[] = [
     'the radio tab',
     async (page) => {
       await page.getByRole('button', { name: 'اذاعه' }).click();
-      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     },
   ],
   [
@@ -199,20 +214,26 @@ describe.each([
       // Behind an open sheet only the sheet counts: the page there is dimmed.
       if (within && !(await element.evaluate((focused, within) => focused.closest(within) !== null, within)))
         return;
-      const { style, ring } = await element.evaluate((focused) => {
-        const { outlineStyle, outlineColor, outlineWidth, outlineOffset } = getComputedStyle(focused);
+      // A search field draws its ring round the whole field, icon and all: its label holds it.
+      const holder = page
+        .locator(':focus')
+        .locator('xpath=ancestor-or-self::*[not(self::input[@type="search"])][1]');
+      const { style, ring } = await holder.evaluate((shown) => {
+        const { outlineStyle, outlineColor, outlineWidth, outlineOffset, boxShadow } =
+          getComputedStyle(shown);
+        const inset = /^(rgb\([^)]*\)) 0px 0px 0px 2px inset$/.exec(boxShadow);
         return {
-          style: `${outlineStyle} ${outlineColor} ${outlineWidth}`,
+          style: inset ? `inset ${inset[1]} 2px` : `${outlineStyle} ${outlineColor} ${outlineWidth}`,
           ring: {
-            offset: parseFloat(outlineOffset),
-            width: parseFloat(outlineWidth),
-            hiddenBelow: focused.scrollHeight > focused.scrollTop + focused.clientHeight,
+            offset: inset ? -2 : parseFloat(outlineOffset),
+            width: inset ? 2 : parseFloat(outlineWidth),
+            hiddenBelow: shown.scrollHeight > shown.scrollTop + shown.clientHeight,
           },
         };
       });
-      expect(style, name).toBe(`solid rgb(${accent.join(', ')}) 2px`);
+      expect(style, name).toMatch(new RegExp(`^(solid|inset) rgb\\(${accent.join(', ')}\\) 2px$`));
       // What is drawn, not only what is asked for: the ring stands whole round the control on the screen.
-      const box = await element.boundingBox();
+      const box = await settledBox(holder);
       if (box && (await ringShare(page, box, ring, viewport)) < 0.9) faint.push(name);
     });
     expect(stops.length, stops.join(', ')).toBeGreaterThan(2);

@@ -168,8 +168,8 @@ describe('from 1100 px, on a desktop', () => {
     expect(right(verse)).toBeLessThanOrEqual(prayerColumn.right + 0.5);
     for (const tile of categoryTiles) expect(right(tile)).toBeLessThan(Math.min(prayerColumn.x, verse.x));
     // The two columns start together under the title bar.
-    const headings = await boxesOf(page, '.scroll-column [role="heading"]');
-    expect(Math.abs(headings[0]!.y - headings[1]!.y)).toBeLessThan(2);
+    const headings = await boxesOf(page, '.scroll-column > :is(.prayer-heading, .categories-heading)');
+    expect(Math.abs(headings[0]!.y - headings[1]!.y)).toBeLessThan(1);
     const rows = rowsFromTheRight(categoryTiles);
     expect(rows.map((row) => row.length)).toEqual([2, 2, 2]);
     rows.forEach(expectReadFromTheRight);
@@ -207,7 +207,7 @@ describe('from 1100 px, on a desktop', () => {
     expect(await page.locator('nav button svg').count()).toBe(3);
     await tabs.nth(2).click();
     await expect.poll(() => tabs.nth(2).getAttribute('aria-current')).toBe('page');
-    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     // The page beside the rail, never under it.
     const rail = (await page.getByRole('navigation').boundingBox())!;
     for (const row of await boxesOf(page, '.station-row')) expect(right(row)).toBeLessThanOrEqual(rail.x);
@@ -251,11 +251,19 @@ describe.each(wide)('the other pages on %s', (_, viewport) => {
   it('lists the stations in two columns, in the order of the directory from the right', async () => {
     const { page } = await openWide(viewport);
     await page.getByRole('button', { name: 'اذاعه' }).click();
-    await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
-    const rows = rowsFromTheRight(await boxesOf(page, '.station-row'));
+    const first = '[aria-label="المحطات"] > .station-row';
+    await expect.poll(() => page.locator(first).count(), { timeout: 15_000 }).toBe(20);
+    const rows = rowsFromTheRight(await boxesOf(page, first));
     expect(rows.map((row) => row.length)).toEqual(Array.from({ length: 10 }, () => 2));
     rows.forEach(expectReadFromTheRight);
-    expect(await page.locator('.station-name').allInnerTexts()).toEqual(stations.slice(0, 20));
+    expect(await page.locator(`${first} .station-name`).allInnerTexts()).toEqual(stations.slice(0, 20));
+    // The rest of the directory under its title and search field, two by two too.
+    const rest = rowsFromTheRight(await boxesOf(page, '.all-stations > .station-row'));
+    expect(rest.map((row) => row.length)).toEqual([2, 2, 2, 1]);
+    rest.forEach(expectReadFromTheRight);
+    const search = (await page.getByRole('searchbox').boundingBox())!;
+    expect(search.y).toBeGreaterThan(bottom(rows.at(-1)![0]!));
+    expect(search.width).toBeGreaterThan(rows[0]![0]!.width * 1.5);
   });
 
   it('shows the two channels side by side, the first at the right', async () => {
@@ -281,7 +289,8 @@ function layout(page: Page): Promise<string[]> {
     const found: string[] = [];
     const walk = (element: Element, path: string) => {
       [...element.children].forEach((child, index) => {
-        if (!(child instanceof HTMLElement)) return;
+        // A moving part (the equaliser's bars) has no box of its own to compare.
+        if (!(child instanceof HTMLElement) || child.getAnimations().length > 0) return;
         const place = `${path}/${child.tagName.toLowerCase()}[${index}]`;
         const { x, y, width, height } = child.getBoundingClientRect();
         found.push(`${place} ${[x, y, width, height].map((value) => value.toFixed(1)).join(' ')}`);
@@ -363,7 +372,7 @@ const screens: [string, Reach][] = [
       await expect
         .poll(() => page.locator('.now-playing').innerText(), { timeout: 15_000 })
         .toContain('Live');
-      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(20);
+      await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     },
   ],
 ];
