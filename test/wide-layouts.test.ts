@@ -6,6 +6,7 @@ import { directory } from '../standin/routes/radio';
 import { openApp, phone, standin, type AppPage } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
 
 type Viewport = { readonly width: number; readonly height: number };
 type Box = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
@@ -508,5 +509,43 @@ describe('turning the screen', () => {
     expect(rowsFromTheRight(await boxesOf(page, '.category-tile')).map((row) => row.length)).toEqual([3, 3]);
     // The channels page and the live page leave it free too.
     expect(await openLiveAndBack(page)).toEqual(['any', 'any', 'any']);
+  });
+});
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+describe.each(wide)('the screens pictured on %s', (_, viewport) => {
+  it('shows the services tab, a remembrance page, the radio and the live page', async () => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const shoot = async (page: Page, name: string) => {
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${screenshotDir}/wide-${name}-${size}.png` });
+    };
+    // Ayat al-Kursi, a verse of a few lines.
+    const { page } = await openWide(viewport, (page) =>
+      page.addInitScript((draw) => (Math.random = () => draw), (262 - 0.5) / 6236),
+    );
+    await servicesLoaded(page);
+    await expect.poll(() => page.locator('.category-tile').count()).toBe(6);
+    await shoot(page, 'services');
+    await page.locator('.category-tile').first().click();
+    await page.locator('.zekr-card').nth(3).waitFor();
+    await shoot(page, 'remembrances');
+    await page.goBack();
+    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await page.getByRole('button', { name: stations[2], exact: true }).click();
+    await expect.poll(() => page.locator('.now-playing').innerText(), { timeout: 15_000 }).toContain('Live');
+    await shoot(page, 'radio');
+    await page.getByRole('button', { name: 'بثوث' }).click();
+    await page.getByRole('button', { name: 'القناة 1' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(0.5);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.move(viewport.width / 2 + 10, viewport.height / 2 + 10);
+    await page.locator('.live-controls[data-visible="true"]').waitFor();
+    await page.evaluate(
+      () => new Promise((done) => setTimeout(done, 400)), // the controls' fade-in
+    );
+    await shoot(page, 'live');
   });
 });
