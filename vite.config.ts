@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.t
 import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
 import { prerenderPlugin } from './scripts/prerender-plugin.ts';
+import { quranTextPlugin } from './scripts/quran-text-plugin.ts';
 import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
 import { cityListFile } from './src/services/city-list-file.ts';
@@ -26,6 +27,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
   resolve: { alias: reactOnPreact },
   plugins: [
     fontFacesPlugin(),
+    quranTextPlugin(),
     prerenderPlugin(env),
     preloadAppPlugin(),
     inlineStylesPlugin(),
@@ -58,8 +60,10 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
       workbox: {
         // The shell, its fonts and the whole asset bundle; never a reply of the outside services or a stream.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,json,webmanifest}'],
-        // The city list is fetched only by someone who opens the city search; from then on it is kept offline too.
-        globIgnores: [cityListFile, 'assets/data/countries/*'],
+        // The city list is fetched only by someone who opens the city search, and the Quran text when the reader
+        // first opens; from then on each is kept offline too. The text's address changes with its content, so the
+        // copy kept is never stale.
+        globIgnores: [cityListFile, 'assets/data/countries/*', '**/quran-*.json'],
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
@@ -67,6 +71,11 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
               url.pathname.endsWith(`/${cityListFile}`) || url.pathname.includes('/assets/data/countries/'),
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'halvek-city-list' },
+          },
+          {
+            urlPattern: ({ url }) => /\/assets\/quran-[\w-]+\.json$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'halvek-quran-text', expiration: { maxEntries: 1 } },
           },
         ],
         cleanupOutdatedCaches: true,
@@ -87,6 +96,16 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     assetsInlineLimit: 0,
     // One stylesheet, written into the page: no chunk fetched later loads styles of its own.
     cssCodeSplit: false,
+    rolldownOptions: {
+      // The plugins' timings are the bench's business, not every build's output.
+      checks: { bundlerTimings: false },
+      onwarn(warning, warn) {
+        // A package's "use client" means nothing to a bundle without server components.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && /node_modules/.test(warning.id ?? warning.message))
+          return;
+        warn(warning);
+      },
+    },
   },
 });
 

@@ -7,10 +7,14 @@ import { measureCitySearch } from './bench/city-search';
 import { measureFirstScreen } from './bench/first-screen';
 import { flingPx, measureFrames } from './bench/frames';
 import { measureLighthouse } from './bench/lighthouse';
+import { measureLiveWorker } from './bench/live-worker';
 import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
+import { measureQibla } from './bench/qibla';
 import { openStand } from './bench/stand';
+import { requireChromium } from './chromium';
 import { rowsTable } from './bench/stats';
+import { measureQuran } from './bench/quran';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
 
@@ -20,6 +24,8 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const target = 'docs/benchmarks.md';
 const previous = readPrevious(target);
 
+// Found once, before the build: without a browser the bench stops at once with the line that says what to install.
+process.env.CHROMIUM_PATH = requireChromium();
 const started = performance.now();
 const stand = await openStand();
 let bytes: string;
@@ -42,9 +48,12 @@ try {
     ...(await measurePrayerTiles(stand, runs, delayMs)),
     ...(await measureStationSound(stand, runs, delayMs)),
     ...(await measureLiveFrame(stand, runs, delayMs)),
+    ...(await measureLiveWorker(stand, runs)),
     ...(await measureMemory(stand, runs)),
     ...(await measureFrames(stand, runs)),
     ...(await measureCitySearch(stand, runs)),
+    ...(await measureQibla(stand, runs)),
+    ...(await measureQuran(stand, runs)),
   ]);
 } finally {
   await stand.close();
@@ -76,7 +85,7 @@ ${bytes}
 
 ${figures}
 
-Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`, which counts the nodes of each SVG picture shown too, as the browser keeps each as a document of its own); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list.
+Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`, which counts the nodes of each SVG picture shown too, as the browser keeps each as a document of its own); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list. The Qibla page's bytes are those received from its tap until its dial is drawn (its own chunk); its orientation events are Chrome's absolute kind, one a frame while the phone sways, timed in the listeners (\`dispatchEvent\`) and as all of the main thread's tasks over the run (\`TaskDuration\`).
 `;
 
 // Written as the formatter would write it, so that the check passes on the file as it comes out.

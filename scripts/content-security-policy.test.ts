@@ -64,6 +64,19 @@ describe('the content security policy of the built site', () => {
     ]);
   });
 
+  it('names the stream host once when the recitations come from the same origin', () => {
+    const shared = readSettings({
+      HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',
+      HALVEK_RECITATION_HOST: 'http://127.0.0.1:9005',
+    });
+    const media = directives(contentSecurityPolicy(shared)).get('media-src') ?? [];
+    expect(media.filter((source) => source === 'http://127.0.0.1:9005')).toHaveLength(1);
+  });
+
+  it('takes pictures only from the build, and workers only from its own origin', () => {
+    expect([policy.get('img-src'), policy.get('worker-src')]).toEqual([["'self'"], ["'self'"]]);
+  });
+
   it('adds no host for the calendar by coordinates by default: it is the city calendar’s own', () => {
     const defaults = directives(contentSecurityPolicy(readSettings({})));
     const hosts = defaults.get('connect-src') ?? [];

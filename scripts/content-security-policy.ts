@@ -26,13 +26,16 @@ export function contentSecurityPolicy(settings: Settings): string {
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    // hls.js runs its demuxer in a worker made from a blob.
-    'worker-src': ["'self'", 'blob:'],
+    // The offline shell's service worker; hls.js demuxes on the page's thread, so no blob: worker.
+    'worker-src': ["'self'"],
     'connect-src': [...connect],
     // Stations are any https address the directory names (http ones are upgraded first); live video plays from
     // MediaSource blobs; the daily verse's recitation comes from its one host.
-    'media-src': ["'self'", origin(settings.streamHost), settings.recitationHost, 'https:', 'blob:'],
-    'img-src': ["'self'", 'data:'],
+    'media-src': [
+      ...new Set(["'self'", origin(settings.streamHost), settings.recitationHost, 'https:', 'blob:']),
+    ],
+    // Every picture is a file of the build: no data: image.
+    'img-src': ["'self'"],
     'font-src': ["'self'"],
     // React and the pull-to-refresh write style attributes; styles cannot run code.
     'style-src': ["'self'", "'unsafe-inline'"],

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { fontFaces, fontFacesCss } from './font-faces';
+import { fontFaces, fontFacesCss } from './font-faces.ts';
 
 /** What the app imports for its faces. */
 export const fontFacesId = 'virtual:font-faces.css';
@@ -10,7 +10,7 @@ export const fontFacesId = 'virtual:font-faces.css';
 const outDir = resolve('node_modules/.halvek-fonts');
 
 /** Writes a file only when it changes, through a rename, so that two builds side by side never read half a file. */
-function writeIfChanged(file: string, content: Buffer | string): void {
+export function writeIfChanged(file: string, content: Buffer | string): void {
   try {
     if (readFileSync(file).equals(Buffer.from(content))) return;
   } catch {

@@ -6,7 +6,7 @@ import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
 import { suraName } from '../src/services/sura-names';
 import { interfaceTexts } from './app-texts';
-import { fontFaces, fontFacesCss, type FontFace } from './font-faces';
+import { fontFaces, fontFacesCss, readerTexts, type FontFace } from './font-faces';
 
 // Models the browser's choice of face: for each character cluster, the first family of the CSS stack that has a
 // face for every code point; within a family the last declared face whose unicode-range holds the code point is
@@ -140,6 +140,23 @@ describe('the bundled fonts', () => {
     const face = quranSubset();
     expect(quranTexts.flatMap((text) => misshapen(face, text))).toEqual([]);
   }, 120_000);
+
+  it("draw the reader's sura headers and every end-of-verse sign in the Quran subset, shaped whole", () => {
+    const texts = readerTexts(286);
+    const face = quranSubset();
+    const others = texts.flatMap((text) =>
+      familiesOfClusters(text, verseStack).filter(({ family }) => family !== 'Amiri Quran'),
+    );
+    expect(others).toEqual([]);
+    for (const text of texts.slice(1)) {
+      const glyphs = face.font.layout(text).glyphs.map((glyph) => glyph.id);
+      expect(glyphs, text).not.toContain(0);
+      // The ornate parentheses are the face's own, each at its end of the run laid out right to left.
+      expect(glyphs.at(-1), text).toBe(face.font.glyphForCodePoint(0xfd3f).id);
+      expect(glyphs[0], text).toBe(face.font.glyphForCodePoint(0xfd3e).id);
+      expect(glyphs.length, text).toBe([...text].length);
+    }
+  });
 
   it('draw every Quranic passage of the remembrances in the Quran stack with a bundled face', () => {
     const { recited } = remembrances();

@@ -5,9 +5,10 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { create, type Font } from 'fontkit';
 import subsetFont from 'subset-font';
-import { withOpenTanween } from '../src/services/open-tanween';
-import { suraName } from '../src/services/sura-names';
-import { fallback_ayah, withSuraName } from '../src/services/verse-texts';
+import { withOpenTanween } from '../src/services/open-tanween.ts';
+import { verseEnd } from '../src/services/quran-book.ts';
+import { suraName } from '../src/services/sura-names.ts';
+import { fallback_ayah, withSuraName } from '../src/services/verse-texts.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -41,7 +42,15 @@ type Chapter = { name: string; verses: { text: string }[] };
 
 type Remembrances = Record<string, { content: string }[]>;
 
-/** What the Quran face draws: every verse and sura name on the verse card, in its frame, and the remembrances. */
+/** The reader's own texts in the Quran face: the sura headers and each end-of-verse sign up to the longest sura. */
+export function readerTexts(longest: number): string[] {
+  return ['سورة ', ...Array.from({ length: longest }, (_, index) => verseEnd(index + 1))];
+}
+
+/**
+ * What the Quran face draws: every verse and sura name on the verse card, in its frame, in the reader, and the
+ * remembrances.
+ */
 function quranFaceTexts(): string {
   const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
   const verses = quran.map((chapter, index) =>
@@ -51,6 +60,7 @@ function quranFaceTexts(): string {
   return [
     withOpenTanween(verses.join('')),
     withSuraName('', ''),
+    ...readerTexts(Math.max(...quran.map((chapter) => chapter.verses.length))),
     fallback_ayah,
     ...Object.values(remembrances).flatMap((entries) => entries.map((entry) => entry.content)),
   ].join('');

@@ -19,3 +19,9 @@ declare module 'hls.js/light' {
 
 // The bundled faces, their subsets cut at build time.
 declare module 'virtual:font-faces.css';
+
+// The Quran reader's sura table and the address of its text, written by the build.
+declare module 'virtual:quran-suras' {
+  export const quranTextUrl: string;
+  export const suras: readonly import('./services/quran-book').SuraEntry[];
+}

@@ -20,6 +20,26 @@ function withoutCharset(contentType: string): string {
     .join(';');
 }
 
+/** The reply's JSON with the text at `path` repeated to `length` characters; a path that finds no text changes nothing. */
+function lengthened(body: string | Buffer, { path, length }: NonNullable<Fault['longText']>): string {
+  const value = JSON.parse(body.toString()) as unknown;
+  const names = path.split('.');
+  const last = names.pop()!;
+  let holder: unknown = value;
+  for (const name of names) holder = (holder as Record<string, unknown> | undefined)?.[name];
+  const record = holder as Record<string, unknown> | undefined;
+  const text = record?.[last];
+  if (typeof text === 'string' && text.length > 0) {
+    record![last] = text.repeat(Math.ceil(length / text.length)).slice(0, length);
+  }
+  return JSON.stringify(value);
+}
+
+function padded(body: string | Buffer, bytes: number): Buffer {
+  const sent = Buffer.from(body);
+  return sent.length >= bytes ? sent : Buffer.concat([sent, Buffer.alloc(bytes - sent.length, ' ')]);
+}
+
 /** The reply as the fault changes it; delay, refuse and hang are the server's to carry out. */
 export function applyFault(reply: Reply, fault: Fault | undefined): Reply {
   if (!fault) return reply;
@@ -30,6 +50,8 @@ export function applyFault(reply: Reply, fault: Fault | undefined): Reply {
     body = replaced.body;
     contentType = replaced.contentType ?? contentType;
   }
+  if (fault.longText !== undefined) body = lengthened(body, fault.longText);
+  if (fault.padTo !== undefined) body = padded(body, fault.padTo);
   if (fault.contentType === 'no-charset') contentType = withoutCharset(contentType);
   else if (fault.contentType !== undefined) contentType = fault.contentType;
   return { ...reply, status, contentType, body };

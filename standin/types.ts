@@ -33,6 +33,13 @@ export type Fault = {
   readonly body?: 'html' | 'invalid-json' | 'malformed-utf8' | 'empty' | { readonly text: string };
   /** Send this content type instead; 'no-charset' keeps the media type and drops its charset. */
   readonly contentType?: string;
+  /**
+   * Make one text of the JSON reply this many characters long, by repeating it: `path` names it through members
+   * and positions, such as "data.text" or "radios.0.name".
+   */
+  readonly longText?: { readonly path: string; readonly length: number };
+  /** Pad the body with blanks after its JSON to this many bytes: still valid, only large. */
+  readonly padTo?: number;
 };
 
 export type RouteContext = {

@@ -65,6 +65,8 @@ async function playingLive(page: Page): Promise<void> {
 type Screen = {
   readonly name: string;
   readonly faults?: Record<string, Fault>;
+  /** The place the stand-in's geolocation gives, where the screen needs one. */
+  readonly city?: string;
   readonly reach: (page: Page) => Promise<void>;
 };
 
@@ -108,6 +110,20 @@ const screens: readonly Screen[] = [
       await page.locator('.zekr-card').first().tap();
       await page.locator('.zekr-card').nth(1).tap();
       await expect.poll(() => page.locator('.zekr-card[data-done="true"]').count()).toBe(1);
+    },
+  },
+  {
+    name: 'the Qibla page with its compass following the phone',
+    city: 'Cairo',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'القبلة', exact: true }).tap();
+      await visible(page, '.qibla-dial');
+      await page.evaluate(() =>
+        window.dispatchEvent(
+          new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 300, beta: 20 }),
+        ),
+      );
+      await expect.poll(() => page.locator('.qibla-status').innerText()).toMatch(/^استدر/);
     },
   },
   {
@@ -174,6 +190,7 @@ describe('accessibility of every screen', () => {
     '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic',
     async (_, screen) => {
       if (screen.faults) await standin.faults(screen.faults);
+      if (screen.city) await standin.settings({ city: screen.city });
       app = await openApp(session.browser);
       await screen.reach(app.page);
       expect(await seriousViolations(app.page)).toEqual([]);

@@ -1,29 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { envFileBuild } from './test-builds';
 
-// The .env goes to a folder of its own: one in the project would restart the test runner's own server.
-const outDir = resolve('dist-test/env-file');
-const verseUrl = 'http://127.0.0.1:29999/verse/';
-
+// The build itself is made before the tests (test/test-builds.ts), from a .env file in a folder of its own.
 describe('settings from a .env file', () => {
-  let envDir: string | undefined;
-  afterAll(async () => {
-    if (envDir) await rm(envDir, { recursive: true, force: true });
-    await rm(outDir, { recursive: true, force: true });
-  });
+  const { outDir, verseUrl } = envFileBuild;
 
-  it('reach both the built app and its content security policy', { timeout: 180_000 }, async () => {
-    envDir = await mkdtemp(join(tmpdir(), 'halvek-env-'));
-    await writeFile(join(envDir, '.env'), `HALVEK_VERSE_URL=${verseUrl}\nHALVEK_OUT_DIR=${outDir}\n`);
-    // Past Vite's lock of one build per project: other test files build beside it, each into a folder of its own.
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], {
-      stdio: 'inherit',
-      env: { ...process.env, BUILD_ENV_DIR: envDir, NODE_ENV: 'production' },
-    });
-    expect(build.status).toBe(0);
+  it('reach both the built app and its content security policy, and choose the folder it is built into', async () => {
     const page = await readFile(join(outDir, 'index.html'), 'utf8');
     const policy = (
       /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? ''

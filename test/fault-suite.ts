@@ -24,16 +24,15 @@ export async function openFollowed(
 ): Promise<FollowedApp> {
   const done: string[] = [];
   const asked: string[] = [];
-  let ready: Promise<void> = Promise.resolve();
   const app = await openApp(browser, {
-    beforeLoad: (page) => {
+    // The page's own set-up (an init script, a clock) is in place before the app loads.
+    beforeLoad: async (page) => {
       page.on('request', (request) => asked.push(request.url()));
       page.on('requestfinished', (request) => done.push(request.url()));
       page.on('requestfailed', (request) => done.push(request.url()));
-      if (init) ready = init(page);
+      await init?.(page);
     },
   });
-  await ready;
   return {
     ...app,
     settled: (path) => done.some((url) => url.includes(path)),

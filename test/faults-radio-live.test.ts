@@ -52,6 +52,13 @@ describe('the radio tab under a faulty directory', () => {
     ['"radios" is a text', { radio: text({ radios: 'x' }) }, wait],
     ['"radios" is a number', { radio: text({ radios: 20 }) }, wait],
     ['"radios" is empty', { radio: text({ radios: [] }) }, 'stations: 0'],
+    ['the directory sends a body over its limit', { radio: { padTo: 2_000_001 } }, wait],
+    // That one row stands a placeholder in; the other nineteen are there.
+    [
+      "a station's name is longer than a row can draw",
+      { radio: { longText: { path: 'radios.0.name', length: 100_000 } } },
+      'stations: 19',
+    ],
   ])('when %s, shows what it must and the other tabs still work', async (_, faults, screen, held) => {
     await standin.faults(faults);
     app = await openFollowed(session.browser);

@@ -57,7 +57,8 @@ describe('rapid input', () => {
   let app: AppPage;
 
   it('plays and names the last of ten station rows tapped, when the stations tapped before it answer later', async () => {
-    app = await openApp(session.browser);
+    // The page's timers run on, and the test moves them past the retry time instead of waiting for it.
+    app = await openApp(session.browser, { beforeLoad: (page) => page.clock.install() });
     const { page } = app;
     await tab(page, tabs.radio).tap();
     await row(page, 0).waitFor();
@@ -76,7 +77,9 @@ describe('rapid input', () => {
     expect(await page.locator('.now-playing').innerText()).toBe(`Live 🔴\n${stations[9]?.name}`);
     // A load that a later tap ended is not tried again: past its retry time the last station still plays.
     const playsThen = await plays(page);
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(3_500);
+    // A retry would have taken the element over at once, before any play.
+    expect(await sound(page)).toMatchObject({ src: stations[9]?.url });
     expect(await plays(page)).toBe(playsThen);
     await heard(page, stations[9]?.url);
     expect((await standin.requestsTo('stations')).at(-1)?.path).toBe('/stations/10');

@@ -73,11 +73,12 @@ describe('a station that cannot play, or stops, and comes back', () => {
     page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement) => element.currentTime);
   const stationRequests = async () => (await standin.requestsTo('stations')).length;
 
-  async function tapStation(): Promise<Page> {
+  /** Opens the one station; with `clock`, the page's timers can be moved on by the test, past a retry's time. */
+  async function tapStation({ clock = false } = {}): Promise<Page> {
     await standin.faults({
       radio: { body: { text: JSON.stringify({ radios: [{ name, url: `${standinOrigin}/stations/1` }] }) } },
     });
-    app = await openFollowed(session.browser);
+    app = await openFollowed(session.browser, clock ? (page) => page.clock.install() : undefined);
     await tab(app.page, tabs.radio).tap();
     await app.page.getByRole('button', { name, exact: true }).tap();
     return app.page;
@@ -99,7 +100,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
       await standin.faults({ 'stations/1': fault });
       const page = await tapStation();
       // A silent station is seen connecting until its opening runs out of time; the others fail at once.
-      if (fault.mode === 'hang') expect(await banner(page)).toContain('جار الاتصال');
+      if (fault.mode === 'hang') expect(await banner(page)).toContain('جارٍ الاتصال');
       expect(await banner(page)).not.toContain('Live');
       await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
       expect(await banner(page)).toContain(name);
@@ -115,15 +116,16 @@ describe('a station that cannot play, or stops, and comes back', () => {
 
   it('says "Live" only after sound, and clears the banner and every retry at stop', async () => {
     await standin.faults({ 'stations/1': { mode: 'refuse' } });
-    const page = await tapStation();
+    const page = await tapStation({ clock: true });
     await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
     await page.getByRole('button', { name: 'إيقاف' }).tap();
     expect(await page.locator('.now-playing').count()).toBe(0);
     const tried = await stationRequests();
     await standin.faults({ 'stations/1': null });
     await networkReturns(page);
-    // Longer than the next retry would have waited.
-    await page.waitForTimeout(7_000);
+    // Longer than the next retry would have waited; a retry would have given the element a source at once.
+    await page.clock.runFor(7_000);
+    expect(await page.locator('audio#halvek-player').getAttribute('src')).toBeNull();
     expect(await stationRequests()).toBe(tried);
     expect(await heard(page)).toBe(0);
   });
@@ -146,6 +148,75 @@ describe('a station that cannot play, or stops, and comes back', () => {
     console.log(`radio: sound ${Date.now() - back} ms after the network returned (${outage.mode})`);
     await expect.poll(() => banner(page)).toContain('Live 🔴');
   });
+});
+
+describe('a station whose stream falters', () => {
+  const name = 'إذاعة الاختبار';
+  const banner = (page: Page) => page.locator('.now-playing').innerText();
+  const heard = (page: Page) =>
+    page.locator('audio#halvek-player').evaluate((element: HTMLAudioElement) => element.currentTime);
+  const stationRequests = async () => (await standin.requestsTo('stations')).length;
+
+  async function playing(): Promise<Page> {
+    await standin.faults({
+      radio: { body: { text: JSON.stringify({ radios: [{ name, url: `${standinOrigin}/stations/1` }] }) } },
+    });
+    app = await openFollowed(session.browser);
+    await tab(app.page, tabs.radio).tap();
+    await app.page.getByRole('button', { name, exact: true }).tap();
+    await expect.poll(() => heard(app.page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+    await expect.poll(() => banner(app.page)).toContain('Live 🔴');
+    return app.page;
+  }
+
+  it('says it is connecting, never "Live", while the element waits for data, and keeps the stream when sound returns', async () => {
+    const page = await playing();
+    // What the banner says two frames after the element starts to wait.
+    await page.evaluate(() => {
+      const audio = document.querySelector('audio#halvek-player')!;
+      audio.addEventListener(
+        'waiting',
+        () =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              Object.assign(window, { whileWaiting: document.querySelector('.now-playing')?.textContent }),
+            ),
+          ),
+        { once: true },
+      );
+    });
+    // Data keeps coming, too slowly: the buffered seconds run dry and the element waits.
+    await standin.faults({ 'stations/1': { mode: 'trickle' } });
+    const whileWaiting = () => page.evaluate(() => (window as { whileWaiting?: string }).whileWaiting);
+    await expect.poll(whileWaiting, { timeout: 40_000 }).toBeDefined();
+    expect(await whileWaiting()).toContain('جارٍ الاتصال');
+    expect(await whileWaiting()).not.toContain('Live');
+    const asked = await stationRequests();
+    await standin.faults({ 'stations/1': null });
+    const from = await heard(page);
+    await expect.poll(() => heard(page), { timeout: 20_000 }).toBeGreaterThan(from + 0.3);
+    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    // Longer than a retry would have waited: the stream that came back is kept, not opened again.
+    await page.waitForTimeout(4_000);
+    expect(await stationRequests()).toBe(asked);
+  });
+
+  it('asks the refusing host only on its retry schedule once the station is declared failed', async () => {
+    const page = await playing();
+    const before = await stationRequests();
+    await standin.faults({ 'stations/1': { mode: 'refuse' } });
+    const refused = Date.now();
+    await expect.poll(() => banner(page), { timeout: 40_000 }).toContain('تعذر تشغيل المحطة');
+    const declared = await stationRequests();
+    expect(await page.locator('audio#halvek-player').getAttribute('src')).toBeNull();
+    await page.waitForTimeout(Math.max(0, 60_000 - (Date.now() - refused)));
+    const after = (await stationRequests()) - declared;
+    console.log(
+      `radio: ${declared - before} requests before the failure, ${after} after it, in a minute of refusal`,
+    );
+    // From the failure on, the schedule alone: 3, 6, 12 and 24 s pauses, each one request.
+    expect(after).toBeLessThanOrEqual(4);
+  }, 90_000);
 });
 
 describe('a live channel through an outage', () => {
@@ -186,6 +257,16 @@ describe('a live channel through an outage', () => {
     await untilFrame(page);
     console.log(`live: a frame ${Date.now() - back} ms after the network returned (${_})`);
     expect(await sign(page).count()).toBe(0);
+  });
+
+  it("shows the error sign within the request's time-out once the segments keep failing", async () => {
+    const page = await openChannel();
+    await untilFrame(page);
+    await standin.faults({ 'live/quran/segment': { status: 404 } });
+    const failed = Date.now();
+    // hls.js alone would try each segment for half a minute.
+    await expect.poll(() => sign(page).isVisible(), { timeout: 20_000 }).toBe(true);
+    console.log(`live: the error sign ${Date.now() - failed} ms after the segments failed`);
   });
 
   it('plays a channel opened during an outage once the stream host answers, by itself', async () => {

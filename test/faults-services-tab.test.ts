@@ -212,7 +212,8 @@ const rows: Row[] = [
     prayer: wait,
     verse: 'verse',
   },
-  // The geolocation reply has just given the place: the strip computes today's times there, marked as offline.
+  // The geolocation reply has just given the place: whatever the calendar does, the strip computes today's times
+  // there, marked as offline.
   { service: 'calendar', mode: 'refuses', fault: { mode: 'refuse' }, prayer: tiles, verse: 'verse' },
   { service: 'calendar', mode: 'hangs', fault: { mode: 'hang' }, prayer: wait, verse: 'verse', held: 'hang' },
   {
@@ -230,64 +231,80 @@ const rows: Row[] = [
     prayer: tiles,
     verse: 'verse',
   },
-  { service: 'calendar', mode: 'sends HTML', fault: { body: 'html' }, prayer: wait, verse: 'verse' },
+  { service: 'calendar', mode: 'sends HTML', fault: { body: 'html' }, prayer: tiles, verse: 'verse' },
   {
     service: 'calendar',
     mode: 'sends invalid JSON',
     fault: { body: 'invalid-json' },
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'calendar',
     mode: 'sends malformed UTF-8',
     fault: { body: 'malformed-utf8' },
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
-  { service: 'calendar', mode: 'sends nothing', fault: { body: 'empty' }, prayer: wait, verse: 'verse' },
-  { service: 'calendar', mode: 'sends a top-level array', fault: text([]), prayer: wait, verse: 'verse' },
-  { service: 'calendar', mode: 'lacks "data"', fault: text({ code: 200 }), prayer: wait, verse: 'verse' },
+  { service: 'calendar', mode: 'sends nothing', fault: { body: 'empty' }, prayer: tiles, verse: 'verse' },
+  { service: 'calendar', mode: 'sends a top-level array', fault: text([]), prayer: tiles, verse: 'verse' },
+  { service: 'calendar', mode: 'lacks "data"', fault: text({ code: 200 }), prayer: tiles, verse: 'verse' },
   {
     service: 'calendar',
     mode: 'has a null "data"',
     fault: text({ data: null }),
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'calendar',
     mode: 'has an object for "data"',
     fault: text({ data: { 0: { timings } } }),
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'calendar',
     mode: 'has no entry for today',
     fault: text({ data: Array(day - 1).fill({ timings }) }),
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'calendar',
     mode: 'has a text for the day',
     fault: text({ data: Array(32).fill('x') }),
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'calendar',
     mode: 'lacks "timings"',
     fault: text({ data: Array(32).fill({}) }),
-    prayer: wait,
+    prayer: tiles,
+    verse: 'verse',
+  },
+  {
+    service: 'calendar',
+    mode: 'has numbers for the timings',
+    fault: text({
+      data: Array(32).fill({ timings: { Fajr: 4, Dhuhr: 12, Asr: 15, Maghrib: 18, Isha: 19 } }),
+    }),
+    prayer: tiles,
+    verse: 'verse',
+  },
+  {
+    service: 'calendar',
+    mode: 'sends a body over its limit',
+    fault: { padTo: 600_000 },
+    prayer: tiles,
     verse: 'verse',
   },
   {
     service: 'calendar',
     mode: 'has a text for "timings"',
     fault: text({ data: Array(32).fill({ timings: '04:30' }) }),
-    prayer: wait,
+    prayer: tiles,
     verse: 'verse',
   },
   { service: 'verse', mode: 'hangs', fault: { mode: 'hang' }, prayer: tiles, verse: 'spinner', held: 'hang' },
@@ -321,42 +338,73 @@ const rows: Row[] = [
     prayer: tiles,
     verse: 'verse',
   },
-  { service: 'verse', mode: 'sends a top-level array', fault: text([]), prayer: tiles, verse: 'spinner' },
-  { service: 'verse', mode: 'lacks "data"', fault: text({ code: 200 }), prayer: tiles, verse: 'spinner' },
+  { service: 'verse', mode: 'sends a top-level array', fault: text([]), prayer: tiles, verse: 'fallback' },
+  { service: 'verse', mode: 'lacks "data"', fault: text({ code: 200 }), prayer: tiles, verse: 'fallback' },
   {
     service: 'verse',
     mode: 'lacks "text"',
     fault: text({ data: { surah: { name: 'سورة' } } }),
     prayer: tiles,
-    verse: 'spinner',
+    verse: 'fallback',
   },
   {
     service: 'verse',
     mode: 'has a number for "text"',
     fault: text({ data: { text: 5, surah: { name: 'سورة' } } }),
     prayer: tiles,
-    verse: 'spinner',
+    verse: 'fallback',
   },
   {
     service: 'verse',
     mode: 'has a text for "surah"',
     fault: text({ data: { text: 'نص', surah: 'سورة' } }),
     prayer: tiles,
-    verse: 'spinner',
+    verse: 'fallback',
   },
   {
     service: 'verse',
     mode: 'lacks the sura\'s "name"',
     fault: text({ data: { text: 'نص', surah: {} } }),
     prayer: tiles,
-    verse: 'spinner',
+    verse: 'fallback',
   },
   {
     service: 'verse',
     mode: 'has a number for "name"',
     fault: text({ data: { text: 'نص', surah: { name: 1 } } }),
     prayer: tiles,
-    verse: 'spinner',
+    verse: 'fallback',
+  },
+  {
+    service: 'verse',
+    mode: 'has a null "data"',
+    fault: text({ code: 200, data: null }),
+    prayer: tiles,
+    verse: 'fallback',
+  },
+  {
+    service: 'verse',
+    mode: 'answers 404 in its own shape',
+    fault: {
+      status: 404,
+      ...text({ code: 404, status: 'NOT FOUND', data: 'Please specify an Ayah number (1 to 6236).' }),
+    },
+    prayer: tiles,
+    verse: 'fallback',
+  },
+  {
+    service: 'verse',
+    mode: 'sends a body over its limit',
+    fault: { padTo: 100_000 },
+    prayer: tiles,
+    verse: 'fallback',
+  },
+  {
+    service: 'verse',
+    mode: 'sends a verse longer than any verse',
+    fault: { longText: { path: 'data.text', length: 100_000 } },
+    prayer: tiles,
+    verse: 'fallback',
   },
 ];
 
@@ -405,4 +453,108 @@ describe('the services tab under a faulty service', () => {
       await expectChannelsShown(page);
     },
   );
+});
+
+describe('the prayer section with a place known on the device', () => {
+  const session = browserSession();
+  const offlineMark = (page: Page) => page.locator('.offline-mark');
+  const shownTexts = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.prayer-strip, .hijri-date, .next-prayer, .section-title')].map(
+        (element) => element.textContent ?? '',
+      ),
+    );
+
+  /** A first visit in good health, which leaves the place and its month on the device. */
+  async function visitOnce(): Promise<FollowedApp> {
+    const app = await openFollowed(session.browser);
+    await expect.poll(() => prayerScreen(app.page)).toBe(tiles);
+    await expect
+      .poll(() => app.page.evaluate(() => localStorage.getItem('halvek.calendar-month')))
+      .not.toBeNull();
+    return app;
+  }
+
+  const month = {
+    code: 200,
+    status: 'OK',
+    data: Array(32).fill({
+      timings: { Fajr: 4, Dhuhr: 12, Asr: 15, Maghrib: 18, Isha: 19 },
+      date: { hijri: { day: null, month: { ar: null }, year: null } },
+    }),
+  };
+
+  it.each<[string, string, Fault]>([
+    ['geolocation', 'sends an HTML error page', { status: 502, body: 'html' }],
+    ['geolocation', 'sends malformed UTF-8', { body: 'malformed-utf8' }],
+    [
+      'geolocation',
+      'answers 429 in its own shape',
+      { status: 429, ...text({ status: 429, error: { title: 'Rate limit exceeded' } }) },
+    ],
+    ['geolocation', 'sends a body over its limit', { padTo: 20_000 }],
+    ['calendar', 'sends an HTML error page', { status: 502, body: 'html' }],
+    ['calendar', 'sends malformed UTF-8', { body: 'malformed-utf8' }],
+    [
+      'calendar',
+      'answers 400 in its own shape',
+      { status: 400, ...text({ code: 400, status: 'BAD_REQUEST', data: 'Unable to geocode address.' }) },
+    ],
+    ['calendar', 'sends timings of numbers', text(month)],
+  ])('keeps times, marked offline, when the %s %s', async (service, _, fault) => {
+    const { page } = await visitOnce();
+    await standin.faults({ [service]: fault });
+    await page.reload();
+    await seen(service);
+    await expect.poll(() => offlineMark(page).textContent()).toBe('بدون اتصال');
+    expect(await prayerScreen(page)).toBe(tiles);
+    expect((await shownTexts(page)).join(' ')).not.toMatch(/null|NaN|undefined/);
+  });
+
+  it('keeps the good month when a bad reply follows it, and shows that month offline afterwards', async () => {
+    const { page } = await visitOnce();
+    const good = await page.evaluate(() => localStorage.getItem('halvek.calendar-month'));
+    const times = await page.locator('.prayer-strip').textContent();
+    const hijri = await page.locator('.hijri-date').textContent();
+    await standin.faults({ calendar: text(month) });
+    await page.reload();
+    await seen('calendar');
+    await expect.poll(() => offlineMark(page).textContent()).toBe('بدون اتصال');
+    expect(await page.evaluate(() => localStorage.getItem('halvek.calendar-month'))).toBe(good);
+    await standin.faults({ calendar: null, probe: { mode: 'refuse' } });
+    await page.reload();
+    await expect.poll(() => offlineMark(page).textContent()).toBe('بدون اتصال');
+    expect([
+      await page.locator('.prayer-strip').textContent(),
+      await page.locator('.hijri-date').textContent(),
+    ]).toEqual([times, hijri]);
+  });
+
+  it.each([
+    ['a latitude of 1e308', { latitude: 1e308, longitude: 39.8262, timezone: 'Asia/Riyadh' }],
+    ['a zone the clock does not know', { latitude: 21.4225, longitude: 39.8262, timezone: 'Mars/Olympus' }],
+  ])('counts a kept place with %s as none, and draws no NaN', async (_, kept) => {
+    await standin.faults({ probe: { mode: 'refuse' } });
+    const app = await openFollowed(session.browser, async (page) => {
+      await page.addInitScript(
+        (place) => {
+          if (!sessionStorage.getItem('kept')) localStorage.setItem('halvek.location', place);
+          sessionStorage.setItem('kept', '1');
+        },
+        JSON.stringify({ city: 'Makkah', country: 'SA', ...kept }),
+      );
+    });
+    await expect.poll(() => prayerScreen(app.page)).toBe(noInternet);
+    expect((await shownTexts(app.page)).join(' ')).not.toMatch(/null|NaN|undefined/);
+  });
+
+  it('shows one prayer heading on a repeat visit, the Hijri date beside it', async () => {
+    const { page } = await visitOnce();
+    await page.reload();
+    await page.locator('.hijri-date').waitFor();
+    await expect.poll(() => prayerScreen(page)).toBe(tiles);
+    const headings = await page.getByRole('heading').allTextContents();
+    expect(headings.filter((heading) => heading.includes('اوقات الصلاه'))).toHaveLength(1);
+    expect(headings.some((heading) => /هـ/.test(heading))).toBe(false);
+  });
 });

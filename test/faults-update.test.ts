@@ -1,36 +1,14 @@
-import { spawnSync } from 'node:child_process';
 import { cp, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { standinEnv } from '../standin/addresses';
 import { serveApp } from '../standin/app-server';
 import { openApp } from './support/browser';
 import { browserSession } from './support/session';
 import { errorSign } from './fault-suite';
-import { standinOrigin } from './ports';
-
-/** Builds the app into `outDir` with these variables only; `label` renames every chunk, as a new release does. */
-function build(outDir: string, env: Record<string, string>, label = ''): void {
-  const script = `
-    import { build } from 'vite';
-    await build({
-      logLevel: 'error',
-      build: { outDir: ${JSON.stringify(outDir)}, rollupOptions: { output: {
-        entryFileNames: 'assets/[name]${label}-[hash].js',
-        chunkFileNames: 'assets/[name]${label}-[hash].js',
-      } } },
-    });`;
-  const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('HALVEK_')),
-  );
-  const done = spawnSync(process.execPath, ['--input-type=module', '--eval', script], {
-    stdio: 'inherit',
-    env: { ...inherited, ...env, NODE_ENV: 'production' },
-  });
-  if (done.status !== 0) throw new Error(`the build into ${outDir} failed`);
-}
+import { testBuildDir } from './ports';
+import { defaultBuildDir, nextBuildDir } from './test-builds';
 
 let work: string;
 beforeAll(async () => {
@@ -41,9 +19,7 @@ afterAll(() => rm(work, { recursive: true, force: true }));
 describe('the default build', () => {
   it('names a host, never a bare scheme, for every source its policy lets the page connect to', async () => {
     // Built only, never opened: its addresses are the public services.
-    const outDir = join(work, 'default');
-    build(outDir, {});
-    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const html = await readFile(join(defaultBuildDir, 'index.html'), 'utf8');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/
       .exec(html)?.[1]
       ?.replaceAll('&#39;', "'");
@@ -60,8 +36,8 @@ describe('an update deployed while a tab is open', () => {
   const served = () => join(work, 'served');
 
   beforeAll(async () => {
-    build(served(), standinEnv(standinOrigin));
-    build(join(work, 'next'), standinEnv(standinOrigin), '-next');
+    // A copy of this worker's build, since the deploy below empties it.
+    await cp(testBuildDir, served(), { recursive: true });
     site = await serveApp(served(), 0);
   });
   afterAll(() => new Promise((resolve) => site.server.close(resolve)));
@@ -74,7 +50,7 @@ describe('an update deployed while a tab is open', () => {
 
     // Deploy: the old build's files are gone from the server, every chunk now has another name.
     for (const entry of await readdir(served())) await rm(join(served(), entry), { recursive: true });
-    await cp(join(work, 'next'), served(), { recursive: true });
+    await cp(nextBuildDir, served(), { recursive: true });
     const waiting = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();

@@ -97,8 +97,11 @@ describe('the app on a desktop with a keyboard', () => {
         'إعدادات المواقيت',
         'Makkah، السعودية\nحسب عنوان الشبكة',
         'اوقات الصلاه',
+        'القبلة',
         ...categories,
         'استمع إلى الآية',
+        'اقرأ في المصحف',
+        'القرآن الكريم',
       ],
     ],
     ['channels', 1, ['القناة 1', 'القناة 2']],
@@ -131,6 +134,36 @@ describe('the app on a desktop with a keyboard', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
       .toBe('إعدادات المواقيت');
+  });
+
+  it('keeps the focus on the method list and on the Asr school as the keyboard changes them', async () => {
+    const { page } = app;
+    await servicesLoaded(page);
+    await tabTo(page, 'إعدادات المواقيت');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    await sheet.waitFor();
+    const hasFocus = (name: string) =>
+      sheet
+        .getByRole(name === 'طريقة الحساب' ? 'combobox' : 'radio', { name })
+        .evaluate((element) => element === document.activeElement);
+    const methods = sheet.getByRole('combobox', { name: 'طريقة الحساب' });
+    await tabTo(page, 'طريقة الحساب');
+    const before = await methods.inputValue();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => methods.inputValue()).not.toBe(before);
+    // The choice reloads the times behind the sheet; the list still has the keyboard.
+    await expect.poll(() => page.locator('.prayer-time').count()).toBe(5);
+    expect(await hasFocus('طريقة الحساب')).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await hasFocus('طريقة الحساب')).toBe(true);
+
+    const hanafi = 'الحنفي: ظل الشيء مثلاه';
+    await sheet.getByRole('radio', { name: hanafi }).focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => sheet.getByRole('radio', { name: hanafi }).isChecked()).toBe(true);
+    await expect.poll(() => page.locator('.prayer-time').count()).toBe(5);
+    expect(await hasFocus(hanafi)).toBe(true);
   });
 
   it.each(['Enter', ' '])(
@@ -189,16 +222,36 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it('keeps the live controls up while the focus moves along them, past the hide delay', async () => {
-    const { page } = app;
+    // The page clock, installed before the app loads, holds every timer of the controls; the platform's own HLS
+    // plays the stream, so that moving the clock moves no player's load time-outs with it.
+    const { page } = await openApp(session.browser, {
+      viewport: desktop,
+      mobile: false,
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        await page.addInitScript(() => {
+          for (const name of ['MediaSource', 'ManagedMediaSource', 'WebKitMediaSource'])
+            Reflect.deleteProperty(window, name);
+        });
+      },
+    });
     await openTab(page, 1);
     await tabTo(page, 'القناة 1');
     await page.keyboard.press('Enter');
     await playing(page);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
+    // The controls fade in on the real clock first: a paused page clock would hold them hidden, out of Tab's reach.
+    await expect
+      .poll(() => page.locator('.live-controls').evaluate((controls) => getComputedStyle(controls).opacity))
+      .toBe('1');
+    // From here the page's time stands between the steps, which the test moves on, however slowly keys are pressed.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('رجوع');
     // Each step stays inside the 3-second hide delay, the whole walk goes past it.
-    for (const name of ['رجوع', 'إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
-      await page.waitForTimeout(hideStepMs);
+    for (const name of ['إيقاف مؤقت', 'كتم الصوت', 'ملء الشاشة']) {
+      await page.clock.runFor(hideStepMs);
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe(name);
     }

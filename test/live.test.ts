@@ -29,6 +29,45 @@ async function withoutMediaSource(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** Keeps count, in the page, of the listeners on the video element that would still be called. */
+function followMediaListeners(): void {
+  type Entry = { target: EventTarget; type: string; listener: unknown; called: unknown };
+  const followed = new Set(['loadedmetadata', 'error']);
+  const entries = new Set<Entry>();
+  const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (!(this instanceof HTMLVideoElement) || !followed.has(type) || !listener)
+      return add.call(this, type, listener, options);
+    const entry: Entry = { target: this, type, listener, called: listener };
+    const once = typeof options === 'object' && options.once;
+    if (once)
+      entry.called = function (this: unknown, event: Event) {
+        entries.delete(entry);
+        return typeof listener === 'function' ? listener.call(this, event) : listener.handleEvent(event);
+      };
+    entries.add(entry);
+    if (typeof options === 'object') options.signal?.addEventListener('abort', () => entries.delete(entry));
+    return add.call(this, type, entry.called as EventListener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    for (const entry of entries)
+      if (entry.target === this && entry.type === type && entry.listener === listener) {
+        entries.delete(entry);
+        return remove.call(this, type, entry.called as EventListener, options);
+      }
+    return remove.call(this, type, listener, options);
+  };
+  Object.assign(window, {
+    mediaListeners: () => {
+      const video = document.querySelector('video');
+      const counts: Record<string, number> = {};
+      for (const entry of entries)
+        if (entry.target === video) counts[entry.type] = (counts[entry.type] ?? 0) + 1;
+      return counts;
+    },
+  });
+}
+
 type OpenOptions = Parameters<typeof openApp>[1] & { readonly nativeHls?: boolean };
 
 async function openChannels(options: OpenOptions = {}): Promise<AppPage> {
@@ -151,6 +190,31 @@ describe('the live page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('leaves no opening listener behind on the picture as the platform’s own HLS opens it again', async () => {
+    await standin.faults({ 'live/quran/playlist': { status: 404, body: { text: 'not found' } } });
+    const app = await openPhone({ beforeLoad: (page) => page.addInitScript(followMediaListeners) });
+    await withoutMediaSource(app.page);
+    await app.page.locator('nav button').nth(channelsTab).tap();
+    await openCard(app.page, 1);
+    const sign = app.page.getByRole('img', { name: errorSign });
+    const asked = async () => (await livePaths('quran')).length;
+    for (let reopened = 0; reopened < 2; reopened++) {
+      await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
+      const before = await asked();
+      await app.page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+      await expect.poll(asked).toBeGreaterThan(before);
+    }
+    await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
+    await standin.faults({ 'live/quran/playlist': null });
+    await app.page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expectPlaying(app.page);
+    // What stays is the player's own pair, one each, however often the stream was opened.
+    expect(
+      await app.page.evaluate(() => (window as unknown as { mediaListeners(): unknown }).mediaListeners()),
+    ).toEqual({ loadedmetadata: 1, error: 1 });
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('has no visible title bar', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
@@ -243,7 +307,8 @@ describe('the live page', () => {
   });
 
   it('keeps the controls while paused, and hides them again after play', async () => {
-    const { page } = await openChannels();
+    // The platform's own HLS: moving the page clock then moves no player's load time-outs with it.
+    const { page } = await openChannels({ nativeHls: true, beforeLoad: (page) => page.clock.install() });
     await openCard(page, 1);
     await expectPlaying(page);
     await page.locator('.live-surface').tap();
@@ -251,8 +316,8 @@ describe('the live page', () => {
     const play = button(page, 'تشغيل');
     await expect.poll(() => play.isVisible()).toBe(true);
     expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
-    // The hide delay is the behaviour under test: wait past it.
-    await page.waitForTimeout(4_000);
+    // The hide delay is the behaviour under test: the page's clock is moved past it.
+    await page.clock.runFor(4_000);
     expect(await play.isVisible()).toBe(true);
     await play.tap();
     await expectPlaying(page);
@@ -321,11 +386,12 @@ describe('the live page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the buffering spinner when a segment stalls', async () => {
+  it('shows the buffering spinner while the segments come slower than they play', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await standin.faults({ 'live/quran/segment': { mode: 'hang' } });
+    // Each 2-second segment takes 4 s: late, but within a request's time-out, so not a failure.
+    await standin.faults({ 'live/quran/segment': { delayMs: 4_000 } });
     const spinner = page.locator('.m3u8-player .live-centre [role="progressbar"]');
     await expect.poll(() => spinner.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);
@@ -349,14 +415,17 @@ describe('the live page', () => {
       }
       await expect.poll(() => page.locator('video').count()).toBe(0);
       const closedAt = Date.now();
-      expect(
-        await video?.evaluate((element: HTMLVideoElement) => [
-          element.isConnected,
-          element.hasAttribute('src'),
-          element.paused,
-          element.networkState,
-        ]),
-      ).toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
+      // The element lets go of its source in a step of the browser's own, a task after the load() that asks it to.
+      await expect
+        .poll(() =>
+          video?.evaluate((element: HTMLVideoElement) => [
+            element.isConnected,
+            element.hasAttribute('src'),
+            element.paused,
+            element.networkState,
+          ]),
+        )
+        .toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
       expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
       expect(await page.locator('nav button').nth(channelsTab).getAttribute('aria-current')).toBe('page');
       // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.

@@ -13,9 +13,8 @@ function run(command: string, args: string[]): { status: number | null; output: 
 }
 
 describe('the phone shells', () => {
-  it('take the built site with npx cap sync, without an SDK', { timeout: 180_000 }, () => {
-    const build = run('npm', ['run', 'build']);
-    expect(build.status, build.output).toBe(0);
+  // The site itself is built into dist/ before the tests (test/test-builds.ts).
+  it('take the built site with npx cap sync, without an SDK', () => {
     const sync = run('npx', ['cap', 'sync']);
     expect(sync.status, sync.output).toBe(0);
     for (const copied of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {

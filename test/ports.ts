@@ -15,6 +15,9 @@ if (Math.abs(standinBase - appBase) < browserWorkers)
 if (Math.max(standinBase, appBase) + browserWorkers > 32768)
   throw new Error(`TEST_STANDIN_PORT and TEST_APP_PORT must stay below ${32768 - browserWorkers}`);
 
+/** The builds that one run makes once for all its workers, apart from the other runs' (test/test-builds.ts). */
+export const runBuildsDir = `dist-test/run-${appBase}`;
+
 export type WorkerPorts = {
   readonly standinPort: number;
   readonly appPort: number;

@@ -47,7 +47,7 @@ const ringed = (page: Page) =>
     );
 const calendarRequests = async () => (await standin.requestsTo('calendar')).map((entry) => entry.path);
 
-/** Opens the app with the page's clock installed at that instant (timers run only when the test moves it). */
+/** Opens the app with the page's clock installed at that instant; it runs on until the test pauses it. */
 function openAt(browser: Browser, at: Date) {
   return openApp(browser, { beforeLoad: (page) => page.clock.install({ time: at }) });
 }
@@ -100,6 +100,8 @@ describe('the next prayer, in the city’s own time', () => {
   it('counts down minute by minute', async () => {
     const { page } = await openAt(session.browser, instantAt('2024-06-15', cut(on15th().Asr), '+08:00', -72));
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١٢ دقيقة');
+    // From here the minutes pass only as the test moves them, not with the seconds the machine takes.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.clock.runFor(60_000);
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١١ دقيقة');
     await page.clock.runFor(11 * 60_000);
@@ -240,15 +242,22 @@ describe('times without a network', () => {
     await page.close();
     const fresh = { Fajr: '05:01', Dhuhr: '13:02', Asr: '16:03', Maghrib: '19:04', Isha: '20:05' };
     const reply = JSON.stringify({ code: 200, data: Array(30).fill({ timings: fresh }) });
-    await standin.faults({ calendar: { delayMs: 3000, body: { text: reply } } });
+    await standin.faults({ calendar: { body: { text: reply } } });
     const again = await context.newPage();
     await again.clock.install({ time: new Date('2024-06-10T05:00:00Z') });
+    // The calendar's reply is held until the remembered tiles have been seen, however busy the machine.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await again.route(/\/v1\/calendarByCity\//, async (route) => {
+      await held;
+      await route.continue();
+    });
     await again.goto(`${appOrigin}/`);
-    // Before any reply could have come: the geolocation answers at once, the calendar only after 3 s.
-    await again.locator('.prayer-tile').first().waitFor({ timeout: 2000 });
+    await again.locator('.prayer-tile').first().waitFor();
     expect(await tileTimes(again)).toEqual(remembered);
     expect(await offlineMark(again).count()).toBe(0);
-    await expect.poll(() => tileTimes(again), { timeout: 10_000 }).toEqual(Object.values(fresh));
+    release();
+    await expect.poll(() => tileTimes(again)).toEqual(Object.values(fresh));
   });
 });
 

@@ -100,7 +100,8 @@ describe('the call to prayer in the browser', () => {
     await page.screenshot({ path: `${screenshotDir}/phone-prayer-reminders.png` });
     await page.keyboard.press('Escape');
 
-    await page.clock.runFor(asrAt.getTime() - 1_000 - (await page.evaluate(() => Date.now())));
+    // The clock stands a second before Asr, however long the steps above took, and moves only as it is told.
+    await page.clock.pauseAt(asrAt.getTime() - 1_000);
     expect(await shown(page)).toEqual([]);
     await page.clock.runFor(2_000);
     await expect
@@ -133,13 +134,41 @@ describe('the call to prayer in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('lets the switch be turned again when the browser’s question fails instead of answering', async () => {
+    const { page } = await openApp(session.browser, {
+      beforeLoad: async (page) => {
+        await page.context().grantPermissions(['notifications'], { origin: appOrigin });
+        await page.addInitScript(() => {
+          const ask = Notification.requestPermission.bind(Notification);
+          let asked = 0;
+          Notification.requestPermission = () =>
+            ++asked === 1
+              ? Promise.reject(new DOMException('no window to ask in', 'InvalidStateError'))
+              : ask();
+        });
+      },
+    });
+    const sheet = await openSheet(page);
+    const master = sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' });
+    await master.click();
+    await expect.poll(() => master.isEnabled()).toBe(true);
+    expect(await master.isChecked()).toBe(false);
+    expect(await sheet.getByText('نطلب إذن الإشعارات لننبهك', { exact: false }).isVisible()).toBe(true);
+    await master.click();
+    await expect.poll(() => sheet.getByRole('switch', { name: 'العصر' }).isEnabled()).toBe(true);
+    expect(await master.isChecked()).toBe(true);
+  });
+
   it('comes back on reopening, from the remembered switches, without asking again', async () => {
     const { page } = await openBeforeAsr();
     const sheet = await openSheet(page);
     await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
     await sheet.getByRole('switch', { name: 'العصر' }).check();
     await page.reload();
-    await page.locator('.prayer-tile').first().waitFor();
+    // The switches read back on: the reminders' code has loaded and set the day's reminders before the clock jumps.
+    const reopened = await openSheet(page);
+    await expect.poll(() => reopened.getByRole('switch', { name: 'العصر' }).isChecked()).toBe(true);
+    await page.keyboard.press('Escape');
     await page.clock.runFor(asrAt.getTime() + 1_000 - (await page.evaluate(() => Date.now())));
     await expect
       .poll(async () => (await shown(page)).map((n) => n.title))
@@ -158,7 +187,7 @@ describe('the call to prayer in the browser', () => {
     await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
     await expect.poll(async () => (await page.locator('.prayer-time').allTextContents())[2]).toBe(hanafiTime);
     await page.keyboard.press('Escape');
-    await page.clock.runFor(asrAt.getTime() + 60_000 - (await page.evaluate(() => Date.now())));
+    await page.clock.pauseAt(asrAt.getTime() + 60_000);
     expect(await shown(page)).toEqual([]);
     await page.clock.runFor(hanafiAt.getTime() - (await page.evaluate(() => Date.now())));
     await expect

@@ -220,8 +220,6 @@ describe('the prayer-times strip', () => {
       () => standin.faults({ geolocation: { mode: 'refuse' } }),
       'geolocation',
     ],
-    ['the calendar does not know the city', () => standin.settings({ city: 'Atlantis' }), 'calendar'],
-    ['the calendar sends an HTML page', () => standin.faults({ calendar: { body: 'html' } }), 'calendar'],
   ])('stays on the wait message when %s', async (_, arrange, lastService) => {
     await arrange();
     const { page, pageErrors } = await openApp(session.browser);
@@ -235,6 +233,21 @@ describe('the prayer-times strip', () => {
     expect(await page.getByText(waitMessage).count()).toBe(1);
     expect(pageErrors).toEqual([]);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['does not know the city', () => standin.settings({ city: 'Atlantis' })],
+    ['sends an HTML page', () => standin.faults({ calendar: { body: 'html' } })],
+  ])(
+    'shows the times computed where it located the device, marked offline, when the calendar %s',
+    async (_, arrange) => {
+      await arrange();
+      const { page, pageErrors } = await openApp(session.browser);
+      await tiles(page).first().waitFor();
+      expect(await tiles(page).count()).toBe(5);
+      expect(await page.getByText('بدون اتصال').isVisible()).toBe(true);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it('starts from the geolocation request again each time the tab is built', async () => {
     const { page } = await openApp(session.browser);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chromiumPath, openApp, phone } from './support/browser';
+import { openApp, phone } from './support/browser';
+import { chromiumPath } from '../scripts/chromium';
 import { appOrigin } from './ports';
 import { browserSession } from './support/session';
 
@@ -60,5 +61,24 @@ describe('the installable web app', () => {
     await expect.poll(() => page.locator('nav button').count()).toBe(3);
     await page.locator('nav button').nth(2).tap();
     await expect.poll(() => page.getByText('تاكد من وجود الانترنت').count(), { timeout: 15_000 }).toBe(1);
+  });
+
+  it('keeps the Quran text once the reader has opened, and reads it again without a network', async () => {
+    const { page, context } = await openApp(session.browser, { serviceWorkers: 'allow' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // Not with the shell: the text comes only when the reader first opens.
+    const kept = () => page.evaluate(async () => (await caches.keys()).includes('halvek-quran-text'));
+    expect(await kept()).toBe(false);
+    await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+    await page.locator('.sura-row').first().click();
+    await page.locator('.verse').first().waitFor();
+    await expect.poll(kept).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+    await page.locator('.sura-row').nth(1).click();
+    await expect.poll(() => page.locator('.verse').count()).toBe(286);
   });
 });

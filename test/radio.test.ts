@@ -73,8 +73,9 @@ describe('the radio tab', () => {
   const session = browserSession();
   let app: AppPage;
 
-  async function openRadio(): Promise<Page> {
-    app = await openApp(session.browser);
+  /** Opens the radio tab; with `clock`, the page's timers can be moved on by the test, past a retry's time. */
+  async function openRadio({ clock = false } = {}): Promise<Page> {
+    app = await openApp(session.browser, { beforeLoad: (page) => clock && page.clock.install() });
     await tabButton(app.page, 2).tap();
     return app.page;
   }
@@ -262,7 +263,7 @@ describe('the radio tab', () => {
 
   it('ends with the second station playing and named when it is tapped while the first loads', async () => {
     await standin.faults({ 'stations/1': { delayMs: 1500 } });
-    const page = await openRadio();
+    const page = await openRadio({ clock: true });
     const read = await trace(page);
     await row(page, 0).tap();
     await expect.poll(() => banner(page).innerText()).toContain(nameAt(0));
@@ -270,7 +271,9 @@ describe('the radio tab', () => {
     await heard(page, stations[1]?.url ?? '');
     expect(await banner(page).innerText()).toContain(`Live 🔴\n${nameAt(1)}`);
     // The first load, ended by the second tap, is not tried again: past the time its retry would take, one play.
-    await page.waitForTimeout(retryMs + 500);
+    await page.clock.runFor(retryMs + 500);
+    // A retry would have taken the element over at once: it still holds the second station.
+    expect((await sound(page)).src).toBe(stations[1]?.url);
     expect((await read()).plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
     await heard(page, stations[1]?.url ?? '');
   });
@@ -293,10 +296,11 @@ describe('the radio tab', () => {
     ['whose url is null', nullUrlStation],
     ['whose url is missing', missingUrlStation],
   ])('says at once that a station %s cannot be played, and opens nothing', async (_, index) => {
-    const page = await openRadio();
+    const page = await openRadio({ clock: true });
     await row(page, index).tap();
     await expect.poll(() => banner(page).innerText()).toContain(`تعذر تشغيل المحطة\n${nameAt(index)}`);
-    await page.waitForTimeout(retryMs + 500);
+    await page.clock.runFor(retryMs + 500);
+    expect((await sound(page)).src).toBeNull();
     expect(await standin.requestsTo('stations')).toEqual([]);
     expect((await sound(page)).time).toBe(0);
   });

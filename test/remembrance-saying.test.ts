@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { longPressMs } from '../src/utilities/long-press';
 import { openApp, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { screenshotDir } from './support/screenshots';
@@ -127,6 +128,58 @@ describe('counting the sayings of a remembrance page', () => {
   });
 });
 
+describe('a long press cut short by closing the page', () => {
+  const session = browserSession();
+
+  it('leaves no long-press timer to fire on a card that is gone', async () => {
+    const app = await openApp(session.browser, {
+      // Follows the timers of the long press's length: which ended by firing, which were cleared.
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        await page.addInitScript((ms: number) => {
+          const pending = new Set<number>();
+          const seen = { fired: 0, cleared: 0, pending: () => pending.size };
+          Object.assign(window, { longPressTimers: seen });
+          const set = window.setTimeout.bind(window);
+          const clear = window.clearTimeout.bind(window);
+          window.setTimeout = ((run: () => void, delay?: number) => {
+            if (delay !== ms) return set(run, delay);
+            const id = set(() => {
+              pending.delete(id);
+              seen.fired++;
+              run();
+            }, delay);
+            pending.add(id);
+            return id;
+          }) as typeof window.setTimeout;
+          window.clearTimeout = ((id?: number) => {
+            if (id !== undefined && pending.delete(id)) seen.cleared++;
+            clear(id);
+          }) as typeof window.clearTimeout;
+        }, longPressMs);
+      },
+    });
+    await openMorning(app);
+    const timers = () =>
+      app.page.evaluate(() => {
+        const { fired, cleared, pending } = (
+          window as unknown as { longPressTimers: { fired: number; cleared: number; pending(): number } }
+        ).longPressTimers;
+        return { fired, cleared, pending: pending() };
+      });
+    const box = (await thrice(app.page).locator('.zekr-text').boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The page's time stands while the press is held and the page closes, however slow the machine.
+    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1);
+    await app.page.mouse.down();
+    await app.page.goBack();
+    await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
+    await app.page.clock.runFor(2 * longPressMs);
+    expect(await timers()).toEqual({ fired: 0, cleared: 1, pending: 0 });
+    await app.page.mouse.up();
+  });
+});
+
 describe('the reading size of the remembrances and the verse', () => {
   const session = browserSession();
   let app: AppPage;
@@ -206,6 +259,24 @@ describe('copying and sharing a remembrance', () => {
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shownWithSource(card));
     expect(await shown(card)).toBe('٣ / ٣');
     await expect.poll(() => note(card).textContent(), { timeout: 5000 }).toBe('');
+  });
+
+  it('copies nothing, says nothing and fails nowhere on a page that has no clipboard', async () => {
+    app = await openApp(session.browser, {
+      // As on a page that is not served securely: the browser gives it no clipboard at all.
+      beforeLoad: (page) =>
+        page.addInitScript(() => delete (Navigator.prototype as { clipboard?: unknown }).clipboard),
+    });
+    await openMorning(app);
+    expect(await app.page.evaluate(() => 'clipboard' in navigator)).toBe(false);
+    const card = thrice(app.page);
+    const copy = card.getByRole('button', { name: 'نسخ', exact: true });
+    await copy.tap();
+    await copy.tap();
+    // A later tap still reaches the card: the button's failure left nothing half done.
+    await card.locator('.zekr-text').tap();
+    await expect.poll(() => shown(card)).toBe('٢ / ٣');
+    expect(await note(card).textContent()).toBe('');
   });
 
   it('offers the text with its source to Web Share where the browser has it, and copies when it refuses', async () => {

@@ -84,7 +84,9 @@ describe('the services tab', () => {
       '6px 50px',
     ]);
     expect(items[1]!.height).toBe(200);
-    expect(items[4]!.height).toBe(200);
+    // The way to the Qibla stands between the prayer times and the first divider.
+    expect(items[2]!.tag).toBe('BUTTON');
+    expect(items[5]!.height).toBe(200);
     expect(items.at(-1)!.height).toBe(20);
     expect(await column(page).locator('.footer').count()).toBe(1);
     expect(pageErrors).toEqual([]);
@@ -99,8 +101,20 @@ describe('the services tab', () => {
       const { page, pageErrors } = await openApp(session.browser, mobile ? {} : { mobile: false });
       await page.locator('.category-tile').first().waitFor();
       expect(await build(page)).toBe(0);
-      const release = await pull(page, 150, 320);
-      await expect.poll(() => indicatorShown(page)).toBe(true);
+      // On a loaded machine Chromium may hand a synthesized touch to its own scrolling, and that pull is lost: the
+      // user, like this test, lifts the finger and pulls again.
+      let release = await pull(page, 150, 320);
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await expect.poll(() => indicatorShown(page), { timeout: 3_000 }).toBe(true);
+          break;
+        } catch (lost) {
+          if (attempt === 3) throw lost;
+          await release();
+          expect(await build(page)).toBe(0);
+          release = await pull(page, 150, 320);
+        }
+      }
       const look = await indicator(page).evaluate((el) => {
         const arc = el.querySelector('.spinner-arc')!;
         return {

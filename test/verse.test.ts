@@ -154,14 +154,12 @@ describe('the verse card', () => {
       { code: 404, data: 'Please specify an Ayah number (1 to 6236).' },
     ],
     ['"surah" is missing', { code: 200, data: { text: 'نص' } }],
-  ])('keeps the spinner for good when %s', async (_, body) => {
+  ])('shows the fallback verse, not the spinner for good, when %s', async (_, body) => {
     await standin.faults({ verse: { status: 404, body: { text: JSON.stringify(body) } } });
     const { page, pageErrors } = await openApp(session.browser);
-    await expect.poll(verseRequests).toHaveLength(1);
-    await waiting(page).waitFor();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    expect(await card(page).count()).toBe(0);
-    expect(await waiting(page).count()).toBe(1);
+    await card(page).waitFor();
+    expect(await shownVerse(page)).toBe(fallback_ayah);
+    expect(await waiting(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

@@ -13,9 +13,9 @@ describe('a tab whose code comes when it is first opened', () => {
       beforeLoad: (page) => page.on('request', (request) => asked.push(request.url())),
     });
     await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
-    expect(asked.filter((url) => /(RadioPage|StreamPage|AzkarPage|PrayerSettingsSheet)-/.test(url))).toEqual(
-      [],
-    );
+    expect(
+      asked.filter((url) => /(RadioPage|StreamPage|AzkarPage|QiblaPage|PrayerSettingsSheet)-/.test(url)),
+    ).toEqual([]);
     await page.getByRole('button', { name: 'اذاعه' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
   });

@@ -11,11 +11,11 @@ const moveSeconds = 0.016;
 export const flingPx = flingMoves * movePx;
 const maxFlings = 60;
 
-/** Records every animation frame's time and counts the list's scrollend events. */
-function recordFrames(): void {
+/** Records every animation frame's time and counts the scrollend events of the list flung through. */
+export function recordFrames(list = '.azkar-list'): void {
   const record = { times: [] as number[], scrollEnds: 0 };
   Object.assign(window, { benchFrames: record });
-  document.querySelector('.azkar-list')?.addEventListener('scrollend', () => (record.scrollEnds += 1));
+  document.querySelector(list)?.addEventListener('scrollend', () => (record.scrollEnds += 1));
   const next = (at: number) => {
     record.times.push(at);
     requestAnimationFrame(next);
@@ -23,12 +23,12 @@ function recordFrames(): void {
   requestAnimationFrame(next);
 }
 
-type FrameRecord = { times: number[]; scrollEnds: number };
+export type FrameRecord = { times: number[]; scrollEnds: number };
 const frameRecord = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchFrames: FrameRecord }).benchFrames);
 
 /** One upward fling by touch events, with the timestamps that give it its speed; resolves when its scroll ends. */
-async function flingOnce({ page, cdp }: Phone): Promise<void> {
+export async function flingOnce({ page, cdp }: Phone): Promise<void> {
   const { scrollEnds } = await frameRecord(page);
   const start = Date.now() / 1000;
   const point = (step: number) => ({ x: 195, y: 700 - step * movePx });
@@ -57,7 +57,7 @@ function atBottom(page: Page): Promise<boolean> {
 }
 
 /** Frames lost between animation frames: an interval of k median intervals (k ≥ 1.5) lost k − 1 of them. */
-function droppedFrames(times: readonly number[]): { frames: number; dropped: number } {
+export function droppedFrames(times: readonly number[]): { frames: number; dropped: number } {
   const intervals = times.slice(1).map((time, index) => time - (times[index] ?? time));
   const usual = median(intervals);
   const dropped = intervals
@@ -71,7 +71,7 @@ async function flingThrough(phone: Phone, stand: Stand, title: string, cards: nu
   await page.goto(`${stand.appOrigin}/`);
   await page.locator('.category-tile', { hasText: title }).tap();
   await page.waitForFunction((count) => document.querySelectorAll('.zekr-card').length === count, cards);
-  await page.evaluate(recordFrames);
+  await page.evaluate(recordFrames, '.azkar-list');
   let flings = 0;
   while (flings < maxFlings && !(await atBottom(page))) {
     await flingOnce(phone);

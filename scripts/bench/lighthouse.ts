@@ -1,6 +1,6 @@
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../test/support/browser';
+import { chromiumPath } from '../chromium';
 import { mainThreadFigures, mainThreadRows } from './main-thread';
 import type { Stand } from './stand';
 import type { Row } from './stats';

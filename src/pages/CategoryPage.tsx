@@ -9,10 +9,25 @@ import { Categorywidget } from '../widgets/Categorywidget';
 import { PrayerTime } from '../widgets/PrayerTime';
 import { RandomAyah } from '../widgets/RandomAyah';
 import { lazyView } from '../utilities/lazy-view';
+import { QiblaEntry } from '../utilities/qibla-entry';
+import type { VersePlace } from '../services/quran-book';
+import { QuranEntry } from '../widgets/QuranEntry';
 
 const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.AzkarPage));
+const QuranIndexPage = lazyView(() => import('./QuranIndexPage').then((module) => module.QuranIndexPage));
+const SuraPage = lazyView(() => import('./SuraPage').then((module) => module.SuraPage));
 
 const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
+const openQuranIndex = () => pushPage(() => <QuranIndexPage />);
+/** The daily verse in its sura, marked for a moment. */
+const readVerse = ({ sura, verse }: VersePlace) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} mark />);
+const continueReading = ({ sura, verse }: VersePlace) =>
+  pushPage(() => <SuraPage sura={sura} verse={verse} />);
+
+const QiblaPage = lazyView(() => import('./QiblaPage').then((module) => module.QiblaPage));
+
+const openQibla = () => pushPage(() => <QiblaPage />);
 
 function Divider({ space, area }: { space: number; area: string }) {
   return <hr className={`divider ${area}-divider`} style={{ margin: `${space}px 50px` }} />;
@@ -55,6 +70,7 @@ export function CategoryPage() {
           >
             {/* The prayer section brings its own title row, for the date and the settings beside it. */}
             <PrayerTime />
+            <QiblaEntry onOpen={openQibla} />
             <Divider space={10} area="categories" />
             <SectionTitle area="categories">{'خدمات اسلاميه  📿'}</SectionTitle>
             <Band area="categories">
@@ -63,8 +79,9 @@ export function CategoryPage() {
             <Divider space={6} area="verse" />
             <SectionTitle area="verse">{'الورد اليومي 📖'}</SectionTitle>
             <div className="verse-slot">
-              <RandomAyah />
+              <RandomAyah read={readVerse} />
             </div>
+            <QuranEntry openIndex={openQuranIndex} openPlace={continueReading} />
             <div className="space-20" />
             <CopyrightWidgest />
             <div className="space-20" />

@@ -18,7 +18,7 @@ const shownStations = 20;
 // The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
   idle: '',
-  connecting: 'جار الاتصال…',
+  connecting: 'جارٍ الاتصال…',
   playing: 'Live 🔴',
   failed: 'تعذر تشغيل المحطة',
 };

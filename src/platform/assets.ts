@@ -6,10 +6,15 @@ export function assetUrl(path: string): string {
 }
 
 /** Reads a packaged file as UTF-8 text. */
-export async function readAssetText(path: string): Promise<string> {
+export function readAssetText(path: string): Promise<string> {
+  return readAddressText(assetUrl(path), path);
+}
+
+/** Reads a file of the build by the address the bundler gave it, as UTF-8 text. */
+export async function readAddressText(address: string, path = address): Promise<string> {
   let reply: Response;
   try {
-    reply = await fetch(assetUrl(path));
+    reply = await fetch(address);
   } catch (failure) {
     throw new IoException(`the asset ${path} could not be read`, { cause: failure });
   }

@@ -5,11 +5,13 @@ import type { SoundEvent } from './station-playback';
 import { isStreamAddress } from './stream-address';
 import { createListeners } from './listeners';
 
-// The element's own events, read as what is heard: a live stream that ends or errs has gone.
+// The element's own events, read as what is heard: a live stream that ends or errs has gone, and so has one that
+// has had nothing new for 3 s ('stalled'): the browser would otherwise go on asking the host every second or so.
 const soundEvents: Readonly<Record<string, SoundEvent>> = {
   playing: 'sound',
   timeupdate: 'sound',
   waiting: 'waiting',
+  stalled: 'lost',
   error: 'lost',
   ended: 'lost',
 };
@@ -98,6 +100,8 @@ export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'wa
   readonly sounding: () => string | undefined;
   /** Calls the listener whenever that, or what plays, may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
+  /** Reports how the source set last comes to its end: played to the end, or failed; returns the unsubscribe. */
+  readonly watchEnd: (listener: (how: 'ended' | 'failed') => void) => () => void;
   /** What plays, as each source names it. Makes no player. */
   readonly describe: NowPlayingStore['describe'];
   readonly nowPlaying: NowPlayingStore['current'];
@@ -128,6 +132,18 @@ export function lazyAudioPlayer(): SharedPlayer {
     sounding: () =>
       made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
     subscribe: listeners.subscribe,
+    watchEnd: (listener) => {
+      const { element } = get();
+      const ended = () => listener('ended');
+      // An error with no source left is the stop's own emptying of the element, not a failure.
+      const failed = () => element.hasAttribute('src') && listener('failed');
+      element.addEventListener('ended', ended);
+      element.addEventListener('error', failed);
+      return () => {
+        element.removeEventListener('ended', ended);
+        element.removeEventListener('error', failed);
+      };
+    },
     describe: described.describe,
     nowPlaying: described.current,
   };

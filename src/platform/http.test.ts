@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { IoException, ShapeError } from './failures';
+import { IoException, ShapeError, UnreachableException } from './failures';
 import { decodeBody, getJson } from './http';
 import { asArray, asObject, asText, elementAt, member } from './json';
 
@@ -39,13 +40,30 @@ describe('getJson against a loopback server', () => {
     '/html': { status: 502, type: 'text/html', body: '<html><body>Bad gateway</body></html>' },
     '/empty': { status: 200, type: 'application/json', body: '' },
     '/text-no-charset': { status: 200, type: 'text/plain', body: `{"name":"${arabic}"}` },
+    '/long': { status: 200, type: 'application/json', body: `"${'x'.repeat(100_000)}"` },
+    '/at-limit': { status: 200, type: 'application/json', body: `"${'x'.repeat(998)}"` },
   };
+  const limit = { maxBytes: 1_000 };
   let headersSeen: Record<string, string | string[] | undefined> = {};
 
   beforeAll(async () => {
     server = createServer((request, response) => {
       headersSeen = request.headers;
       if (request.url === '/hang') return;
+      if (request.url === '/long-chunked') {
+        // No length named: the limit must hold while the body streams in.
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('"');
+        const chunk = 'x'.repeat(64 * 1024);
+        const pour = setInterval(() => response.write(chunk), 1);
+        response.on('close', () => clearInterval(pour));
+        return;
+      }
+      if (request.url === '/long-gzip') {
+        // 2 MB of JSON that travels as a few kilobytes.
+        response.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+        return void response.end(gzipSync(`"${'x'.repeat(2_000_000)}"`));
+      }
       if (request.url === '/trickle') {
         response.writeHead(200, { 'content-type': 'application/json' });
         const drip = setInterval(() => response.write(' '), 50);
@@ -64,20 +82,20 @@ describe('getJson against a loopback server', () => {
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
   it('decodes a JSON reply without a charset as UTF-8', async () => {
-    expect(await getJson(`${origin}/ok`)).toEqual({ name: arabic });
+    expect(await getJson(`${origin}/ok`, limit)).toEqual({ name: arabic });
   });
 
   it('sends no content type of its own', async () => {
-    await getJson(`${origin}/ok`);
+    await getJson(`${origin}/ok`, limit);
     expect(headersSeen['content-type']).toBeUndefined();
   });
 
   it('takes a reply with an error status as a success when its body is JSON', async () => {
-    expect(await getJson(`${origin}/error-status`)).toEqual({ fine: true });
+    expect(await getJson(`${origin}/error-status`, limit)).toEqual({ fine: true });
   });
 
   it('decodes text without a charset as Latin-1', async () => {
-    const reply = asObject(await getJson(`${origin}/text-no-charset`));
+    const reply = asObject(await getJson(`${origin}/text-no-charset`, limit));
     expect(reply.name).toBe(Buffer.from(arabic, 'utf8').toString('latin1'));
   });
 
@@ -90,7 +108,7 @@ describe('getJson against a loopback server', () => {
   ])('fails with the exception kind on %s', async (_, path) => {
     const address =
       path === 'refused' ? 'http://127.0.0.1:1/' : path === 'not a url' ? 'no address' : origin + path;
-    await expect(getJson(address)).rejects.toBeInstanceOf(IoException);
+    await expect(getJson(address, limit)).rejects.toBeInstanceOf(IoException);
   });
 
   it.each([
@@ -98,12 +116,30 @@ describe('getJson against a loopback server', () => {
     ['sends its body a byte at a time', '/trickle'],
   ])('fails with the exception kind once its time is up when the server %s', async (_, path) => {
     const started = Date.now();
-    await expect(getJson(origin + path, 300)).rejects.toBeInstanceOf(IoException);
+    await expect(getJson(origin + path, { maxBytes: 1_000_000, timeoutMs: 300 })).rejects.toBeInstanceOf(
+      IoException,
+    );
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('keeps a reply that arrives in time', async () => {
-    expect(await getJson(`${origin}/ok`, 5_000)).toEqual({ name: arabic });
+    expect(await getJson(`${origin}/ok`, { ...limit, timeoutMs: 5_000 })).toEqual({ name: arabic });
+  });
+
+  describe('a body longer than its limit', () => {
+    it.each([
+      ['names its length', '/long'],
+      ['streams without a length', '/long-chunked'],
+      ['is small compressed and large decoded', '/long-gzip'],
+    ])('is a bad body, of the exception kind, when it %s', async (_, path) => {
+      const failure = await getJson(origin + path, limit).catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(IoException);
+      expect(failure).not.toBeInstanceOf(UnreachableException);
+    });
+
+    it('is taken whole up to its limit', async () => {
+      expect(await getJson(`${origin}/at-limit`, limit)).toHaveLength(998);
+    });
   });
 });
 

@@ -69,13 +69,51 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+export type ReadLimits = {
+  /** The longest body taken, in bytes after any transfer encoding; a longer one is a bad body. */
+  readonly maxBytes: number;
+  /** How long the reply and its body together may take. */
+  readonly timeoutMs?: number;
+};
+
+/** The body's bytes, refused as soon as they pass `maxBytes`: a hostile reply must not fill the memory. */
+async function readCapped(reply: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(reply.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await reply.body?.cancel();
+    throw new IoException(`the body of ${declared} bytes is over ${maxBytes}`);
+  }
+  if (!reply.body) return new Uint8Array(0);
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new IoException(`the body is over ${maxBytes} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /**
  * One GET with no headers of our own (a header on a GET would turn it into a CORS preflight), its body as JSON;
- * a reply that has not fully arrived within `timeoutMs` fails like any other transfer.
+ * a reply that has not fully arrived within the time-out, or whose body is longer than the service's limit,
+ * fails like any other bad transfer.
  */
 export async function getJson(
   address: string,
-  timeoutMs: number = settings.requestTimeoutMs,
+  { maxBytes, timeoutMs = settings.requestTimeoutMs }: ReadLimits,
 ): Promise<JsonValue> {
   let url: URL;
   try {
@@ -83,19 +121,26 @@ export async function getJson(
   } catch {
     throw new IoException(`not an address: ${address}`);
   }
+  let reply: Response;
   let bytes: Uint8Array;
-  let contentType: string | null;
   // The abort ends the body too: a server that trickles its reply is cut off as well as one that never answers.
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error(`no full reply in ${timeoutMs} ms`)), timeoutMs);
   try {
-    const reply = await fetch(url, { cache: 'no-store', signal: abort.signal });
-    contentType = reply.headers.get('content-type');
-    bytes = new Uint8Array(await reply.arrayBuffer());
-  } catch (failure) {
-    throw new UnreachableException(`the request to ${url.origin} failed`, { cause: failure });
+    try {
+      reply = await fetch(url, { cache: 'no-store', signal: abort.signal });
+    } catch (failure) {
+      throw new UnreachableException(`the request to ${url.origin} failed`, { cause: failure });
+    }
+    try {
+      bytes = await readCapped(reply, maxBytes);
+    } catch (failure) {
+      // A body over the limit is a bad body; one cut off or too slow is a transfer that failed.
+      if (failure instanceof IoException) throw failure;
+      throw new UnreachableException(`the body from ${url.origin} did not arrive`, { cause: failure });
+    }
   } finally {
     clearTimeout(timer);
   }
-  return parseJson(decodeBody(bytes, contentType));
+  return parseJson(decodeBody(bytes, reply.headers.get('content-type')));
 }

@@ -34,6 +34,13 @@ export function asText(value: JsonValue | undefined, what = 'value'): string {
   throw new ShapeError(`${what}: expected a text, found ${kindOf(value)}`);
 }
 
+/** A text that a view draws, no longer than `maxLength`: a longer one is as wrong as a missing one. */
+export function asShortText(value: JsonValue | undefined, maxLength: number, what = 'value'): string {
+  const text = asText(value, what);
+  if (text.length > maxLength) throw new ShapeError(`${what}: ${text.length} characters, over ${maxLength}`);
+  return text;
+}
+
 /** A member of an object; a missing member reads as undefined, for the accessors above to refuse. */
 export function member(object: JsonObject, name: string): JsonValue | undefined {
   return Object.hasOwn(object, name) ? object[name] : undefined;

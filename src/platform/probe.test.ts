@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import { attemptTimeoutMs, createProbe } from './probe';
@@ -32,6 +34,22 @@ describe('the connectivity probe', () => {
     const started = Date.now();
     expect(await createProbe(endpoints).reachable()).toBe(true);
     expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('drops the attempts that lost the race as soon as one endpoint answers', async () => {
+    // A server of its own that never answers and notes each connection the probe gives up.
+    let given = 0;
+    const hanging: Server = createServer((request) => request.socket.once('close', () => given++));
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    const { port } = hanging.address() as AddressInfo;
+    const losers = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1:${port}/probe/${n}`);
+    try {
+      expect(await createProbe([...losers, endpoints[0]!], 60_000).reachable()).toBe(true);
+      await expect.poll(() => given, { timeout: 5_000 }).toBe(losers.length);
+    } finally {
+      hanging.closeAllConnections();
+      await new Promise((resolve) => hanging.close(resolve));
+    }
   });
 
   it('answers false when every endpoint refuses', async () => {

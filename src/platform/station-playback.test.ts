@@ -6,7 +6,9 @@ import { createStationPlayback, type SoundEvent, type StreamPlayer } from './sta
 const station = 'https://stations.example/quran';
 
 /** A player whose loads succeed or fail as the test says, and whose element reports what the test sends. */
-function fakePlayer(outcome: () => 'opens' | 'fails' | 'hangs') {
+type Outcome = 'opens' | 'fails' | 'hangs' | 'breaks';
+
+function fakePlayer(outcome: () => Outcome) {
   const sound = new Set<(event: SoundEvent) => void>();
   let cancel: (() => void) | undefined;
   const player: StreamPlayer & { loads: string[]; plays: number; stops: number } = {
@@ -23,6 +25,7 @@ function fakePlayer(outcome: () => 'opens' | 'fails' | 'hangs') {
       const result = outcome();
       if (result === 'opens') return Promise.resolve();
       if (result === 'fails') return Promise.reject(new IoException('cannot be opened'));
+      if (result === 'breaks') return Promise.reject(new TypeError('a fault of the player itself'));
       return new Promise((_, reject) => {
         cancel = () => reject(new IoException('stopped'));
       });
@@ -38,7 +41,7 @@ function fakePlayer(outcome: () => 'opens' | 'fails' | 'hangs') {
   return { player, hear: (event: SoundEvent) => sound.forEach((listener) => listener(event)) };
 }
 
-function setUp(outcome: () => 'opens' | 'fails' | 'hangs') {
+function setUp(outcome: () => Outcome) {
   const { player, hear } = fakePlayer(outcome);
   let reconnect = () => undefined as void;
   const playback = createStationPlayback(player, {
@@ -185,6 +188,60 @@ describe('playing a station', () => {
     expect(playback.status).toBe('connecting');
     await vi.advanceTimersByTimeAsync(1 + 3_000);
     expect(player.loads).toEqual([station, `${station}/2`, `${station}/2`]);
+  });
+});
+
+describe('what the station says while it waits', () => {
+  it('says it is connecting, not live, while the element waits for data, and live again at sound', async () => {
+    const { hear, playback } = setUp(() => 'opens');
+    playback.play(station);
+    await vi.advanceTimersByTimeAsync(0);
+    hear('sound');
+    hear('waiting');
+    expect(playback.status).toBe('connecting');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(playback.status).toBe('connecting');
+    hear('sound');
+    expect(playback.status).toBe('playing');
+  });
+
+  it('stops the element when it declares the station failed, so that only its own retries ask the host', async () => {
+    const { player, hear, playback } = setUp(() => 'opens');
+    playback.play(station);
+    await vi.advanceTimersByTimeAsync(0);
+    hear('sound');
+    const stops = player.stops;
+    hear('lost');
+    expect(playback.status).toBe('failed');
+    expect(player.stops).toBe(stops + 1);
+  });
+
+  it('makes no new load when sound returns while a retry waits', async () => {
+    const { player, hear, playback } = setUp(() => 'opens');
+    playback.play(station);
+    await vi.advanceTimersByTimeAsync(0);
+    hear('sound');
+    hear('waiting');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(playback.status).toBe('failed');
+    for (let tick = 0; tick < 80; tick++) {
+      hear('sound');
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    expect(player.loads).toHaveLength(1);
+    expect(playback.status).toBe('playing');
+  });
+
+  it('ends a load that breaks in an unexpected way as failed, and tries again', async () => {
+    let result: Outcome = 'breaks';
+    const { player, hear, playback } = setUp(() => result);
+    playback.play(station);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playback.status).toBe('failed');
+    result = 'opens';
+    await vi.advanceTimersByTimeAsync(3_000);
+    hear('sound');
+    expect([player.loads.length, playback.status]).toEqual([2, 'playing']);
   });
 });
 

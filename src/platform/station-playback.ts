@@ -1,11 +1,13 @@
 import { onChanceToReconnect } from './app-state';
-import { isIoException } from './failures';
-import { backoffMs } from './retry-schedule';
+import { backoffMs, createRetrySchedule } from './retry-schedule';
 import { isStreamAddress } from './stream-address';
 import { reportFailure } from './report-failure';
 import { createListeners } from './listeners';
 
-/** What the banner may claim: nothing, a quiet connecting state, sound, or a station that cannot be played now. */
+/**
+ * What the banner may claim: nothing (stopped by the user), connecting (opening, or the stream waits for data),
+ * sound, or failed (a retry is scheduled and the element is loading nothing meanwhile).
+ */
 export type StationStatus = 'idle' | 'connecting' | 'playing' | 'failed';
 
 /** What the element reports: sound is coming out, the stream waits for data, or the stream has gone. */
@@ -51,9 +53,8 @@ export function createStationPlayback(
   let url = '';
   // Each play and stop starts a new run; what an older run finds out afterwards changes nothing.
   let run = 0;
-  let attempt = 0;
   let loading = false;
-  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  const retries = createRetrySchedule(retryDelayMs);
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = createListeners();
   let stoppingOurselves = false;
@@ -70,18 +71,24 @@ export function createStationPlayback(
     listeners.notify();
   };
   const clearTimers = () => {
-    clearTimeout(retryTimer);
+    retries.cancel();
     clearTimeout(stallTimer);
-    retryTimer = stallTimer = undefined;
+    stallTimer = undefined;
+  };
+  // A stream that stays quiet this long, opening or playing, has gone.
+  const watchForSilence = (which: number) => {
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => failed(which), openTimeoutMs);
   };
 
   const failed = (which: number) => {
     if (which !== run) return;
     clearTimers();
     loading = false;
+    // The element's own reconnects would ask the host every second through an outage: only our schedule asks.
+    void stopPlayer();
     set('failed');
-    retryTimer = setTimeout(() => void open(which), retryDelayMs(attempt));
-    attempt += 1;
+    retries.failed(() => void open(which));
   };
 
   const open = async (which: number) => {
@@ -94,15 +101,13 @@ export function createStationPlayback(
       await stopPlayer();
       await player.setSource(url);
     } catch (failure) {
-      if (!isIoException(failure)) throw failure;
       reportFailure(failure, 'open a station, tried again later');
       return failed(which);
     }
     if (which !== run) return;
-    clearTimeout(stallTimer);
     loading = false;
     player.play();
-    stallTimer = setTimeout(() => failed(which), openTimeoutMs);
+    watchForSilence(which);
   };
 
   const stopWatching = player.watch((event) => {
@@ -113,20 +118,17 @@ export function createStationPlayback(
     }
     if (status === 'idle' || loading) return;
     if (event === 'lost') return failed(run);
-    // Sound, or the wait for it, re-arms the watch: a stream that stays quiet that long has gone.
-    clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => failed(run), openTimeoutMs);
-    if (event === 'sound') {
-      attempt = 0;
-      set('playing');
-    }
+    watchForSilence(run);
+    if (event === 'waiting') return set('connecting');
+    // Sound is back: a reconnect now would only cut it, and the next failure waits the shortest time again.
+    retries.cancel();
+    retries.succeeded();
+    set('playing');
   });
 
   const stopReconnect = reconnectSignal(() => {
     // Only a station waiting for its next retry is tried at once; one that plays or loads is left alone.
-    if (status !== 'failed' || retryTimer === undefined) return;
-    attempt = 0;
-    void open(run);
+    if (status === 'failed' && retries.waiting) retries.now();
   });
 
   const end = () => {
@@ -148,7 +150,7 @@ export function createStationPlayback(
     play(address) {
       run += 1;
       url = address;
-      attempt = 0;
+      retries.succeeded();
       set('connecting');
       // An address that is no stream can never play: said once, not retried.
       if (!isStreamAddress(address)) {

@@ -3,6 +3,7 @@ import { onAppStateChange, onChanceToReconnect } from './app-state';
 import { reportedAs } from './report-failure';
 import { createRetrySchedule } from './retry-schedule';
 import { createListeners } from './listeners';
+import { settings } from '../settings';
 
 export type VideoState = {
   /** The stream's first description is known (the playlist, or the media's metadata). */
@@ -55,6 +56,8 @@ function hasMediaSource(): boolean {
 export type VideoControllerOptions = {
   /** The wait before reopening after failure number `attempt` (0 first). */
   readonly retryDelayMs?: (attempt: number) => number;
+  /** How long the picture may stand still while it should play, or its segments keep failing, before it has failed. */
+  readonly stallTimeoutMs?: number;
 };
 
 /**
@@ -74,6 +77,20 @@ export function createVideoController(url: string, options: VideoControllerOptio
   let hls: Hls | undefined;
   const listeners = createListeners();
   const retries = createRetrySchedule(options.retryDelayMs);
+  const stallTimeoutMs = options.stallTimeoutMs ?? settings.requestTimeoutMs;
+  // hls.js tries a failing segment for half a minute before it gives up: the page gives up within a request's time.
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  let segmentTimer: ReturnType<typeof setTimeout> | undefined;
+  let shownUntil = -1;
+  const clearWatch = () => {
+    clearTimeout(stallTimer);
+    clearTimeout(segmentTimer);
+    stallTimer = segmentTimer = undefined;
+  };
+  const watchStall = () => {
+    clearTimeout(stallTimer);
+    stallTimer = setTimeout(() => fail(), stallTimeoutMs);
+  };
 
   const update = (change: Partial<VideoState>) => {
     if (released) return;
@@ -85,9 +102,11 @@ export function createVideoController(url: string, options: VideoControllerOptio
     // A refused play (autoplay rules) leaves the stream paused, which the controls show; nobody else waits for it.
     element.play().catch(reportedAs('video play'));
     update({ playing: !element.paused });
+    if (!element.paused) watchStall();
   };
 
   const fail = () => {
+    clearWatch();
     hls?.destroy();
     hls = undefined;
     update({ failed: true, buffering: false });
@@ -96,8 +115,21 @@ export function createVideoController(url: string, options: VideoControllerOptio
 
   const elementEvents: Record<string, () => void> = {
     play: () => update({ playing: true }),
-    pause: () => update({ playing: false, buffering: false }),
-    waiting: () => update({ buffering: true }),
+    pause: () => {
+      clearTimeout(stallTimer);
+      update({ playing: false, buffering: false });
+    },
+    waiting: () => {
+      watchStall();
+      update({ buffering: true });
+    },
+    // The picture moves on: whatever it waited for has come.
+    timeupdate: () => {
+      if (element.paused || element.currentTime === shownUntil) return;
+      shownUntil = element.currentTime;
+      clearTimeout(stallTimer);
+      stallTimer = undefined;
+    },
     playing: () => {
       retries.succeeded();
       update({ buffering: false, started: true });
@@ -153,12 +185,21 @@ export function createVideoController(url: string, options: VideoControllerOptio
     const { default: HlsJs } = await import('hls.js/light');
     if (released) return true;
     if (!HlsJs.isSupported()) return false;
-    const player = new HlsJs();
+    // Demuxing on the page's own thread starts the picture as fast as a worker does here, and needs no blob: worker.
+    const player = new HlsJs({ enableWorker: false });
     hls = player;
     await new Promise<void>((resolve, reject) => {
       player.on(HlsJs.Events.MANIFEST_PARSED, () => resolve());
+      // A segment that has not arrived within a request's time-out, however hls.js retries it, has failed.
+      player.on(HlsJs.Events.FRAG_LOADING, () => {
+        segmentTimer ??= setTimeout(() => fail(), stallTimeoutMs);
+      });
+      player.on(HlsJs.Events.FRAG_LOADED, () => {
+        clearTimeout(segmentTimer);
+        segmentTimer = undefined;
+      });
       player.on(HlsJs.Events.ERROR, (_, data) => {
-        if (!data.fatal) return; // hls.js recovers from these by itself
+        if (!data.fatal) return; // hls.js recovers from these by itself, given time
         fail();
         reject(new Error(`the stream failed: ${data.details}`));
       });
@@ -170,8 +211,19 @@ export function createVideoController(url: string, options: VideoControllerOptio
 
   function openNatively(): Promise<void> {
     return new Promise((resolve, reject) => {
-      element.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      element.addEventListener('error', () => reject(new Error('the stream failed')), { once: true });
+      // Whichever comes first takes both away: each reopen adds a pair, and none may stay behind.
+      const settled = new AbortController();
+      const settle = (end: () => void) => () => {
+        settled.abort();
+        end();
+      };
+      const { signal } = settled;
+      element.addEventListener('loadedmetadata', settle(resolve), { signal });
+      element.addEventListener(
+        'error',
+        settle(() => reject(new Error('the stream failed'))),
+        { signal },
+      );
       element.src = url;
       element.load();
     });
@@ -199,6 +251,7 @@ export function createVideoController(url: string, options: VideoControllerOptio
     // The state follows at once, not at the element's event a task later, so that a second key press sees it.
     pause() {
       wantsPlay = false;
+      clearTimeout(stallTimer);
       element.pause();
       update({ playing: false, buffering: false });
     },
@@ -210,6 +263,7 @@ export function createVideoController(url: string, options: VideoControllerOptio
       released = true;
       listeners.clear();
       retries.cancel();
+      clearWatch();
       stopAppStateListener();
       stopReconnectListener();
       hls?.destroy();

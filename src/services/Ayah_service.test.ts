@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import type { Fault } from '../../standin/types';
-import { ShapeError } from '../platform/failures';
 import { Ayah_service } from './Ayah_service';
 import { fallback_ayah } from './verse-texts';
 import { withOpenTanween } from './open-tanween';
@@ -136,6 +135,9 @@ describe('GetrandomAyah', () => {
       'the body is malformed UTF-8 under a UTF-8 charset',
       { body: 'malformed-utf8', contentType: 'application/json; charset=utf-8' },
     ],
+    ['the body is longer than any verse reply', { padTo: 100_000 }],
+    ['the verse is longer than the longest verse', { longText: { path: 'data.text', length: 2_001 } }],
+    ["the sura's name is longer than a name", { longText: { path: 'data.surah.name', length: 101 } }],
   ])('gives the fallback verse when %s', async (_, fault) => {
     standin.faults.set('verse', fault);
     expect(await service().GetrandomAyah()).toBe(fallback_ayah);
@@ -155,9 +157,15 @@ describe('GetrandomAyah', () => {
     ['"surah" is a text', { data: { text: 'نص', surah: 'سورة' } }],
     ['"name" is missing', { data: { text: 'نص', surah: { number: 1 } } }],
     ['"name" is null', { data: { text: 'نص', surah: { name: null } } }],
-  ])('fails with the error kind when %s', async (_, body) => {
+    ['"data" is null', { code: 200, data: null }],
+  ])('gives the fallback verse too when the reply has the wrong shape: %s', async (_, body) => {
     standin.faults.set('verse', reply(body));
-    await expect(service().GetrandomAyah()).rejects.toBeInstanceOf(ShapeError);
+    expect(await service().GetrandomAyah()).toBe(fallback_ayah);
+  });
+
+  it('shows the longest verse whole', async () => {
+    const shown = await service(() => drawFor(289)).GetrandomAyah();
+    expect(shown).toBe(`${withOpenTanween(quran[1]!.verses[281]!.text)}\n [ البقرة ]`);
   });
 });
 
@@ -176,6 +184,7 @@ describe('GetDailyAyah', () => {
     const ayah = await own.GetDailyAyah();
     expect(ayah.text).toBe(await own.GetrandomAyah());
     expect(ayah.recitation).toBe(`${standin.origin}/quran/audio/128/ar.alafasy/1.mp3`);
+    expect(ayah.place).toEqual({ sura: 1, verse: 1 });
   });
 
   it.each<[string, unknown, string | undefined]>([
@@ -204,9 +213,13 @@ describe('GetDailyAyah', () => {
     expect((await service().GetDailyAyah()).recitation).toBeUndefined();
   });
 
-  it('offers none with the fallback verse', async () => {
+  it('offers none with the fallback verse, which stands at al-Hadid 18 all the same', async () => {
     standin.faults.set('verse', { mode: 'refuse' });
-    expect(await recited().GetDailyAyah()).toEqual({ text: fallback_ayah, recitation: undefined });
+    expect(await recited().GetDailyAyah()).toEqual({
+      text: fallback_ayah,
+      recitation: undefined,
+      place: { sura: 57, verse: 18 },
+    });
   });
 });
 

@@ -1,13 +1,18 @@
-import { isIoException } from '../platform/failures';
 import { getJson } from '../platform/http';
-import { asObject, asText, member, type JsonValue } from '../platform/json';
+import { asObject, asShortText, member, type JsonValue } from '../platform/json';
 import { withOpenTanween, withoutRubAlHizb } from './open-tanween';
 import { withoutServiceBasmala } from './service-basmala';
 import { shownSuraName } from './sura-names';
 import { reportFailure } from '../platform/report-failure';
-import { fallback_ayah, withSuraName } from './verse-texts';
+import type { VersePlace } from './quran-book';
+import { fallback_ayah, fallbackPlace, withSuraName } from './verse-texts';
 
 const numberOrNothing = (value: JsonValue | undefined) => (typeof value === 'number' ? value : undefined);
+
+// A verse reply is a few kilobytes; the longest verse (2:282) has 1,189 characters, a sura's name a dozen.
+const verseMaxBytes = 64_000;
+const verseMaxLength = 2_000;
+const suraNameMaxLength = 100;
 
 /** The verse service numbers the verses of the whole Quran from 1 to 6236. */
 const verseCount = 6236;
@@ -21,8 +26,20 @@ export type Ayah_serviceSettings = {
   readonly random?: () => number;
 };
 
-/** A verse as the card shows it, and the address of its recitation when there is one to play. */
-export type DailyAyah = { readonly text: string; readonly recitation: string | undefined };
+/** A verse as the card shows it, the address of its recitation when there is one to play, and its place. */
+export type DailyAyah = {
+  readonly text: string;
+  readonly recitation: string | undefined;
+  /** Where it stands in the Quran, when the reply says so. */
+  readonly place?: VersePlace | undefined;
+};
+
+/** The verse's place from the reply's sura and verse numbers, when both are whole numbers in range. */
+function placeOf(sura: number | undefined, verse: number | undefined): VersePlace | undefined {
+  if (sura === undefined || verse === undefined) return undefined;
+  const whole = Number.isInteger(sura) && Number.isInteger(verse);
+  return whole && sura >= 1 && sura <= 114 && verse >= 1 ? { sura, verse } : undefined;
+}
 
 /** The reply's "audio" when it is an http(s) address on the recitation host; anything else is no recitation. */
 function recitationOn(host: string | undefined, audio: JsonValue | undefined): string | undefined {
@@ -51,7 +68,7 @@ export class Ayah_service {
 
   /**
    * The verse as it is shown (open tanween, no basmala the service added, no rub' al-hizb sign), a line break and
-   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails on I/O.
+   * its sura's name in brackets, in the app's spelling; the fallback verse when the fetch fails in any way.
    */
   async GetrandomAyah(): Promise<string> {
     return (await this.GetDailyAyah()).text;
@@ -61,23 +78,27 @@ export class Ayah_service {
   async GetDailyAyah(): Promise<DailyAyah> {
     try {
       const reply = asObject(
-        await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`),
+        await getJson(`${this.base_url}ayah/${this.GetRandomNumber()}/ar.alafasy`, {
+          maxBytes: verseMaxBytes,
+        }),
         'verse reply',
       );
       const data = asObject(member(reply, 'data'), 'data');
-      const text = asText(member(data, 'text'), 'text');
+      const text = asShortText(member(data, 'text'), verseMaxLength, 'text');
       const surah = asObject(member(data, 'surah'), 'surah');
-      const name = asText(member(surah, 'name'), 'name');
+      const name = asShortText(member(surah, 'name'), suraNameMaxLength, 'name');
       const sura = numberOrNothing(member(surah, 'number'));
-      const verse = withoutServiceBasmala(text, sura, numberOrNothing(member(data, 'numberInSurah')));
+      const numberInSurah = numberOrNothing(member(data, 'numberInSurah'));
+      const verse = withoutServiceBasmala(text, sura, numberInSurah);
       return {
         text: withSuraName(withOpenTanween(withoutRubAlHizb(verse)), shownSuraName(name, sura)),
         recitation: recitationOn(this.recitation_host, member(data, 'audio')),
+        place: placeOf(sura, numberInSurah),
       };
     } catch (failure) {
-      if (!isIoException(failure)) throw failure;
+      // Whatever went wrong, unreachable, a bad body or a reply of the wrong shape, the card has a verse to show.
       reportFailure(failure, 'random verse, the fallback is shown');
-      return { text: fallback_ayah, recitation: undefined };
+      return { text: fallback_ayah, recitation: undefined, place: fallbackPlace };
     }
   }
 }

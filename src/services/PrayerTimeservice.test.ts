@@ -7,6 +7,7 @@ import { useStoredItems } from '../test-support/stored-items';
 import type { ChosenPlace } from './current-place';
 import type { PrayerChoice } from './prayer-settings';
 import { PrayerTimeservice } from './PrayerTimeservice';
+import type { PrayerMemory, RememberedLocation, RememberedMonth } from './prayer-memory';
 
 let standin: Standin;
 
@@ -41,6 +42,8 @@ async function calendarTimings(city: string, country: string, year: number, mont
   standin.log.length = 0;
   return data[day - 1]?.timings ?? {};
 }
+
+const fiveTimes = { Fajr: '04:30', Dhuhr: '12:10', Asr: '15:35', Maghrib: '18:20', Isha: '19:50' };
 
 const requestPaths = () => standin.log.map((entry) => entry.path);
 const geolocationReply = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
@@ -183,9 +186,11 @@ describe("today's timings", () => {
     expect(reads).toBe(1);
   });
 
-  it('are decoded as UTF-8 from a JSON reply that names no charset', async () => {
-    standin.faults.set('calendar', calendarReply({ data: [{ timings: { Fajr: '٠٥:١٢ (+03)' } }] }));
-    expect(await service(clockOf(new Date(2024, 2, 1))).getprayertime()).toEqual({ Fajr: '٠٥:١٢' });
+  it("come with the entry's Hijri date, its month by number", async () => {
+    const hijri = { day: '1', month: { number: 9, ar: 'رَمَضان' }, year: '1445' };
+    standin.faults.set('calendar', calendarReply({ data: [{ timings: fiveTimes, date: { hijri } }] }));
+    const day = await service(clockOf(new Date(2024, 2, 1))).getprayerday();
+    expect([day.timings, day.hijri]).toEqual([fiveTimes, { day: 1, month: 9, year: 1445 }]);
   });
 
   it('are taken from a reply with an error status whose body has the expected shape', async () => {
@@ -195,7 +200,8 @@ describe("today's timings", () => {
   });
 });
 
-const thirtyDays = { data: Array.from({ length: 30 }, () => ({ timings: { Fajr: '05:00 (+03)' } })) };
+const thirtyDays = { data: Array.from({ length: 30 }, () => ({ timings: fiveTimes })) };
+const numberTimings = { Fajr: 5, Dhuhr: 12, Asr: 15, Maghrib: 18, Isha: 19 };
 
 describe('failures of getprayertime', () => {
   it.each<[string, string, Fault, typeof IoException | typeof ShapeError]>([
@@ -245,6 +251,20 @@ describe('failures of getprayertime', () => {
       calendarReply({ data: Array(31).fill({ timings: ['05:00'] }) }),
       ShapeError,
     ],
+    [
+      '"timings" of numbers',
+      'calendar',
+      calendarReply({ data: Array(31).fill({ timings: numberTimings }) }),
+      ShapeError,
+    ],
+    [
+      'a zone the clock does not know',
+      'calendar',
+      calendarReply({ data: Array(31).fill({ timings: fiveTimes, meta: { timezone: 'Mars/Olympus' } }) }),
+      ShapeError,
+    ],
+    ['calendar body longer than any month', 'calendar', { padTo: 512_001 }, IoException],
+    ['geolocation body longer than any place', 'geolocation', { padTo: 16_001 }, IoException],
   ])('%s fails with its kind', async (_, service_name, fault, kind) => {
     standin.faults.set(service_name, fault);
     const onTheLastDay = service(clockOf(new Date(2024, 2, 31, 12)));
@@ -305,6 +325,92 @@ describe('spliting', () => {
   });
 });
 
+/** A memory held in the test, as the device's storage would hold it. */
+function heldMemory(): PrayerMemory & { held: { location?: RememberedLocation; month?: RememberedMonth } } {
+  const held: { location?: RememberedLocation; month?: RememberedMonth } = {};
+  return {
+    held,
+    location: () => held.location,
+    rememberLocation: (location) => (held.location = location),
+    month: () => held.month,
+    rememberMonth: (month) => (held.month = month),
+  };
+}
+
+describe('a place known on the device', () => {
+  const makkah = {
+    city: 'Makkah',
+    country: 'SA',
+    latitude: 21.4225,
+    longitude: 39.8262,
+    timezone: 'Asia/Riyadh',
+  };
+  const today = new Date(2024, 2, 15, 12);
+  const known = (memory: PrayerMemory) =>
+    new PrayerTimeservice({
+      location_url: `${standin.origin}/json`,
+      calendar_url: `${standin.origin}/v1/calendarByCity/`,
+      clock: () => today,
+      memory,
+    });
+
+  it.each<[string, string, Fault]>([
+    ['geolocation', 'refuses', { mode: 'refuse' }],
+    ['geolocation', 'sends an HTML error page', { status: 502, body: 'html' }],
+    ['geolocation', 'sends malformed UTF-8', { body: 'malformed-utf8' }],
+    ['geolocation', 'answers 429 in its own shape', { status: 429, ...geolocationReply({ error: 'limit' }) }],
+    ['calendar', 'refuses', { mode: 'refuse' }],
+    ['calendar', 'sends an HTML error page', { status: 502, body: 'html' }],
+    ['calendar', 'sends malformed UTF-8', { body: 'malformed-utf8' }],
+    ['calendar', 'answers 400 in its own shape', { status: 400, ...calendarReply({ code: 400, data: 'x' }) }],
+    [
+      'calendar',
+      'sends timings of numbers',
+      calendarReply({ data: Array(31).fill({ timings: numberTimings }) }),
+    ],
+    ['calendar', 'sends a body longer than any month', { padTo: 600_000 }],
+  ])('gets computed times, marked offline, when the %s %s', async (service_name, _, fault) => {
+    const memory = heldMemory();
+    memory.held.location = makkah;
+    standin.faults.set(service_name, fault);
+    const day = await known(memory).getprayerday();
+    expect(day.offline).toBe(true);
+    for (const prayer of ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'])
+      expect(day.timings[prayer]).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it('keeps its good month when a bad reply follows, and shows that month offline', async () => {
+    const memory = heldMemory();
+    const fresh = await known(memory).getprayerday();
+    const good = memory.held.month;
+    expect(good?.days).toHaveLength(31);
+    standin.faults.set('calendar', calendarReply({ data: Array(31).fill({ timings: numberTimings }) }));
+    const after = await known(memory).getprayerday();
+    expect(memory.held.month).toBe(good);
+    expect(after).toMatchObject({ offline: true, timings: fresh.timings, hijri: fresh.hijri });
+  });
+
+  it('shows a day that lacks a time with what it has, but keeps no month that is not whole', async () => {
+    const memory = heldMemory();
+    const fourTimes = Object.fromEntries(Object.entries(fiveTimes).filter(([id]) => id !== 'Isha'));
+    standin.faults.set('calendar', calendarReply({ data: Array(31).fill({ timings: fourTimes }) }));
+    const day = await known(memory).getprayerday();
+    expect([day.offline, day.timings]).toEqual([false, fourTimes]);
+    expect(memory.held.month).toBeUndefined();
+  });
+
+  it('remembers no zone that the clock does not know', async () => {
+    const memory = heldMemory();
+    standin.faults.set(
+      'geolocation',
+      geolocationReply({ city: 'Makkah', country: 'SA', loc: '21.4,39.8', timezone: 'Mars/Olympus' }),
+    );
+    await known(memory).getprayerday();
+    expect(memory.held.location).toMatchObject({ city: 'Makkah', latitude: 21.4 });
+    expect(memory.held.location?.timezone).toBeUndefined();
+  });
+});
+
 describe('the times of a chosen place, by its coordinates', () => {
   const stored = useStoredItems();
   const jeddah: ChosenPlace = {
@@ -353,18 +459,24 @@ describe('the times of a chosen place, by its coordinates', () => {
     expect(stored.has('halvek.location')).toBe(false);
   });
 
-  it.each([
-    ['a refusal with status 400', { status: 400, body: { text: '{"code":400,"data":"Bad"}' } }],
-    ['a body that is not JSON', { body: 'invalid-json' as const }],
-  ])('fails on %s, as the city calendar does', async (_, fault) => {
+  it.each<[string, Fault]>([
+    ['cannot be reached', { mode: 'refuse' }],
+    ['refuses with status 400', { status: 400, body: { text: '{"code":400,"data":"Bad"}' } }],
+    ['sends a body that is not JSON', { body: 'invalid-json' }],
+  ])('computes the times at the place when the calendar %s', async (_, fault) => {
     standin.faults.set('position-calendar', fault);
-    await expect(placeService().getprayerday()).rejects.toBeInstanceOf(Error);
-  });
-
-  it('computes the times at the place when the calendar cannot be reached', async () => {
-    standin.faults.set('position-calendar', { mode: 'refuse' });
     const day = await placeService().getprayerday();
     expect(day.offline).toBe(true);
     expect(day.timezone).toBe('Asia/Riyadh');
+  });
+
+  it.each<[string, Fault]>([
+    ['a refusal with status 400', { status: 400, body: { text: '{"code":400,"data":"Bad"}' } }],
+    ['a body that is not JSON', { body: 'invalid-json' }],
+  ])('fails the check a new place must pass on %s, and computes only when unreachable', async (_, fault) => {
+    standin.faults.set('position-calendar', fault);
+    await expect(placeService().checkedday()).rejects.toBeInstanceOf(Error);
+    standin.faults.set('position-calendar', { mode: 'refuse' });
+    expect((await placeService().checkedday()).offline).toBe(true);
   });
 });

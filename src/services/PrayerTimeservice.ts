@@ -1,20 +1,20 @@
 import { know } from '../platform/clock';
-import { UnreachableException } from '../platform/failures';
 import { getJson } from '../platform/http';
+import { ShapeError, UnreachableException } from '../platform/failures';
 import {
   asArray,
   asObject,
   asText,
   elementAt,
   member,
-  optionalObject,
+  readOrShapeError,
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import { isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
 import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
-import { isHijriMonth } from './hijri-months';
 import { offlineDay } from './offline-prayer-day';
-import { textTimings, type HijriDate, type PrayerDay, type PrayerTimings } from './prayer-day';
+import type { PrayerDay, PrayerTimings } from './prayer-day';
 import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { readingIn } from './zone-clock';
@@ -39,6 +39,10 @@ export type PrayerTimeserviceSettings = {
   readonly place?: ChosenPlace;
 };
 
+// A geolocation reply is a few hundred bytes, a month of the calendar some 60 KB.
+export const locationMaxBytes = 16_000;
+const calendarMaxBytes = 512_000;
+
 type Located = { readonly city: string; readonly country: string; readonly timezone: string | undefined };
 
 /** The month's request and the place it is remembered under. */
@@ -46,25 +50,6 @@ type MonthRequest = {
   readonly address: string;
   readonly remembered: { city: string; country: string; latitude?: number; longitude?: number };
 };
-
-const optionalText = (value: JsonValue | undefined) => (typeof value === 'string' ? value : undefined);
-
-/** The member found by following names through nested objects; nothing where one is missing or not an object. */
-function memberAt(value: JsonValue | undefined, ...names: string[]): JsonValue | undefined {
-  return names.reduce<JsonValue | undefined>((found, name) => {
-    const object = optionalObject(found);
-    return object && member(object, name);
-  }, value);
-}
-
-/** The entry's `date.hijri` as day, month number and year; none when the reply lacks any of them. */
-function readHijri(entry: JsonObject): HijriDate | undefined {
-  const month = memberAt(entry, 'date', 'hijri', 'month', 'number');
-  const day = Number(memberAt(entry, 'date', 'hijri', 'day'));
-  const year = Number(memberAt(entry, 'date', 'hijri', 'year'));
-  if (!isHijriMonth(month) || !Number.isInteger(day) || !Number.isInteger(year)) return undefined;
-  return { day, month, year };
-}
 
 /** Finds the device's city and country and fetches today's prayer timings there. */
 export class PrayerTimeservice {
@@ -102,8 +87,25 @@ export class PrayerTimeservice {
     return (await this.getprayerday()).timings;
   }
 
-  /** Today's times with the next day's, the zone and the Hijri date; remembered or computed when offline. */
+  /**
+   * Today's times with the next day's, the zone and the Hijri date; for a place known on the device, remembered or
+   * computed ones when either service fails in any way.
+   */
   async getprayerday(): Promise<PrayerDay> {
+    try {
+      return await this.fetchDay();
+    } catch (failure) {
+      const offline = await this.offlineday();
+      if (!offline) throw failure;
+      return offline;
+    }
+  }
+
+  /**
+   * Today's times from the calendar, computed on the device only when it cannot be reached: what a new place must
+   * pass before it is taken, since a calendar that refuses the place or answers badly says nothing about it.
+   */
+  async checkedday(): Promise<PrayerDay> {
     try {
       return await this.fetchDay();
     } catch (failure) {
@@ -114,7 +116,7 @@ export class PrayerTimeservice {
     }
   }
 
-  /** The times without asking any service, for when the internet does not answer at all. */
+  /** The times without asking any service: for when the internet does not answer, or a service fails. */
   offlineday(): Promise<PrayerDay | undefined> {
     return offlineDay(this.memory, this.choice, this.clock);
   }
@@ -128,7 +130,10 @@ export class PrayerTimeservice {
   }
 
   private async locate(): Promise<{ map: LocationMap; reply: JsonObject }> {
-    const reply = asObject(await getJson(this.location_url), 'geolocation reply');
+    const reply = asObject(
+      await getJson(this.location_url, { maxBytes: locationMaxBytes }),
+      'geolocation reply',
+    );
     return { map: { country: member(reply, 'country') ?? null, city: member(reply, 'city') ?? null }, reply };
   }
 
@@ -136,7 +141,9 @@ export class PrayerTimeservice {
     const { map, reply } = await this.locate();
     const city = asText(map.city, 'city');
     const country = asText(map.country, 'country');
-    const timezone = optionalText(member(reply, 'timezone'));
+    // A zone the clock does not know would read the device's own: taken as none.
+    const zone = member(reply, 'timezone');
+    const timezone = isKnownZone(zone) ? zone : undefined;
     const coordinates = parseLoc(member(reply, 'loc'));
     if (coordinates) this.memory.rememberLocation({ city, country, ...coordinates, timezone });
     return { city, country, timezone };
@@ -166,32 +173,37 @@ export class PrayerTimeservice {
             `?city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}${choiceQuery(this.choice)}`,
           remembered: { city, country },
         };
-    const reply = asObject(await getJson(address), 'calendar reply');
+    const reply = asObject(await getJson(address, { maxBytes: calendarMaxBytes }), 'calendar reply');
     const days = asArray(member(reply, 'data'), 'data');
     // "data" lists the month from its 1st at position 0.
-    const today = asObject(elementAt(days, Kday - 1, 'data'), 'day entry');
-    const timings = textTimings(this.spliting(asObject(member(today, 'timings'), 'timings')));
-    const replyZone = optionalText(memberAt(today, 'meta', 'timezone'));
+    const today = elementAt(days, Kday - 1, 'data');
+    // Today is shown with what it has (a missing time is that tile's placeholder); the month is kept only whole.
+    const { timings, hijri } = readDayEntry(today, false);
+    const replyZone = readEntryZone(today);
     this.rememberMonth(days, { ...remembered, year: Kyear, month: Kmonth, timezone: replyZone });
-    const nextTimings = optionalObject(memberAt(days[Kday], 'timings'));
+    const next = days[Kday];
     return {
       date: { year: Kyear, month: Kmonth, day: Kday },
       timings,
-      tomorrow: nextTimings && textTimings(this.spliting({ ...nextTimings })),
+      tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next, false).timings),
       timezone: replyZone ?? this.place?.timezone,
-      hijri: readHijri(today),
+      hijri,
       offline: false,
     };
   }
 
+  /** Keeps the month only when every entry reads as a day: a bad reply never replaces a good month. */
   private rememberMonth(
     days: JsonValue[],
     month: MonthRequest['remembered'] & { year: number; month: number; timezone: string | undefined },
   ): void {
-    const entries = days.map((entry) => {
-      const timings = textTimings(this.spliting({ ...optionalObject(memberAt(entry, 'timings')) }));
-      return { timings, hijri: readHijri(optionalObject(entry) ?? {}) };
-    });
-    this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
+    const entries = readOrNothing(() => days.map((entry) => readDayEntry(entry)));
+    if (entries) this.memory.rememberMonth({ ...month, ...this.choice, days: entries });
   }
+}
+
+/** The value a reader gives, or nothing when the data has the wrong shape. */
+function readOrNothing<T>(read: () => T): T | undefined {
+  const value = readOrShapeError(read);
+  return value instanceof ShapeError ? undefined : value;
 }

@@ -57,6 +57,7 @@ describe('Radio_service.Get_radios against the stand-in directory', () => {
     ['a body that is not JSON', { body: 'invalid-json' }, IoException],
     ['malformed UTF-8 under a UTF-8 charset', { body: 'malformed-utf8' }, IoException],
     ['a reset connection', { mode: 'refuse' }, IoException],
+    ['a body longer than any directory', { padTo: 2_000_001 }, IoException],
   ])('fails on %s with its kind', async (_, fault, kind) => {
     standin.faults.set('radio', fault);
     await expect(service.Get_radios()).rejects.toBeInstanceOf(kind);
@@ -78,5 +79,15 @@ describe('Radio_service.Get_radios against the stand-in directory', () => {
       types.push((await fetch(`${standin.origin}/api/v3/radios`)).headers.get('content-type'));
     }
     expect(types).toEqual(['application/json; charset=utf-8', 'application/json']);
+  });
+});
+
+describe('a station entry', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a name of 100 characters', { name: 'ب'.repeat(100), url: 'https://radio.example/1' }, true],
+    ['a name longer than a row can draw', { name: 'ب'.repeat(101), url: 'https://radio.example/1' }, false],
+    ['a name that is a number', { name: 7, url: 'https://radio.example/1' }, false],
+  ])('with %s reads as a station: %s', (_, entry, reads) => {
+    expect(readStation(entry as never) instanceof ShapeError).toBe(!reads);
   });
 });

@@ -3,7 +3,7 @@ import type { ShapeError } from '../platform/failures';
 import {
   asArray,
   asObject,
-  asText,
+  asShortText,
   member,
   readOrShapeError,
   textForm,
@@ -13,6 +13,11 @@ import {
 /** A station of the directory: the name its row shows and the stream address it plays. */
 export type Station = { readonly name: string; readonly url: string };
 
+// The real directory is some tens of kilobytes; the largest reply of any service the app reads.
+const directoryMaxBytes = 2_000_000;
+// A row draws the name on one line: the directory's names are well under this.
+export const stationNameMaxLength = 100;
+
 /** The same station: the app reads no key of the directory's own, so name and address together. */
 export const sameStation = (one: Station | undefined, other: Station | undefined): boolean =>
   one !== undefined && other !== undefined && one.name === other.name && one.url === other.url;
@@ -21,7 +26,10 @@ export const sameStation = (one: Station | undefined, other: Station | undefined
 export function station(entry: JsonValue): Station | ShapeError {
   return readOrShapeError(() => {
     const object = asObject(entry, 'station');
-    return { name: asText(member(object, 'name'), 'station name'), url: textForm(member(object, 'url')) };
+    return {
+      name: asShortText(member(object, 'name'), stationNameMaxLength, 'station name'),
+      url: textForm(member(object, 'url')),
+    };
   });
 }
 
@@ -36,7 +44,7 @@ export class Radio_service {
 
   /** The "radios" array in the directory's order, an entry that is no station as its failure alone; the reply's status is not looked at. */
   async Get_radios(): Promise<(Station | ShapeError)[]> {
-    const reply = await getJson(this.base_url + 'radios');
+    const reply = await getJson(this.base_url + 'radios', { maxBytes: directoryMaxBytes });
     return asArray(member(asObject(reply, 'directory reply'), 'radios'), 'radios').map(station);
   }
 }

@@ -16,6 +16,8 @@ describe('foldArabic', () => {
     ['drops tatweel and Quranic signs', 'اللـــه ۞ ۩', 'الله'],
     ['collapses blanks and lower-cases Latin', '  Mishary   العفاسي ', 'mishary العفاسي'],
     ['leaves a text with nothing to fold as it is', 'قرآن', 'قران'],
+    ['reads the waw under a small alef as the alef it writes', 'ٱلصَّلَوٰةَ ٱلزَّكَوٰةَ', 'الصلاه الزكاه'],
+    ['keeps a waw that a small alef follows after its own vowel', 'ٱلسَّمَٰوَٰتِ', 'السموت'],
   ])('%s', (_, text, expected) => {
     expect(foldArabic(text)).toBe(expected);
   });

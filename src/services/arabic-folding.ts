@@ -27,6 +27,12 @@ export function foldWithOrigin(original: string): FoldedText {
   for (let index = 0; index < original.length; index++) {
     const character = original[index]!;
     if (dropped.test(character)) continue;
+    // The Mushaf writes the alef of صلاة, زكاة and حياة as a waw under a small alef: read as the alef it is.
+    if (character === '\u0648' && original[index + 1] === '\u0670') {
+      text += '\u0627';
+      origin.push(index);
+      continue;
+    }
     if (/\s/.test(character)) {
       if (text === '' || text.endsWith(' ')) continue;
       text += ' ';

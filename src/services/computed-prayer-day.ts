@@ -13,8 +13,11 @@ export function computedDay(place: RememberedLocation, choice: PrayerChoice, now
   const date: CalendarDate = { year: today.year, month: today.month, day: today.day };
   const timingsOn = (day: CalendarDate) => {
     const instants = prayerInstants(place, day, method, choice.school);
+    // Where the sun gives no such time (near the poles) the prayer is left out, for its tile to say so.
     return Object.fromEntries(
-      computedPrayers.map((name) => [name, clockTextIn(instants[name], place.timezone)]),
+      computedPrayers
+        .filter((name) => Number.isFinite(instants[name].getTime()))
+        .map((name) => [name, clockTextIn(instants[name], place.timezone)]),
     );
   };
   return {

@@ -57,7 +57,7 @@ export async function takePlace(place: ChosenPlace): Promise<void> {
     choice: readPrayerChoice(),
     place,
   });
-  await service.getprayerday();
+  await service.checkedday();
   choosePlace(place);
 }
 

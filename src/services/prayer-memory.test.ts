@@ -35,7 +35,7 @@ describe('the records kept on the device', () => {
     country: 'EG',
     year: 2024,
     month: 6,
-    days: [{ timings: { Fajr: '04:08' } }],
+    days: [{ timings: { Fajr: '04:08', Dhuhr: '11:55', Asr: '15:30', Maghrib: '18:55', Isha: '20:25' } }],
   };
 
   it('read back as they were written', () => {
@@ -51,6 +51,23 @@ describe('the records kept on the device', () => {
     [
       'a month whose Hijri date is not one',
       JSON.stringify({ ...month, days: [{ timings: {}, hijri: 'x' }] }),
+    ],
+    ['a latitude out of range', JSON.stringify({ ...place, latitude: 1e308 })],
+    ['a longitude out of range', JSON.stringify({ ...place, longitude: -181 })],
+    ['a zone the clock does not know', JSON.stringify({ ...month, ...place, timezone: 'Mars/Olympus' })],
+    [
+      'a month whose timings are numbers',
+      JSON.stringify({
+        ...month,
+        days: [{ timings: { Fajr: 5, Dhuhr: 12, Asr: 15, Maghrib: 18, Isha: 19 } }],
+      }),
+    ],
+    [
+      'a month whose Hijri date holds nulls',
+      JSON.stringify({
+        ...month,
+        days: [{ ...month.days[0], hijri: { day: null, month: 'x', year: null } }],
+      }),
     ],
   ])('count as none when they hold %s', (_, text) => {
     stored.set('halvek.location', text);

@@ -1,6 +1,7 @@
 import { readStored, writeStored } from '../platform/storage';
+import type { JsonValue } from '../platform/json';
 import type { AsrSchool } from './calculation-methods';
-import { isHijriMonth } from './hijri-months';
+import { isKnownZone, readHijriDate, readTimings } from './calendar-readers';
 import type { HijriDate, PrayerTimings } from './prayer-day';
 import { sameChoice, type PrayerChoice } from './prayer-settings';
 
@@ -41,28 +42,41 @@ export type PrayerMemory = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isHijri = (value: unknown) =>
-  value === undefined ||
-  (isRecord(value) &&
-    Number.isInteger(value.day) &&
-    Number.isInteger(value.year) &&
-    isHijriMonth(value.month));
+// Storage is outside data too: what was kept may have been changed, and is read as carefully as a reply.
+const inRange = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+const zoneOrNone = (zone: unknown) => zone === undefined || isKnownZone(zone);
 
 function readLocation(value: unknown): RememberedLocation | undefined {
   if (!isRecord(value)) return undefined;
-  const { city, country, latitude, longitude } = value;
+  const { city, country, latitude, longitude, timezone } = value;
   if (typeof city !== 'string' || typeof country !== 'string') return undefined;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return value as RememberedLocation;
+  if (!inRange(latitude, 90) || !inRange(longitude, 180) || !zoneOrNone(timezone)) return undefined;
+  return { city, country, latitude, longitude, ...(timezone === undefined ? {} : { timezone }) };
+}
+
+function readDay(value: unknown): RememberedDay | undefined {
+  if (!isRecord(value)) return undefined;
+  try {
+    const timings = readTimings(value.timings as JsonValue);
+    if (Object.values(value.timings as object).length !== Object.keys(timings).length) return undefined;
+    if (value.hijri === undefined) return { timings };
+    const hijri = readHijriDate(value.hijri);
+    return hijri ? { timings, hijri } : undefined;
+  } catch {
+    return undefined; // a day without its five times
+  }
 }
 
 function readMonth(value: unknown): RememberedMonth | undefined {
   if (!isRecord(value)) return undefined;
-  const { city, country, year, month, days } = value;
-  if (typeof city !== 'string' || typeof country !== 'string') return undefined;
+  const { city, country, year, month, days, timezone } = value;
+  if (typeof city !== 'string' || typeof country !== 'string' || !zoneOrNone(timezone)) return undefined;
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Array.isArray(days)) return undefined;
-  if (!days.every((day) => isRecord(day) && isRecord(day.timings) && isHijri(day.hijri))) return undefined;
-  return value as RememberedMonth;
+  const read = days.map(readDay);
+  if (!read.every((day) => day !== undefined)) return undefined;
+  return { ...(value as RememberedMonth), days: read };
 }
 
 /** Whether the month was fetched for that place: by its name, or by its coordinates when it was asked so. */

@@ -33,6 +33,7 @@ const list = (...items: Line[]): Block => ({ kind: 'list', items });
 const hostOf = (address: string): Part => ({ host: new URL(address).host });
 /** The app's own label for a control, as the English text names it. */
 const useMyLocation: Part = { arabic: '«استخدم موقعي»' };
+const enableCompass: Part = { arabic: '«تفعيل البوصلة»' };
 
 /** Every host once, in order, with the language's comma between them. */
 function hosts(addresses: readonly string[], comma: string): Line {
@@ -101,6 +102,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
             list(
               line`الإشعارات، وعلى أندرويد المنبهات الدقيقة: تُطلب حين تشغّل تنبيهات الأذان فقط.`,
               line`الموقع: يُطلب حين تضغط «استخدم موقعي» فقط.`,
+              line`مستشعر الاتجاه (البوصلة) في صفحة القبلة: يُقرأ على الجهاز وحده ما دامت الصفحة مفتوحة، ولا يُرسل منه شيء؛ وعلى iOS يُطلب حين تضغط «تفعيل البوصلة» فقط.`,
               line`على أندرويد تُبقي خدمة تشغيل في المقدمة، بإشعارها، الإذاعة تعمل والشاشة مطفأة، ما دامت محطة تعمل أو تتصل، وتنتهي حين توقفها.`,
             ),
           ],
@@ -171,6 +173,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           list(
             line`Notifications, and on Android exact alarms: asked for only when you turn the call-to-prayer reminders on.`,
             line`Location: asked for only when you tap ${useMyLocation} (use my location).`,
+            line`The orientation sensor (the compass) on the Qibla page: read on the device alone while the page is open, and nothing of it is sent; on iOS asked for only when you tap ${enableCompass} (enable the compass).`,
             line`On Android, a media-playback foreground service with its notification keeps the radio playing with the screen off while a station plays or connects, and ends when you stop it.`,
           ),
         ],

@@ -6,3 +6,6 @@ export const fallback_ayah =
 
 /** A verse, a line break and its sura's name in brackets: the card's one text. */
 export const withSuraName = (verse: string, name: string): string => `${verse}\n [ ${name} ]`;
+
+/** Where the fallback verse stands: al-Hadid 18. */
+export const fallbackPlace = { sura: 57, verse: 18 } as const;

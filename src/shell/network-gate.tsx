@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { onChanceToReconnect } from '../platform/app-state';
 import { check_network } from '../platform/connectivity';
 import { useLoad } from '../platform/load-view';
@@ -15,8 +15,9 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
   const [attempt, setAttempt] = useState(0);
   const check = useLoad(check_network, 'connectivity check', attempt);
   const offline = check.state === 'done' && !check.value;
-  // Shown the no-network message, the gate checks again when the network may be back.
-  useEffect(() => {
+  // Shown the no-network message, the gate checks again when the network may be back; listening from the commit
+  // that shows it, so that a return to the foreground right after is not missed.
+  useLayoutEffect(() => {
     if (!offline) return;
     return onChanceToReconnect(() => setAttempt((count) => count + 1));
   }, [offline]);

@@ -13,22 +13,23 @@ export function Sheet({
   children: ReactNode;
 }) {
   const dialog = useRef<HTMLDivElement>(null);
+  // On opening and closing only: a parent may pass a new onClose on every render, and a choice must keep its focus.
   // In the commit that removes the sheet, so that the focus never falls to the page body in between.
   useLayoutEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     dialog.current?.focus();
+    // Back to where the keyboard was before the sheet opened.
+    return () => opener?.focus();
+  }, []);
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      // Escape is the sheet's alone: a page beneath stays open.
-      event.preventDefault();
+      // The sheet's own: Escape does not also close the page beneath it.
+      event.stopPropagation();
       onClose();
     };
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      // Back to where the keyboard was before the sheet opened.
-      opener?.focus();
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
   return createPortal(
     <div className="sheet-backdrop" onClick={onClose}>

@@ -1,6 +1,7 @@
 import { Copy, Share2 } from 'lucide-react';
 import { useEffect, useState, type SyntheticEvent } from 'react';
 import { copyText } from '../platform/clipboard';
+import { reportedAs } from '../platform/report-failure';
 import { canShare, shareText } from '../platform/share';
 import { copiedNote, copyName, shareName } from './card-texts';
 
@@ -27,13 +28,10 @@ export function ZekrActions({ text }: { text: string }) {
 
   const copy = () => {
     // A page that may not write the clipboard shows no note: nothing was copied.
-    copyText(text).then(copied, () => undefined);
+    copyText(text).then(copied, reportedAs('copy a text'));
   };
   const share = () => {
-    shareText(text).then(
-      (outcome) => outcome === 'copied' && copied(),
-      () => undefined,
-    );
+    shareText(text).then((outcome) => outcome === 'copied' && copied(), reportedAs('share a text'));
   };
 
   return (

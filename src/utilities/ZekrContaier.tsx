@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import { useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { Ksecondary, ts } from '../const';
 import { hapticTick } from '../platform/haptics';
 import { useReadingSize } from '../services/reading-size';
@@ -40,6 +40,8 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
       setAnnounced(tallySaid(total, total));
     }),
   );
+  // A press still held as the page closes must not fire on a card that is gone.
+  useEffect(() => press.end, [press]);
 
   const countOne = () => {
     if (press.swallowClick() || done) return;

@@ -1,5 +1,5 @@
 import { Settings } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
@@ -20,6 +20,7 @@ import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle, tileSize } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
 import { wheelSideways } from '../utilities/wheel-sideways';
+import { useAfterTakeover } from '../utilities/use-after-takeover';
 import { PlaceLine } from '../utilities/place-line';
 import { usePlace } from '../utilities/use-place';
 import { lazyView } from '../utilities/lazy-view';
@@ -89,7 +90,9 @@ function Prayertimemethod({
   onShown: OnShown;
 }) {
   const load = useLoad(() => service.getprayerday(), 'prayer day');
-  const day = load.value ?? (load.state === 'waiting' ? early : undefined);
+  // A load that fails all the same keeps the remembered times, now marked as not fresh.
+  const stale = useMemo(() => early && { ...early, offline: true }, [early]);
+  const day = load.value ?? (load.state === 'waiting' ? early : stale);
   useShown(day, onShown);
   return day ? render(day) : message_column(waitMessage);
 }
@@ -165,9 +168,11 @@ function PrayerSection({
       }),
   );
   const [openedAt] = useState(know);
-  // Shown at once on a repeat visit, until the fresh reply replaces them.
-  const [early] = useState(() => rememberedDay(placeMemory(place), choice, openedAt));
-  const [shown, setShown] = useState(early);
+  // Shown at once on a repeat visit, until the fresh reply replaces them; not in the render that takes the page over.
+  const [remembered] = useState(() => rememberedDay(placeMemory(place), choice, openedAt));
+  const early = useAfterTakeover() ? remembered : undefined;
+  const [reported, setShown] = useState<PrayerDay>();
+  const shown = reported ?? early;
   // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
   const fresh = shown !== early && shown !== undefined && !shown.offline;
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { reportedAs, reportFailure } from '../platform/report-failure';
 import {
   askReminderPermission,
   reminderPermission,
@@ -66,7 +67,7 @@ export function ReminderSettings() {
         writeReminderChoice(off);
         setChoice(off);
       }
-    });
+    }, reportedAs('read the reminder permission'));
     return () => {
       current = false;
     };
@@ -81,7 +82,15 @@ export function ReminderSettings() {
   const turn = async (on: boolean) => {
     if (!on) return save({ ...choice, enabled: false });
     setStatus('asking');
-    const answer = await askReminderPermission();
+    let answer;
+    try {
+      answer = await askReminderPermission();
+    } catch (failure) {
+      // The question never reached the user: the switch stays off and may be turned again.
+      reportFailure(failure, 'ask for the reminder permission');
+      setStatus('idle');
+      return;
+    }
     if (answer === 'granted') {
       setStatus('idle');
       save({ ...choice, enabled: true });

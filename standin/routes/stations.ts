@@ -40,6 +40,15 @@ function endlessClip(
     const now = fault()?.mode;
     if (now === 'refuse') return void response.destroy();
     if (now === 'hang') return;
+    // A link slower than the stream: data keeps coming at a quarter of its rate, and the player's buffer runs dry.
+    if (now === 'trickle') {
+      const quarter = (bytesPerSecond * tickMs) / 1000 / 4;
+      const offset = sent % clip.length;
+      const piece = clip.subarray(offset, Math.min(clip.length, offset + quarter));
+      sent += piece.length;
+      response.write(piece);
+      return;
+    }
     if (response.writableNeedDrain) return; // the listener is behind: catch up once it reads again
     const due = burstBytes + Math.floor(((Date.now() - started) / 1000) * bytesPerSecond);
     while (sent < due) {

@@ -1,0 +1,50 @@
+import { foldArabic } from './arabic-folding';
+import type { SuraEntry, VersePlace } from './quran-book';
+
+/** What the index's field points at: one verse, the suras whose name or number fits, or nothing. */
+export type Jump =
+  | { readonly kind: 'verse'; readonly place: VersePlace }
+  | { readonly kind: 'suras'; readonly suras: readonly number[] }
+  | { readonly kind: 'none' };
+
+// Arabic-Indic and Persian digits read as the digits they are.
+const westernDigits = (text: string) =>
+  text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String((digit.charCodeAt(0) - 0x0660) % 0x90));
+
+/** A sura's name as it is matched: folded, without the article and the blanks. */
+const nameKey = (text: string) => foldArabic(text).replace(/^ال/, '').replace(/\s+/g, '');
+
+/** The suras (from 1) a text names: its number, or the suras whose name holds it. */
+function surasNamed(text: string, suras: readonly SuraEntry[]): number[] {
+  if (/^\d+$/.test(text)) {
+    const sura = Number(text);
+    return sura >= 1 && sura <= suras.length ? [sura] : [];
+  }
+  const key = nameKey(text);
+  if (key === '') return [];
+  const keys = suras.map((sura) => nameKey(sura.name));
+  const exact = keys.flatMap((name, index) => (name === key ? [index + 1] : []));
+  const partial = keys.flatMap((name, index) => (name !== key && name.includes(key) ? [index + 1] : []));
+  return [...exact, ...partial];
+}
+
+/**
+ * Reads the index's field: «٢:٢٥٥», «2:255» or «البقرة ٢٥٥» is a verse; a number or a part of a name is the suras it
+ * names. A verse past the sura's end, or a sura past 114, is nothing.
+ */
+export function readJump(input: string, suras: readonly SuraEntry[]): Jump {
+  const text = westernDigits(input)
+    .trim()
+    .replace(/^سور[ةه]\s*/, '');
+  if (text === '') return { kind: 'suras', suras: suras.map((_, index) => index + 1) };
+  const reference =
+    /^(.+?)\s*[:：]\s*(\d+)$/.exec(text) ?? /^(.+?)\s+(\d+)$/.exec(text) ?? /^(\D+?)(\d+)$/.exec(text);
+  if (reference) {
+    const [sura] = surasNamed(reference[1]!, suras);
+    const verse = Number(reference[2]);
+    if (sura === undefined || verse < 1 || verse > suras[sura - 1]!.verses) return { kind: 'none' };
+    return { kind: 'verse', place: { sura, verse } };
+  }
+  const named = surasNamed(text, suras);
+  return named.length === 0 ? { kind: 'none' } : { kind: 'suras', suras: named };
+}

@@ -1,0 +1,71 @@
+import { useSyncExternalStore } from 'react';
+import { check_network } from '../platform/connectivity';
+import { player } from '../platform/shared-player';
+import { announceNowPlaying } from '../platform/media-session';
+import type { NowPlaying } from '../platform/now-playing';
+import { settings } from '../settings';
+import { arabicNumber, type VersePlace } from './quran-book';
+import { suras } from './quran-text';
+import { createSuraRecitation, type RecitationState, type SuraRecitation } from './sura-recitation';
+
+/** The verse's number through the whole Quran, from 1 to 6236, by which the recitation host names its files. */
+export function wholeNumber({ sura, verse }: VersePlace): number {
+  return suras.slice(0, sura - 1).reduce((sum, entry) => sum + entry.verses, 0) + verse;
+}
+
+/** The verse card's reciter on the verse card's host. */
+export const recitationAddress = (host: string, number: number): string =>
+  `${host}/quran/audio/128/ar.alafasy/${number}.mp3`;
+
+let made: SuraRecitation | undefined;
+// Views may follow the recitation before it is made: it is made at the first «استمع من هنا».
+const followers = new Set<() => void>();
+
+/** The one recitation of the app: it goes on when its page closes, until the sura ends or the player stops. */
+export function suraRecitation(): SuraRecitation {
+  made ??= createSuraRecitation(
+    {
+      ...player,
+      describe: (about) => {
+        const lockScreen = (named: NowPlaying) => announceNowPlaying(`${named.title}، ${named.subtitle}`);
+        lockScreen(about);
+        const named = player.describe(about);
+        return {
+          update: (next) => {
+            lockScreen(next);
+            named.update(next);
+          },
+          release: named.release,
+        };
+      },
+    },
+    {
+      address: (place) => recitationAddress(settings.recitationHost, wholeNumber(place)),
+      versesOf: (sura) => suras[sura - 1]?.verses ?? 0,
+      about: ({ sura, verse }) => ({
+        title: `سورة ${suras[sura - 1]?.name ?? ''}`,
+        subtitle: `الآية ${arabicNumber(verse)}`,
+      }),
+      online: check_network,
+    },
+  );
+  made.subscribe(() => followers.forEach((follower) => follower()));
+  return made;
+}
+
+/** Recites the sura from this verse on; the lock screen names the verse heard. */
+export function reciteFrom(place: VersePlace): void {
+  suraRecitation().start(place);
+}
+
+function follow(listener: () => void): () => void {
+  followers.add(listener);
+  return () => followers.delete(listener);
+}
+
+const quiet: RecitationState = { status: 'idle', place: undefined };
+
+/** What the recitation does now; nothing is made before the first «استمع من هنا». */
+export function useRecitation(): RecitationState {
+  return useSyncExternalStore(follow, () => made?.state() ?? quiet);
+}
