@@ -44,7 +44,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
         short_name: 'Halvek',
         description: 'مواقيت الصلاة والأذكار والورد اليومي والبث المباشر وإذاعات القرآن الكريم',
         lang: 'ar',
-        dir: 'ltr',
+        dir: 'rtl',
         start_url: './',
         scope: './',
         display: 'standalone',

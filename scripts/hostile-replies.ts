@@ -62,8 +62,8 @@ function stripState(page: Page): Promise<string> {
     const line = document.querySelector('.next-prayer')?.textContent ?? '';
     const band = document.querySelector('.scroll-column > :nth-child(2)')?.textContent ?? '';
     if (tiles.length === 0) {
-      if (band.includes('انتظر قليلا')) return 'wait message';
-      if (band.includes('تاكد من وجود')) return 'no-internet message';
+      if (band.includes('انتظر قليلًا')) return 'wait message';
+      if (band.includes('تأكد من وجود')) return 'no-internet message';
       return 'spinner';
     }
     const times = tiles.map((tile) => tile.textContent || '□').join(' | ');
@@ -341,8 +341,8 @@ const attacks: Attack[] = [
       const seen = await run.page.evaluate(
         () => (window as unknown as { whileWaiting: string[] }).whileWaiting,
       );
-      const live = seen.filter((text) => text.includes('Live')).length;
-      return `${seen.length} waits in 40 s at a quarter of the rate; «Live» shown during ${live} of them`;
+      const live = seen.filter((text) => text.includes('مباشر')).length;
+      return `${seen.length} waits in 40 s at a quarter of the rate; «مباشر» shown during ${live} of them`;
     },
   },
   {
@@ -388,7 +388,7 @@ const attacks: Attack[] = [
     run: async (run) => {
       await open(run);
       await run.page.locator('nav button').nth(1).tap();
-      await run.page.getByRole('button', { name: 'القناة 1' }).tap();
+      await run.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
       await until(
         () => run.page.evaluate(() => document.querySelector('video')?.currentTime ?? 0),
         (time) => time > 0.5,
@@ -410,7 +410,7 @@ const attacks: Attack[] = [
     run: async (run) => {
       await open(run);
       await run.page.locator('nav button').nth(1).tap();
-      await run.page.getByRole('button', { name: 'القناة 1' }).tap();
+      await run.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
       await until(
         () => run.page.evaluate(() => document.querySelector('video')?.currentTime ?? 0),
         (time) => time > 0.5,
@@ -434,7 +434,7 @@ const attacks: Attack[] = [
       await open(run);
       await run.page.locator('nav button').nth(1).tap();
       const start = Date.now();
-      await run.page.getByRole('button', { name: 'القناة 1' }).tap();
+      await run.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
       const sign = await until(
         () => run.page.getByRole('img', { name: 'تعذر تشغيل البث' }).isVisible(),
         (shown) => shown,

@@ -14,3 +14,4 @@ export { network_gate, type NetworkGateViews } from './shell/network-gate';
 export { player } from './platform/shared-player';
 export { check_network } from './platform/connectivity';
 export { know } from './platform/clock';
+export { RetryButton } from './shell/message-column';

@@ -5,7 +5,7 @@ export function Spinner({
   track = Kwidgets,
   arc = Ksecondary,
   stroke = 4,
-  label = 'جار التحميل',
+  label = 'جارٍ التحميل',
 }: {
   track?: string | null;
   arc?: string;

@@ -6,6 +6,7 @@ import type { Fault } from '../standin/types';
 import { noInternet, openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { tab } from './fault-suite';
+import { showLiveControls } from './support/live-controls';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -49,6 +50,21 @@ const arabicOutsideArabic = (page: Page) =>
     return found;
   });
 
+/** Visible controls smaller than 44 by 44: a switch or a choice counts by the label row it sits in. */
+const smallTargets = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, select, [role="switch"], input[type="radio"]')]
+      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+      .map((element) => element.closest('label') ?? element)
+      .map((target) => {
+        const { width, height } = target.getBoundingClientRect();
+        const name = target.getAttribute('aria-label') ?? target.textContent?.trim() ?? target.tagName;
+        return { name, width: Math.round(width), height: Math.round(height) };
+      })
+      .filter(({ width, height }) => width < 44 || height < 44)
+      .map(({ name, width, height }) => `${name}: ${width}×${height}`),
+  );
+
 const arabic = /[\u0600-\u06FF]/;
 
 const visible = (page: Page, selector: string) =>
@@ -56,7 +72,7 @@ const visible = (page: Page, selector: string) =>
 
 async function playingLive(page: Page): Promise<void> {
   await tab(page, 1).tap();
-  await page.getByRole('button', { name: 'القناة 1' }).tap();
+  await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
     .toBeGreaterThan(0);
@@ -137,7 +153,7 @@ const screens: readonly Screen[] = [
     name: 'a live page with its controls shown',
     reach: async (page) => {
       await playingLive(page);
-      await page.locator('.live-surface').tap();
+      await showLiveControls(page);
       // Paused by the user, the controls stay up for as long as axe looks at them.
       await page.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).tap();
       await visible(page, '.live-controls[data-visible="true"]');
@@ -148,7 +164,7 @@ const screens: readonly Screen[] = [
     faults: { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } },
     reach: async (page) => {
       await tab(page, 1).tap();
-      await page.getByRole('button', { name: 'القناة 1' }).tap();
+      await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
       await visible(page, '.live-error');
     },
   },
@@ -170,14 +186,14 @@ const screens: readonly Screen[] = [
   {
     name: 'the services tab without internet',
     faults: noInternet(),
-    reach: (page) => expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true),
+    reach: (page) => expect.poll(() => page.getByText('تأكد من وجود الإنترنت').isVisible()).toBe(true),
   },
   {
     name: 'the radio tab without internet',
     faults: noInternet(),
     reach: async (page) => {
       await tab(page, 2).tap();
-      await expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText('تأكد من وجود الإنترنت').isVisible()).toBe(true);
     },
   },
 ];
@@ -187,7 +203,7 @@ describe('accessibility of every screen', () => {
   let app: AppPage;
 
   it.each(screens.map((screen) => [screen.name, screen] as const))(
-    '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic',
+    '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic, targets of 44 or more',
     async (_, screen) => {
       if (screen.faults) await standin.faults(screen.faults);
       if (screen.city) await standin.settings({ city: screen.city });
@@ -197,6 +213,7 @@ describe('accessibility of every screen', () => {
       const names = await iconOnlyNames(app.page);
       expect(names.filter((name) => !arabic.test(name))).toEqual([]);
       expect(await arabicOutsideArabic(app.page)).toEqual([]);
+      expect(await smallTargets(app.page)).toEqual([]);
     },
   );
 });

@@ -24,7 +24,7 @@ function composition(appStyles: string): string {
   const prayers = pictures.filter((picture) => picture.overlay?.time);
   const categories = pictures.filter((picture) => picture.overlay && !picture.overlay.time);
   const channels = pictures.filter((picture) => picture.shown.width === 400);
-  return `<!doctype html><html lang="ar" dir="ltr"><head><meta charset="utf-8"><style>${appStyles}</style>
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>${appStyles}</style>
 <style>
   html, body { height: auto; }
   body { padding: 10px 0; white-space: normal; }

@@ -3,9 +3,9 @@ import { expect } from 'vitest';
 import { openApp, standin, type AppPage } from './support/browser';
 import { twoFrames } from './support/waits';
 
-export const waitMessage = 'انتظر قليلا او حاول مره اخري';
-export const gateMessage = '   تاكد من وجود الانترنت';
-export const liveWaitText = 'انتظر لحظات او حاول مره اخري';
+export const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
+export const gateMessage = '   تأكد من وجود الإنترنت';
+export const liveWaitText = 'انتظر لحظات أو حاول مرة أخرى';
 export const errorSign = 'تعذر تشغيل البث';
 
 export const tabs = { services: 0, channels: 1, radio: 2 } as const;
@@ -81,5 +81,5 @@ export async function expectRemembrancesOpen(page: Page): Promise<void> {
 /** Another tab still works: the channels tab shows its two cards. */
 export async function expectChannelsShown(page: Page): Promise<void> {
   await tab(page, tabs.channels).tap();
-  await page.getByRole('button', { name: 'القناة 2' }).waitFor();
+  await page.getByRole('button', { name: 'قناة السنة النبوية' }).waitFor();
 }

@@ -21,13 +21,13 @@ describe('texts from the services that hold markup', () => {
       async (page) => {
         await tab(page, tabs.radio).tap();
         await page.getByRole('button', { name: markup, exact: true }).tap();
-        // "Live" once the station is heard.
-        await expect.poll(() => page.locator('.now-playing').textContent()).toMatch(/^Live/);
+        // «مباشر» once the station is heard.
+        await expect.poll(() => page.locator('.now-playing').textContent()).toMatch(/^مباشر/);
         const row = await page.locator('.station-row').textContent();
         const banner = await page.locator('.now-playing').textContent();
         return row === markup ? banner : `row: ${row}`;
       },
-      `Live 🔴${markup}`,
+      `مباشر${markup}`,
     ],
     [
       'a verse and its sura name',

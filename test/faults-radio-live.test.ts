@@ -132,7 +132,7 @@ describe('a station under a faulty stream', () => {
     } else if (outcome === 'heard') {
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
     } else {
-      // Said to fail, never "Live", and opened anew 3 seconds later; nothing is heard.
+      // Said to fail, never «مباشر», and opened anew 3 seconds later; nothing is heard.
       await expect.poll(() => page.locator('.now-playing').innerText()).toContain('تعذر تشغيل المحطة');
       await expect.poll(() => app.requested(url), { timeout: 6_000 }).toBe(2);
       expect((await readTrace(page)).plays).toEqual([]);
@@ -164,7 +164,7 @@ describe('the live page under a faulty stream host', () => {
     app = await openFollowed(session.browser);
     const { page } = app;
     await tab(page, tabs.channels).tap();
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     const wait = page.getByText(liveWaitText);
     if (outcome === 'waiting') {
       const held = Object.keys(faults)[0]?.endsWith('segment') ? '.ts' : '.m3u8';
@@ -179,7 +179,7 @@ describe('the live page under a faulty stream host', () => {
       await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
     } else {
       await expect.poll(() => signShown(page), { timeout: 15_000 }).toBe(true);
-      expect(await wait.isVisible()).toBe(true);
+      expect(await wait.isVisible()).toBe(false);
     }
     await page.goBack();
     await expect.poll(() => page.locator('video').count()).toBe(0);

@@ -9,6 +9,7 @@ import { refreshByPull } from './pull';
 import { cardTextOf, type VerseData } from './verse-shown';
 import { browserSession } from './support/session';
 import { twoFrames } from './support/waits';
+import { westernDigits } from './support/digits';
 
 const stations = directory(standinOrigin).radios;
 const row = (page: Page, index: number) =>
@@ -74,7 +75,7 @@ describe('rapid input', () => {
     for (let index = 0; index < 10; index++) await row(page, index).tap({ force: true });
     expect(await pathsOf('stations', 10)).toHaveLength(10);
     await heard(page, stations[9]?.url);
-    expect(await page.locator('.now-playing').innerText()).toBe(`Live 🔴\n${stations[9]?.name}`);
+    expect(await page.locator('.now-playing').innerText()).toBe(`مباشر\n${stations[9]?.name}`);
     // A load that a later tap ended is not tried again: past its retry time the last station still plays.
     const playsThen = await plays(page);
     await page.clock.runFor(3_500);
@@ -137,7 +138,10 @@ describe('rapid input', () => {
     const { data: verse } = (await replyOf(newest.verse)) as { data: VerseData };
     const shown = () =>
       Promise.all([
-        page.locator('.prayer-time').allTextContents(),
+        page
+          .locator('.prayer-time')
+          .allTextContents()
+          .then((times) => times.map(westernDigits)),
         page.locator('.verse-card .quran-text').textContent(),
       ]);
     const expected = [times, cardTextOf(verse)];

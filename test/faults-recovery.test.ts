@@ -4,6 +4,8 @@ import type { Fault } from '../standin/types';
 import { noInternet, standin } from './support/browser';
 import { fallback_ayah } from '../src/services/verse-texts';
 import {
+  afterReply,
+  waitMessage,
   errorSign,
   gateMessage,
   openFollowed,
@@ -34,10 +36,20 @@ async function foregroundReturns(page: Page): Promise<void> {
   await page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
 }
 
+/** The user asks for the same requests again. */
+async function retryTapped(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+}
+
+/** Nothing happens at all: the network was up all along, so no browser event comes; the app checks by itself. */
+async function nothingHappens(): Promise<void> {}
+
 describe('opened without a network, then the network returns', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
     ['the browser reports online', networkReturns],
     ['the app returns to the foreground', foregroundReturns],
+    ['the user taps the retry button', retryTapped],
+    ['no browser event comes at all', nothingHappens],
   ])('loads the prayer strip and the radio list when %s', async (_, comeBack) => {
     await standin.faults(noInternet());
     app = await openFollowed(session.browser);
@@ -45,14 +57,43 @@ describe('opened without a network, then the network returns', () => {
     await expect.poll(() => prayerScreen(page)).toBe(noNetwork);
     await standin.faults({ probe: null });
     await comeBack(page);
-    await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
+    // The gate's own first check again comes 10 seconds after it found no network.
+    await expect.poll(() => prayerScreen(page), { timeout: 25_000 }).toBe('tiles: 5');
 
     await standin.faults(noInternet());
     await tab(page, tabs.radio).tap();
     await expect.poll(() => radioScreen(page)).toBe(noNetwork);
     await standin.faults({ probe: null });
     await comeBack(page);
+    await expect.poll(() => radioScreen(page), { timeout: 25_000 }).toBe('stations: 20');
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the browser reports online', networkReturns],
+    ['the app returns to the foreground', foregroundReturns],
+    ['the user taps the retry button', retryTapped],
+  ])('asks a failed radio directory again when %s', async (_, comeBack) => {
+    await standin.faults({ radio: { mode: 'refuse' } });
+    app = await openFollowed(session.browser);
+    const { page } = app;
+    await tab(page, tabs.radio).tap();
+    await seen('radio');
+    await expect.poll(() => radioScreen(page)).toBe(`message: ${waitMessage}`);
+    await afterReply(app, '/radios');
+    await standin.faults({ radio: null });
+    await comeBack(page);
     await expect.poll(() => radioScreen(page)).toBe('stations: 20');
+  });
+
+  it('brings the prayer tiles back on the retry button once a refused geolocation answers', async () => {
+    await standin.faults({ geolocation: { mode: 'refuse' } });
+    app = await openFollowed(session.browser);
+    const { page } = app;
+    await afterReply(app, '/json');
+    await expect.poll(() => prayerScreen(page)).toBe(`message: ${waitMessage}`);
+    await standin.faults({ geolocation: null });
+    await retryTapped(page);
+    await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
   });
 
   it('stays on the no-network message while the network is still out', async () => {
@@ -95,13 +136,13 @@ describe('a station that cannot play, or stops, and comes back', () => {
     ['sends an HTML page', { body: 'html' }],
     ['is down', { mode: 'refuse' }],
   ])(
-    'never claims "Live" while the station %s, says it cannot play, and plays once it can',
+    'never claims «مباشر» while the station %s, says it cannot play, and plays once it can',
     async (_, fault) => {
       await standin.faults({ 'stations/1': fault });
       const page = await tapStation();
       // A silent station is seen connecting until its opening runs out of time; the others fail at once.
       if (fault.mode === 'hang') expect(await banner(page)).toContain('جارٍ الاتصال');
-      expect(await banner(page)).not.toContain('Live');
+      expect(await banner(page)).not.toContain('مباشر');
       await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
       expect(await banner(page)).toContain(name);
       // The retry is a new request to the station, not a second play of a source that never loaded.
@@ -110,11 +151,11 @@ describe('a station that cannot play, or stops, and comes back', () => {
       expect(await heard(page)).toBe(0);
       await standin.faults({ 'stations/1': null });
       await soundResumes(page);
-      await expect.poll(() => banner(page)).toContain('Live 🔴');
+      await expect.poll(() => banner(page)).toContain('مباشر');
     },
   );
 
-  it('says "Live" only after sound, and clears the banner and every retry at stop', async () => {
+  it('says «مباشر» only after sound, and clears the banner and every retry at stop', async () => {
     await standin.faults({ 'stations/1': { mode: 'refuse' } });
     const page = await tapStation({ clock: true });
     await expect.poll(() => banner(page), { timeout: 10_000 }).toContain('تعذر تشغيل المحطة');
@@ -136,7 +177,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
   ])('recovers by itself after an outage that %s during playback', async (_, outage) => {
     const page = await tapStation();
     await soundResumes(page);
-    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    await expect.poll(() => banner(page)).toContain('مباشر');
     await standin.faults({ 'stations/1': outage });
     // What was buffered before the outage still plays, and is rightly called live.
     await expect.poll(() => banner(page), { timeout: 45_000 }).toContain('تعذر تشغيل المحطة');
@@ -146,7 +187,7 @@ describe('a station that cannot play, or stops, and comes back', () => {
     await networkReturns(page);
     await soundResumes(page, 0.05);
     console.log(`radio: sound ${Date.now() - back} ms after the network returned (${outage.mode})`);
-    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    await expect.poll(() => banner(page)).toContain('مباشر');
   });
 });
 
@@ -165,7 +206,7 @@ describe('a station whose stream falters', () => {
     await tab(app.page, tabs.radio).tap();
     await app.page.getByRole('button', { name, exact: true }).tap();
     await expect.poll(() => heard(app.page), { timeout: 20_000 }).toBeGreaterThan(0.3);
-    await expect.poll(() => banner(app.page)).toContain('Live 🔴');
+    await expect.poll(() => banner(app.page)).toContain('مباشر');
     return app.page;
   }
 
@@ -195,7 +236,7 @@ describe('a station whose stream falters', () => {
     await standin.faults({ 'stations/1': null });
     const from = await heard(page);
     await expect.poll(() => heard(page), { timeout: 20_000 }).toBeGreaterThan(from + 0.3);
-    await expect.poll(() => banner(page)).toContain('Live 🔴');
+    await expect.poll(() => banner(page)).toContain('مباشر');
     // Longer than a retry would have waited: the stream that came back is kept, not opened again.
     await page.waitForTimeout(4_000);
     expect(await stationRequests()).toBe(asked);
@@ -226,7 +267,7 @@ describe('a live channel through an outage', () => {
   async function openChannel(): Promise<Page> {
     app = await openFollowed(session.browser);
     await tab(app.page, tabs.channels).tap();
-    await app.page.getByRole('button', { name: 'القناة 1' }).tap();
+    await app.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     return app.page;
   }
 
@@ -245,7 +286,7 @@ describe('a live channel through an outage', () => {
 
   it.each<[string, (page: Page) => Promise<void>]>([
     ['the browser reports online', networkReturns],
-    ['the user taps the error sign', (page) => sign(page).tap()],
+    ['the user taps the retry button', retryTapped],
   ])('shows the picture again after an outage during playback when %s', async (_, comeBack) => {
     const page = await openChannel();
     await untilFrame(page);

@@ -554,7 +554,7 @@ describe('the prayer section with a place known on the device', () => {
     await page.locator('.hijri-date').waitFor();
     await expect.poll(() => prayerScreen(page)).toBe(tiles);
     const headings = await page.getByRole('heading').allTextContents();
-    expect(headings.filter((heading) => heading.includes('اوقات الصلاه'))).toHaveLength(1);
+    expect(headings.filter((heading) => heading.includes('أوقات الصلاة'))).toHaveLength(1);
     expect(headings.some((heading) => /هـ/.test(heading))).toBe(false);
   });
 });

@@ -72,7 +72,7 @@ describe('soak', () => {
   it('keeps the heap bounded over 50 live page openings', async (context) => {
     const { first, last } = await soak(50, 5, async (page, round) => {
       if (round === 0) await tab(page, tabs.channels).dispatchEvent('click');
-      await page.getByRole('button', { name: 'القناة 1' }).dispatchEvent('click');
+      await page.getByRole('button', { name: 'قناة القرآن الكريم' }).dispatchEvent('click');
       // Open until the player has taken the stream: hls.js attached, or the platform's own source set.
       await expect.poll(() => page.evaluate(() => Boolean(document.querySelector('video')?.src))).toBe(true);
       await page.goBack();

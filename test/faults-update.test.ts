@@ -62,7 +62,7 @@ describe('an update deployed while a tab is open', () => {
     expect(waiting).toBe(true);
 
     await page.locator('nav button').nth(1).tap();
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(0);

@@ -40,7 +40,7 @@ describe('the first render written into the page at build time', () => {
   const session = browserSession({ checkPageErrors: false });
 
   it('holds the shell, the headings, the tiles, the bottom bar and the spinners', () => {
-    for (const drawn of ['Halvek', 'اوقات الصلاه', 'خدمات اسلاميه', 'الورد اليومي', 'أذكار النوم', 'اذاعه']) {
+    for (const drawn of ['Halvek', 'أوقات الصلاة', 'خدمات إسلامية', 'الورد اليومي', 'أذكار النوم', 'إذاعة']) {
       expect(prerendered).toContain(drawn);
     }
     expect(prerendered).toContain('role="progressbar"');

@@ -16,7 +16,7 @@ const column = 480;
 // Two thirds of the live controls' 3-second hide delay.
 const hideStepMs = 2_000;
 
-const tabs = ['أذكار', 'بثوث', 'اذاعه'];
+const tabs = ['أذكار', 'بثوث', 'إذاعة'];
 const categories = categoryTable.map(({ text }) => text);
 /** The controls of each card of a category: its count (said once when it has none), then copy. */
 const cardStops = (title: string) =>
@@ -96,7 +96,7 @@ describe('the app on a desktop with a keyboard', () => {
       [
         'إعدادات المواقيت',
         'Makkah، السعودية\nحسب عنوان الشبكة',
-        'اوقات الصلاه',
+        'أوقات الصلاة',
         'القبلة',
         ...categories,
         'استمع إلى الآية',
@@ -104,7 +104,7 @@ describe('the app on a desktop with a keyboard', () => {
         'القرآن الكريم',
       ],
     ],
-    ['channels', 1, ['القناة 1', 'القناة 2']],
+    ['channels', 1, ['قناة القرآن الكريم', 'قناة السنة النبوية']],
     ['radio', 2, [...rowStops(stations), 'ابحث عن محطة', ...rowStops(allStations.slice(20))]],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {
     const { page } = app;
@@ -192,21 +192,28 @@ describe('the app on a desktop with a keyboard', () => {
   it.each(['Enter', ' '])('opens a live page from a card with %j and closes it with Escape', async (key) => {
     const { page } = app;
     await openTab(page, 1);
-    await tabTo(page, 'القناة 2');
+    await tabTo(page, 'قناة السنة النبوية');
     await page.keyboard.press(key);
     await playing(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('video').count()).toBe(0);
     expect(await layers(page)).toBe(1);
-    expect(await focused(page)).toBe('القناة 2');
+    expect(await focused(page)).toBe('قناة السنة النبوية');
   });
+
+  /** The controls shown on opening go after their delay; then the keyboard brings them back. */
+  const controlsOfFirstSightGone = (page: Page) =>
+    expect
+      .poll(() => page.locator('.live-controls').getAttribute('data-visible'), { timeout: 10_000 })
+      .toBe('false');
 
   it('works the live controls from the keyboard', async () => {
     const { page } = app;
     await openTab(page, 1);
-    await tabTo(page, 'القناة 1');
+    await tabTo(page, 'قناة القرآن الكريم');
     await page.keyboard.press('Enter');
     await playing(page);
+    await controlsOfFirstSightGone(page);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
     await tabTo(page, 'إيقاف مؤقت');
@@ -236,9 +243,10 @@ describe('the app on a desktop with a keyboard', () => {
       },
     });
     await openTab(page, 1);
-    await tabTo(page, 'القناة 1');
+    await tabTo(page, 'قناة القرآن الكريم');
     await page.keyboard.press('Enter');
     await playing(page);
+    await controlsOfFirstSightGone(page);
     await tabTo(page, 'إظهار عناصر التحكم');
     await page.keyboard.press('Enter');
     // The controls fade in on the real clock first: a paused page clock would hold them hidden, out of Tab's reach.

@@ -7,8 +7,9 @@ import type { LoggedRequest } from '../standin/server';
 import { openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { standinOrigin, testBuildDir } from './ports';
+import { showLiveControls } from './support/live-controls';
 
-const waitText = 'انتظر لحظات او حاول مره اخري';
+const waitText = 'انتظر لحظات أو حاول مرة أخرى';
 const errorSign = 'تعذر تشغيل البث';
 const channelsTab = 1;
 
@@ -79,8 +80,10 @@ async function openChannels(options: OpenOptions = {}): Promise<AppPage> {
   return app;
 }
 
+const channelNames = { 1: 'قناة القرآن الكريم', 2: 'قناة السنة النبوية' } as const;
+
 async function openCard(page: Page, channel: 1 | 2): Promise<void> {
-  await page.getByRole('button', { name: `القناة ${channel}` }).tap();
+  await page.getByRole('button', { name: channelNames[channel] }).tap();
 }
 
 const currentTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
@@ -100,14 +103,15 @@ const livePaths = async (channel?: string): Promise<string[]> =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the channels page', () => {
-  it('shows the heading with its leading blank at the right, over two cards 200 high', async () => {
+  it('shows the heading with its leading blank at the row’s end, the left, over two cards 200 high', async () => {
     const { page, pageErrors } = await openChannels();
-    const heading = page.getByText('قنوات اسلاميه');
-    expect(await heading.textContent()).toBe(' قنوات اسلاميه');
+    const heading = page.getByText('قنوات إسلامية');
+    expect(await heading.textContent()).toBe(' قنوات إسلامية');
     const box = await heading.boundingBox();
-    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(390 - 12);
-    for (const channel of [1, 2]) {
-      const card = await page.getByRole('button', { name: `القناة ${channel}` }).boundingBox();
+    // At the row's end edge, the left under right to left.
+    expect(Math.round(box?.x ?? 0)).toBe(12);
+    for (const channel of [1, 2] as const) {
+      const card = await page.getByRole('button', { name: channelNames[channel] }).boundingBox();
       // Narrower than 400 plus the margins: the page width less 10 on either side.
       expect(card).toMatchObject({ x: 10, width: 370, height: 200 });
     }
@@ -165,7 +169,7 @@ describe('the channels page', () => {
     });
     await app.page.reload();
     await app.page.locator('nav button').nth(channelsTab).tap();
-    await expect.poll(() => app.page.getByRole('button', { name: 'القناة 1' }).count()).toBe(1);
+    await expect.poll(() => app.page.getByRole('button', { name: 'قناة القرآن الكريم' }).count()).toBe(1);
     expect(scripts.some((url) => url.endsWith(`/${chunk}`))).toBe(false);
     await openCard(app.page, 1);
     await expect.poll(() => scripts.some((url) => url.endsWith(`/${chunk}`))).toBe(true);
@@ -228,27 +232,56 @@ describe('the live page', () => {
     await expectPlaying(page);
     const close = button(page, 'رجوع');
     const pause = button(page, 'إيقاف مؤقت');
-    expect(await close.isVisible()).toBe(false);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await expect.poll(() => close.isVisible()).toBe(true);
     const picture = await page.locator('.live-box').boundingBox();
     const corner = await close.boundingBox();
-    expect(corner && picture && [corner.x - picture.x, corner.y - picture.y]).toEqual([8, 4]);
+    // The start corner is the top right.
+    expect(
+      corner && picture && [picture.x + picture.width - (corner.x + corner.width), corner.y - picture.y],
+    ).toEqual([8, 4]);
     expect(corner).toMatchObject({ width: 44, height: 44 });
     await expect.poll(() => pause.isVisible(), { timeout: 6_000 }).toBe(false);
     expect(await close.isVisible()).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the wait view and no controls until the first frame, then the picture over it', async () => {
+  it('shows the controls with the channel’s name for 3 seconds on opening, the wait view under them', async () => {
+    await standin.faults({ 'live/sunnah/playlist': { mode: 'hang' } });
+    const { page, pageErrors } = await openChannels();
+    await openCard(page, 2);
+    const close = button(page, 'رجوع');
+    await expect.poll(() => close.isVisible()).toBe(true);
+    const name = page.locator('.live-controls').getByText('قناة السنة النبوية', { exact: true });
+    expect(await name.isVisible()).toBe(true);
+    expect(await button(page, 'تشغيل').isVisible()).toBe(true);
+    expect(await page.getByText(waitText).isVisible()).toBe(true);
+    // They go by themselves after their delay, the close arrow with them.
+    await expect.poll(() => close.isVisible(), { timeout: 10_000 }).toBe(false);
+    expect(await name.isVisible()).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the controls on a desktop when the mouse moves over the picture, as a tap does', async () => {
+    const { page } = await openChannels({ mobile: false });
+    await page.getByRole('button', { name: channelNames[1] }).click();
+    await expectPlaying(page);
+    const pause = button(page, 'إيقاف مؤقت');
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
+    const box = (await page.locator('.live-surface').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 2);
+    await expect.poll(() => pause.isVisible()).toBe(true);
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
+  });
+
+  it('shows the wait view until the first frame, then the picture over it', async () => {
     await standin.faults({ 'live/quran/segment': { delayMs: 1_500 } });
     const { page, pageErrors } = await openChannels();
     await openCard(page, 1);
     const wait = page.getByText(waitText);
     await expect.poll(() => wait.isVisible()).toBe(true);
     expect(await currentTime(page)).toBe(0);
-    expect(await button(page, 'إيقاف مؤقت').isVisible()).toBe(false);
-    expect(await button(page, 'تشغيل').isVisible()).toBe(false);
     await expectPlaying(page);
     const picture = await page.locator('video').boundingBox();
     const message = await wait.boundingBox();
@@ -290,7 +323,8 @@ describe('the live page', () => {
     await openCard(page, 1);
     await expectPlaying(page);
     const pause = button(page, 'إيقاف مؤقت');
-    expect(await pause.isVisible()).toBe(false);
+    // Past the controls of the first sight.
+    await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
     await page.locator('.live-surface').tap();
     await expect.poll(() => pause.isVisible()).toBe(true);
     await expect.poll(() => pause.isVisible(), { timeout: 10_000 }).toBe(false);
@@ -301,9 +335,24 @@ describe('the live page', () => {
     await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
     const { page } = await openChannels();
     await openCard(page, 1);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await expect.poll(() => button(page, 'تشغيل').isVisible()).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
+  });
+
+  it('offers the retry button under the wait view, which asks for the playlist again, until the first frame', async () => {
+    await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
+    const { page } = await openChannels();
+    await openCard(page, 1);
+    const retry = button(page, 'إعادة المحاولة');
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    const asked = async () => (await standin.requestsTo('live')).filter(({ path }) => path.endsWith('.m3u8'));
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    await standin.faults({ 'live/quran/playlist': null });
+    await retry.tap();
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(1);
+    await expectPlaying(page);
+    expect(await retry.count()).toBe(0);
   });
 
   it('keeps the controls while paused, and hides them again after play', async () => {
@@ -311,7 +360,7 @@ describe('the live page', () => {
     const { page } = await openChannels({ nativeHls: true, beforeLoad: (page) => page.clock.install() });
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'إيقاف مؤقت').tap();
     const play = button(page, 'تشغيل');
     await expect.poll(() => play.isVisible()).toBe(true);
@@ -324,12 +373,12 @@ describe('the live page', () => {
     await expect.poll(() => button(page, 'إيقاف مؤقت').isVisible(), { timeout: 6_000 }).toBe(false);
   });
 
-  it('shows "LIVE" where a progress bar would be, with no speed choice and no seeking', async () => {
+  it('shows «مباشر» where a progress bar would be, with no speed choice and no seeking', async () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
-    const live = page.getByText('LIVE', { exact: true });
+    await showLiveControls(page);
+    const live = page.getByText('مباشر', { exact: true });
     await expect.poll(() => live.isVisible()).toBe(true);
     const names = await page
       .locator('.m3u8-player button')
@@ -343,7 +392,7 @@ describe('the live page', () => {
     const { page } = await openChannels();
     await openCard(page, 2);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'كتم الصوت').tap();
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.muted)).toBe(true);
     await button(page, 'إلغاء الكتم').tap();
@@ -354,26 +403,30 @@ describe('the live page', () => {
     ['a playlist that is not there', { 'live/quran/playlist': { status: 404, body: { text: 'not found' } } }],
     ['a host that refuses connections', { live: { mode: 'refuse' as const } }],
     ['a segment that is not there', { 'live/quran/segment': { status: 404, body: { text: 'not found' } } }],
-  ])('shows the error sign over the wait view for %s', async (_, faults) => {
+  ])('says in words that the channel cannot play, beside its retry button, for %s', async (_, faults) => {
     await standin.faults(faults);
     const { page, pageErrors } = await openChannels();
     await openCard(page, 1);
     const sign = page.getByRole('img', { name: errorSign });
     await expect.poll(() => sign.isVisible(), { timeout: 15_000 }).toBe(true);
-    expect(await page.getByText(waitText).isVisible()).toBe(true);
-    // The sign opens the stream again, and the way out stays: no other control is left.
+    expect(await page.getByRole('alert').innerText()).toContain('تعذر تشغيل القناة');
+    // The wait view and its spinner are gone from behind it.
+    expect(await page.getByText(waitText).count()).toBe(0);
+    expect(await page.locator('.m3u8-player [role="progressbar"]').count()).toBe(0);
+    // The button opens the stream again, and the way out stays: no other control is left.
     const buttons = page.locator('.m3u8-player button');
-    expect(await buttons.evaluateAll((all) => all.map((one) => one.getAttribute('aria-label')))).toEqual([
-      'إعادة المحاولة',
-      'رجوع',
-    ]);
+    expect(
+      await buttons.evaluateAll((all) =>
+        all.map((one) => one.getAttribute('aria-label') ?? one.textContent?.trim()),
+      ),
+    ).toEqual(['إعادة المحاولة', 'رجوع']);
     const tries = (await standin.requestsTo('live')).length;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
     await expect.poll(async () => (await standin.requestsTo('live')).length).toBeGreaterThan(tries);
     // A missing segment is found missing again only after hls.js's own retries.
     await expect.poll(() => sign.isVisible(), { timeout: 20_000 }).toBe(true);
     await page.getByRole('button', { name: 'رجوع' }).tap();
-    await expect.poll(() => page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'قناة القرآن الكريم' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 
@@ -410,7 +463,7 @@ describe('the live page', () => {
       const video = await page.locator('video').elementHandle();
       if (way === 'back') await page.goBack();
       else {
-        await page.locator('.live-surface').tap();
+        await showLiveControls(page);
         await button(page, 'رجوع').tap();
       }
       await expect.poll(() => page.locator('video').count()).toBe(0);
@@ -426,7 +479,7 @@ describe('the live page', () => {
           ]),
         )
         .toEqual([false, false, true, HTMLMediaElement_NETWORK_EMPTY]);
-      expect(await page.getByRole('button', { name: 'القناة 1' }).isVisible()).toBe(true);
+      expect(await page.getByRole('button', { name: 'قناة القرآن الكريم' }).isVisible()).toBe(true);
       expect(await page.locator('nav button').nth(channelsTab).getAttribute('aria-current')).toBe('page');
       // The other channel runs its playlist reloads meanwhile: time passes with the live machinery at work.
       await openCard(page, 2);
@@ -479,7 +532,7 @@ describe('the live page', () => {
     const { page } = await openChannels();
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'إيقاف مؤقت').tap();
     await page.evaluate(() => {
       for (const value of ['hidden', 'visible']) {
@@ -518,7 +571,7 @@ describe('full screen', () => {
     expect(await asked()).toContain('portrait');
     await openCard(page, 1);
     await expectPlaying(page);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     await button(page, 'ملء الشاشة').tap();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.className)).toBe('m3u8-player');
     await expect.poll(async () => (await asked()).at(-1)).toBe('landscape');
@@ -540,7 +593,7 @@ describe('full screen', () => {
       mobile: false,
       viewport: { width: 1280, height: 800 },
     });
-    await page.getByRole('button', { name: 'القناة 2' }).click();
+    await page.getByRole('button', { name: 'قناة السنة النبوية' }).click();
     await expectPlaying(page);
     const video = () =>
       page.evaluate(() => {

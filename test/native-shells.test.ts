@@ -46,6 +46,15 @@ describe('the phone shells', () => {
       expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }
   });
+
+  it('speak Arabic right to left: the system’s own prompts in Arabic, the layout mirrored', () => {
+    const plist = readFileSync('ios/App/App/Info.plist', 'utf8');
+    expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>ar<\/string>/);
+    expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>ar<\/string>\s*<\/array>/);
+    expect(readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')).toContain(
+      'android:supportsRtl="true"',
+    );
+  });
 });
 
 const read = (path: string) => readFileSync(path, 'utf8');

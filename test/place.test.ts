@@ -4,6 +4,7 @@ import { noInternet, openApp, standin, type AppPage } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
 import { screenshotDir } from './support/screenshots';
 import { browserSession } from './support/session';
+import { westernDigits } from './support/digits';
 
 type Coordinates = { latitude: number; longitude: number };
 
@@ -88,7 +89,8 @@ async function timesAt(place: Coordinates, year: number, month: number, day: num
   return ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id) => timings[id]!.split(' ')[0]!);
 }
 
-const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
+const tileTimes = async (page: Page) =>
+  (await page.locator('.prayer-time').allTextContents()).map(westernDigits);
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
 
 describe('the place on the strip and its sheet', () => {

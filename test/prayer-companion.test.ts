@@ -7,6 +7,7 @@ import { openApp, standin } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
 import { browserSession } from './support/session';
 import { screenshotDir } from './support/screenshots';
+import { westernDigits } from './support/digits';
 
 type Entry = {
   timings: Record<string, string>;
@@ -35,7 +36,8 @@ function instantAt(day: string, time: string, offset: string, plusMinutes = 0): 
 }
 
 const line = (page: Page) => page.locator('.next-prayer');
-const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
+const tileTimes = async (page: Page) =>
+  (await page.locator('.prayer-time').allTextContents()).map(westernDigits);
 const ringed = (page: Page) =>
   page
     .locator('.prayer-tile[aria-current="time"]')
@@ -97,6 +99,27 @@ describe('the next prayer, in the city’s own time', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('scrolls the ringed tile fully into view on opening, and again when the next prayer moves on', async () => {
+    const { page } = await openAt(
+      session.browser,
+      instantAt('2024-06-15', cut(on15th().Maghrib), '+08:00', -1),
+    );
+    await page.locator('.prayer-tile').first().waitFor();
+    const inView = () =>
+      page.locator('.prayer-tile[aria-current="time"]').evaluate((tile) => {
+        const strip = tile.parentElement!.getBoundingClientRect();
+        const box = tile.getBoundingClientRect();
+        return {
+          name: tile.querySelector('.prayer-name')?.textContent,
+          whole: box.left >= strip.left && box.right <= strip.right,
+        };
+      });
+    // Maghrib is the fourth tile from the right: past the left edge of a phone until the strip scrolls.
+    await expect.poll(inView).toEqual({ name: 'المغرب', whole: true });
+    await page.clock.runFor(2 * 60_000);
+    await expect.poll(inView).toEqual({ name: 'العشاء', whole: true });
+  });
+
   it('counts down minute by minute', async () => {
     const { page } = await openAt(session.browser, instantAt('2024-06-15', cut(on15th().Asr), '+08:00', -72));
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١٢ دقيقة');
@@ -126,7 +149,7 @@ describe('the next prayer, in the city’s own time', () => {
       session.browser,
       instantAt('2024-06-30', cut(june[29]!.timings.Isha), '+08:00', 5),
     );
-    await expect.poll(() => line(page).textContent()).toBe('الفجر غدا');
+    await expect.poll(() => line(page).textContent()).toBe('الفجر غدًا');
   });
 
   it('takes today by the city’s date when the machine’s is still yesterday', async () => {
@@ -147,10 +170,11 @@ describe('the next prayer, in the city’s own time', () => {
     const date = page.locator('.hijri-date');
     await expect.poll(() => date.textContent()).toBe('٥ رمضان ١٤٤٥ هـ');
     const [title, hijri] = await Promise.all([
-      page.getByRole('heading', { name: 'اوقات الصلاه' }).boundingBox(),
+      page.getByRole('heading', { name: 'أوقات الصلاة' }).boundingBox(),
       date.boundingBox(),
     ]);
-    expect(hijri!.x + hijri!.width).toBeLessThanOrEqual(title!.x);
+    // The date comes first in the row, so it stands on the title's right.
+    expect(hijri!.x).toBeGreaterThanOrEqual(title!.x + title!.width);
     expect(Math.abs(hijri!.y + hijri!.height / 2 - (title!.y + title!.height / 2))).toBeLessThan(6);
   });
 });
@@ -230,7 +254,7 @@ describe('times without a network', () => {
   it('shows the no-internet message when nothing is remembered', async () => {
     await standin.faults(unreachable);
     const { page } = await openAt(session.browser, new Date('2024-06-10T04:00:00Z'));
-    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     expect(await page.locator('.prayer-tile').count()).toBe(0);
     expect(await offlineMark(page).count()).toBe(0);
   });

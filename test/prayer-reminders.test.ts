@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { indicDigits } from '../src/services/arabic-numerals';
 import { instantAt } from '../src/services/zone-clock';
 import { openApp, standin } from './support/browser';
 import { appOrigin, standinOrigin } from './ports';
@@ -93,7 +94,14 @@ describe('the call to prayer in the browser', () => {
     expect(await asr.isDisabled()).toBe(true);
     await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
     await expect.poll(() => asr.isEnabled()).toBe(true);
-    await asr.check();
+    // The main switch turns the five on; all but Asr are then turned off one by one.
+    const five = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
+    const checked = () =>
+      Promise.all(five.map((name) => sheet.getByRole('switch', { name, exact: true }).isChecked()));
+    expect(await checked()).toEqual([true, true, true, true, true]);
+    for (const name of ['الفجر', 'الظهر', 'المغرب', 'العشاء'])
+      await sheet.getByRole('switch', { name, exact: true }).uncheck();
+    expect(await checked()).toEqual([false, false, true, false, false]);
     const webNote = sheet.getByText('التبويب المغلق لا يذكّر بالصلاة', { exact: false });
     await webNote.scrollIntoViewIfNeeded();
     expect(await webNote.isVisible()).toBe(true);
@@ -106,7 +114,13 @@ describe('the call to prayer in the browser', () => {
     await page.clock.runFor(2_000);
     await expect
       .poll(() => shown(page))
-      .toEqual([{ title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${asrTime}`, at: asrAt.getTime() }]);
+      .toEqual([
+        {
+          title: 'حان الآن موعد صلاة العصر',
+          body: `العصر الساعة ${indicDigits(asrTime)}`,
+          at: asrAt.getTime(),
+        },
+      ]);
     // Only Asr was chosen: Maghrib and Isha pass without a word, and the next reminder is tomorrow's Asr.
     await page.clock.runFor(8 * 3600_000);
     expect(await shown(page)).toHaveLength(1);
@@ -185,7 +199,9 @@ describe('the call to prayer in the browser', () => {
     await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
     await sheet.getByRole('switch', { name: 'العصر' }).check();
     await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
-    await expect.poll(async () => (await page.locator('.prayer-time').allTextContents())[2]).toBe(hanafiTime);
+    await expect
+      .poll(async () => (await page.locator('.prayer-time').allTextContents())[2])
+      .toBe(indicDigits(hanafiTime));
     await page.keyboard.press('Escape');
     await page.clock.pauseAt(asrAt.getTime() + 60_000);
     expect(await shown(page)).toEqual([]);
@@ -193,7 +209,11 @@ describe('the call to prayer in the browser', () => {
     await expect
       .poll(() => shown(page))
       .toEqual([
-        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${hanafiTime}`, at: hanafiAt.getTime() },
+        {
+          title: 'حان الآن موعد صلاة العصر',
+          body: `العصر الساعة ${indicDigits(hanafiTime)}`,
+          at: hanafiAt.getTime(),
+        },
       ]);
   });
 
@@ -222,7 +242,11 @@ describe('the call to prayer in the browser', () => {
     await expect
       .poll(() => shown(page))
       .toEqual([
-        { title: 'حان الآن موعد صلاة العصر', body: `العصر الساعة ${westTime}`, at: westAt.getTime() },
+        {
+          title: 'حان الآن موعد صلاة العصر',
+          body: `العصر الساعة ${indicDigits(westTime)}`,
+          at: westAt.getTime(),
+        },
       ]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { noInternet, openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
+import { westernDigits } from './support/digits';
 import { waitMessage } from './fault-suite';
 
 const names = ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
@@ -28,6 +29,10 @@ async function rebuildServicesTab(page: Page): Promise<void> {
 }
 
 const tiles = (page: Page) => page.locator('.prayer-tile');
+/** The tiles' names and times, the times' digits read back as Western ones. */
+const readBack = (texts: (string | null | undefined)[][]) =>
+  texts.map(([name, time]) => [name, time && westernDigits(time)]);
+
 const tileTexts = (page: Page) =>
   tiles(page).evaluateAll((found) =>
     found.map((tile) => [
@@ -62,7 +67,7 @@ describe('the prayer-times strip', () => {
     await rebuildServicesTab(page);
     const cut = (time: string | undefined) => time?.split(' ')[0];
     const expected = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id, i) => [names[i], cut(sent[id])]);
-    await expect.poll(() => tileTexts(page)).toEqual(expected);
+    await expect.poll(() => tileTexts(page).then(readBack)).toEqual(expected);
     expect(pageErrors).toEqual([]);
   });
 
@@ -76,7 +81,7 @@ describe('the prayer-times strip', () => {
     await page.clock.setFixedTime(new Date('2024-03-31T23:59:59+03:00'));
     await rebuildServicesTab(page);
     await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(2);
-    await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(march31);
+    await expect.poll(async () => readBack(await tileTexts(page))[0]?.[1]).toBe(march31);
     await page.clock.setFixedTime(new Date('2024-04-01T00:00:01+03:00'));
     await rebuildServicesTab(page);
     await expect.poll(async () => (await standin.requestsTo('calendar')).length).toBe(3);
@@ -85,10 +90,10 @@ describe('the prayer-times strip', () => {
       '/v1/calendarByCity/2024/3?city=Makkah&country=SA',
       '/v1/calendarByCity/2024/4?city=Makkah&country=SA',
     ]);
-    await expect.poll(async () => (await tileTexts(page))[0]?.[1]).toBe(april1);
+    await expect.poll(async () => readBack(await tileTexts(page))[0]?.[1]).toBe(april1);
   });
 
-  it('shows times exactly as cut, reads Maghrib rather than Sunset, and nothing else', async () => {
+  it('shows times as cut in Arabic-Indic digits, reads Maghrib rather than Sunset, and nothing else', async () => {
     await standin.faults({
       calendar: calendarOf({
         Fajr: '04:32 (+03)',
@@ -104,15 +109,38 @@ describe('the prayer-times strip', () => {
     await expect
       .poll(() => tileTexts(page))
       .toEqual([
-        ['الفجر', '04:32'],
-        ['الظهر', '12:01'],
-        ['العصر', '15:20'],
-        ['المغرب', '18:13'],
-        ['العشاء', '19:30'],
+        ['الفجر', '٠٤:٣٢'],
+        ['الظهر', '١٢:٠١'],
+        ['العصر', '١٥:٢٠'],
+        ['المغرب', '١٨:١٣'],
+        ['العشاء', '١٩:٣٠'],
       ]);
     const strip = await page.locator('.prayer-strip').textContent();
     expect(strip).not.toContain('05:50');
     expect(strip).not.toContain('18:00');
+    // Nor their Arabic-Indic forms.
+    expect(strip).not.toContain('٠٥:٥٠');
+    expect(strip).not.toContain('١٨:٠٠');
+  });
+
+  it('reads the times in 12 hours with «ص» and «م» once chosen in the settings, and keeps the choice', async () => {
+    await standin.faults({
+      calendar: calendarOf({ Fajr: '04:32', Dhuhr: '12:01', Asr: '15:20', Maghrib: '18:13', Isha: '19:30' }),
+    });
+    const { page } = await openApp(session.browser);
+    const times = () => page.locator('.prayer-time').allTextContents();
+    await expect.poll(times).toEqual(['٠٤:٣٢', '١٢:٠١', '١٥:٢٠', '١٨:١٣', '١٩:٣٠']);
+    await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    const twelve = sheet.getByRole('radio', { name: '١٢ ساعة (ص / م)' });
+    expect(await sheet.getByRole('radio', { name: '٢٤ ساعة' }).isChecked()).toBe(true);
+    await twelve.check();
+    const inTwelve = ['٤:٣٢ ص', '١٢:٠١ م', '٣:٢٠ م', '٦:١٣ م', '٧:٣٠ م'];
+    await expect.poll(times).toEqual(inTwelve);
+    // The strip follows without asking the calendar again.
+    expect(await standin.requestsTo('calendar')).toHaveLength(1);
+    await page.reload();
+    await expect.poll(times).toEqual(inTwelve);
   });
 
   it.each<[string, number, 'missing' | null | object]>([
@@ -158,14 +186,14 @@ describe('the prayer-times strip', () => {
       const strip = element.parentElement!.getBoundingClientRect();
       const at = (selector: string) => {
         const part = element.querySelector(selector)!.getBoundingClientRect();
-        return { top: part.top - box.top, right: box.right - part.right };
+        return { top: part.top - box.top, left: part.left - box.left };
       };
       const style = getComputedStyle(element);
       return {
         width: box.width,
         height: box.height,
         stripHeight: strip.height,
-        left: box.left - strip.left,
+        right: strip.right - box.right,
         margins: [style.marginLeft, style.marginRight, style.marginTop, style.marginBottom],
         radius: style.borderRadius,
         fill: style.backgroundColor,
@@ -181,35 +209,37 @@ describe('the prayer-times strip', () => {
     expect(layout.height).toBe(layout.stripHeight - 20);
     expect(layout).toMatchObject({
       width: 120,
-      left: 20,
+      right: 20,
       margins: ['5px', '5px', '0px', '0px'],
       radius: '16px',
       fill: 'rgb(255, 255, 255)',
       size: 'cover',
-      name: { top: 0, right: 10 },
-      time: { top: 50, right: 35 },
+      // Mirrored: the name and the time stand off the tile's end edge, its left.
+      name: { top: 0, left: 10 },
+      time: { top: 50, left: 35 },
       fontSize: '20px',
       colour: 'rgb(255, 255, 255)',
     });
     expect(layout.picture).toContain('assets/img/categorypics/fajr.svg');
   });
 
-  it('scrolls sideways on a phone, Fajr first at the left', async () => {
+  it('scrolls sideways on a phone, Fajr first at the right', async () => {
     const { page } = await openApp(session.browser);
     await tiles(page).first().waitFor();
     const strip = page.locator('.prayer-strip');
     expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
-    const lefts = await tiles(page).evaluateAll((found) =>
-      found.map((tile) => tile.getBoundingClientRect().left),
+    const rights = await tiles(page).evaluateAll((found) =>
+      found.map((tile) => tile.getBoundingClientRect().right),
     );
-    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    expect(rights).toEqual([...rights].sort((a, b) => b - a));
+    expect(rights[0]).toBe(390 - 20);
     expect(await tileTexts(page).then((texts) => texts[0]?.[0])).toBe('الفجر');
   });
 
   it('shows the no-internet message and asks nothing when the connection check fails', async () => {
     await standin.faults(noInternet());
     const { page } = await openApp(session.browser);
-    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     expect(await standin.requestsTo('geolocation')).toEqual([]);
     expect(await tiles(page).count()).toBe(0);
   });

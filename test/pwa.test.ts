@@ -60,7 +60,7 @@ describe('the installable web app', () => {
     await page.reload();
     await expect.poll(() => page.locator('nav button').count()).toBe(3);
     await page.locator('nav button').nth(2).tap();
-    await expect.poll(() => page.getByText('تاكد من وجود الانترنت').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByText('تأكد من وجود الإنترنت').count(), { timeout: 15_000 }).toBe(1);
   });
 
   it('keeps the Quran text once the reader has opened, and reads it again without a network', async () => {

@@ -141,7 +141,7 @@ describe('the Quran reader', () => {
     });
     await openIndex(page);
     await page.locator('.sura-row', { hasText: 'البقرة' }).first().click();
-    await page.getByRole('alert').getByText('تاكد من وجود الانترنت').waitFor();
+    await page.getByRole('alert').getByText('تأكد من وجود الإنترنت').waitFor();
     expect(await page.locator('.verse').count()).toBe(0);
     blocked = false;
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
@@ -336,7 +336,7 @@ describe('a sura heard verse by verse', () => {
   });
 
   it.each([
-    ['without a network, says so and plays nothing', true, '   تاكد من وجود الانترنت'],
+    ['without a network, says so and plays nothing', true, '   تأكد من وجود الإنترنت'],
     ['when the recitation cannot be had, says it failed', false, 'تعذر تشغيل التلاوة'],
   ])('%s, the text staying', async (_, offline, said) => {
     const { page } = await openApp(session.browser, {

@@ -111,7 +111,7 @@ describe('the radio tab', () => {
     await row(page, 1).waitFor();
     const read = await trace(page);
     await row(page, 1).tap();
-    await expect.poll(() => banner(page).innerText()).toMatch(/^Live 🔴\s+إذاعة التلاوات الخاشعة$/);
+    await expect.poll(() => banner(page).innerText()).toMatch(/^مباشر\s+إذاعة التلاوات الخاشعة$/);
     await heard(page, stations[1]?.url ?? '');
     const { taps, plays, playing } = await read();
     expect(plays.map(({ src }) => src)).toEqual([stations[1]?.url]);
@@ -217,7 +217,7 @@ describe('the radio tab', () => {
     await row(page, 5).tap();
     await heard(page, stations[5]?.url ?? '');
     await tabButton(page, 1).tap();
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
     // Under the live page, the mini-player names the channel, not the station it ended.
     const underneath = page.locator('.page-layer').first().locator('.mini-player');
@@ -269,7 +269,7 @@ describe('the radio tab', () => {
     await expect.poll(() => banner(page).innerText()).toContain(nameAt(0));
     await row(page, 1).tap();
     await heard(page, stations[1]?.url ?? '');
-    expect(await banner(page).innerText()).toContain(`Live 🔴\n${nameAt(1)}`);
+    expect(await banner(page).innerText()).toContain(`مباشر\n${nameAt(1)}`);
     // The first load, ended by the second tap, is not tried again: past the time its retry would take, one play.
     await page.clock.runFor(retryMs + 500);
     // A retry would have taken the element over at once: it still holds the second station.
@@ -288,7 +288,7 @@ describe('the radio tab', () => {
     await expect.poll(opens, { timeout: retryMs + 3000 }).toHaveLength(2);
     const [first = 0, second = 0] = await opens();
     expect(second - first).toBeGreaterThanOrEqual(retryMs - 50);
-    expect(await banner(page).innerText()).not.toContain('Live');
+    expect(await banner(page).innerText()).not.toContain('مباشر');
     expect((await sound(page)).time).toBe(0);
   });
 
@@ -325,7 +325,7 @@ describe('the radio tab', () => {
   it('shows the gate message and asks no directory when there is no internet', async () => {
     await standin.faults(noInternet());
     const page = await openRadio();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('   تاكد من وجود الانترنت');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('   تأكد من وجود الإنترنت');
     expect(await standin.requestsTo('probe')).not.toHaveLength(0);
     expect(await standin.requestsTo('radio')).toEqual([]);
   });
@@ -353,7 +353,9 @@ describe('the radio tab', () => {
     await banner(page).waitFor();
     const gaps = (box: Element) => {
       const outer = box.getBoundingClientRect();
-      const [first, second] = [...box.children].map((child) => child.getBoundingClientRect());
+      const [first, second] = [...box.children]
+        .map((child) => child.getBoundingClientRect())
+        .sort((a, b) => a.left - b.left);
       if (!first || !second) return [];
       return [first.left - outer.left, second.left - first.right, outer.right - second.right];
     };

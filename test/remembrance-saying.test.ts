@@ -97,15 +97,6 @@ describe('counting the sayings of a remembrance page', () => {
     expect(await once(app.page).getAttribute('data-done')).toBe('false');
   });
 
-  it('forgets the counts when the page is closed', async () => {
-    await thrice(app.page).tap();
-    await expect.poll(() => shown(thrice(app.page))).toBe('٢ / ٣');
-    await app.page.goBack();
-    await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
-    await openMorning(app);
-    expect(await shown(thrice(app.page))).toBe('٣ / ٣');
-  });
-
   it.each(['Enter', ' '])('counts from the keyboard with %j', async (key) => {
     const button = app.page.getByRole('button', { name: '٣ / ٣، بقي ٣ من ٣', exact: true }).first();
     await button.focus();
@@ -125,6 +116,39 @@ describe('counting the sayings of a remembrance page', () => {
     await card.tap();
     await expect.poll(() => heard(card)).toBe('اكتمل العدد، ٣ من ٣');
     expect(await tally(card).getAttribute('aria-label')).toBe('٠ / ٣، اكتمل العدد، ٣ من ٣');
+  });
+
+  it('titles the page with the category’s name', async () => {
+    const bar = app.page.locator('.page-layer').last().locator('header');
+    expect(await bar.getByRole('heading', { level: 1 }).innerText()).toBe('أذكار الصباح');
+    expect(await bar.innerText()).not.toContain('Halvek');
+  });
+});
+
+describe('the counts of a day', () => {
+  const session = browserSession();
+
+  async function leaveAndOpen(app: AppPage): Promise<void> {
+    await app.page.getByRole('button', { name: 'رجوع' }).tap();
+    await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
+    await openMorning(app);
+  }
+
+  it('keeps a card’s count after leaving the page, and starts again after midnight in the place’s zone', async () => {
+    // The stand-in's city is Makkah: the day turns at midnight there, whatever the zone of the machine.
+    const app = await openApp(session.browser, {
+      beforeLoad: (page) => page.clock.install({ time: new Date('2024-03-14T23:40:00+03:00') }),
+    });
+    await app.page.locator('.prayer-tile').first().waitFor();
+    await openMorning(app);
+    await thrice(app.page).tap();
+    await once(app.page).tap();
+    await expect.poll(() => shown(once(app.page))).toBe('٠ / ١');
+    await leaveAndOpen(app);
+    expect([await shown(thrice(app.page)), await shown(once(app.page))]).toEqual(['٢ / ٣', '٠ / ١']);
+    await app.page.clock.setSystemTime(new Date('2024-03-15T00:00:30+03:00'));
+    await leaveAndOpen(app);
+    expect([await shown(thrice(app.page)), await shown(once(app.page))]).toEqual(['٣ / ٣', '١ / ١']);
   });
 });
 

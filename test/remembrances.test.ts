@@ -1,6 +1,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { referenceText } from '../src/services/arabic-numerals';
 import { timesInWords } from '../src/utilities/count-in-words';
 import { openApp, standin, type AppPage } from './support/browser';
 import { testBuildDir } from './ports';
@@ -72,9 +73,10 @@ describe('the category strip and the remembrance page', () => {
     const { page } = await openApp(session.browser);
     await expect.poll(() => tiles(page).count()).toBe(6);
     const last = tiles(page).nth(5);
-    expect(await last.evaluate((el) => el.getBoundingClientRect().right > window.innerWidth)).toBe(true);
+    // The strip runs from the right: the last tile lies past the left edge.
+    expect(await last.evaluate((el) => el.getBoundingClientRect().left < 0)).toBe(true);
     await last.scrollIntoViewIfNeeded();
-    expect(await last.evaluate((el) => el.getBoundingClientRect().right <= window.innerWidth)).toBe(true);
+    expect(await last.evaluate((el) => el.getBoundingClientRect().left >= 0)).toBe(true);
   });
 
   it.each([
@@ -121,12 +123,32 @@ describe('the category strip and the remembrance page', () => {
       expect(notes, title).toEqual(
         entries.map(({ count, reference }) => {
           const times = count === undefined ? undefined : timesInWords(count);
-          return [...(times ? [['zekr-count', times]] : []), ['zekr-reference', reference]];
+          return [...(times ? [['zekr-count', times]] : []), ['zekr-reference', referenceText(reference)]];
         }),
       );
       await app.page.goBack();
       await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);
     }
+  });
+
+  it('draws a verse range in reading order, its first verse on the right', async () => {
+    const app = await openApp(session.browser);
+    await openCategory(app, 0);
+    const reference = app.page.getByTestId('zekr-reference').filter({ hasText: 'الإخلاص' }).first();
+    expect(await reference.innerText()).toMatch(/^الإخلاص ١–٤،/);
+    const drawn = await reference.evaluate((element) => {
+      const text = element.firstChild!;
+      const at = (char: string) => {
+        const range = document.createRange();
+        const index = text.textContent!.indexOf(char);
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect();
+      };
+      const [name, first, last] = [at('ص'), at('١'), at('٤')];
+      return { firstRightOfLast: first.left > last.right, nameRightOfFirst: name.left > first.right };
+    });
+    expect(drawn).toEqual({ firstRightOfLast: true, nameRightOfFirst: true });
   });
 
   it('writes the count in words and the source in a smaller, quieter line under the text', async () => {
@@ -184,7 +206,8 @@ describe('the category strip and the remembrance page', () => {
       background: 'rgb(33, 39, 45)',
       colour: white,
       size: '20px',
-      align: 'right',
+      // Aligned to the start of a right-to-left paragraph: its right.
+      align: 'start',
       width: 390 - 20,
     });
     const listTop = await card.evaluate((el) => getComputedStyle(el.parentElement!).paddingTop);
@@ -211,11 +234,11 @@ describe('the category strip and the remembrance page', () => {
     await app.page.locator('.prayer-tile').first().waitFor();
     await app.page.locator('.verse-card').waitFor();
     const servicesAsked = (await standin.log()).length;
-    await app.page.locator('.category-strip').evaluate((el) => (el.scrollLeft = 200));
+    await app.page.locator('.category-strip').evaluate((el) => (el.scrollLeft = -200));
     await openCategory(app, 3);
     await expect.poll(() => cards(app.page).count()).toBeGreaterThan(0);
     const scrolled = await app.page.locator('.category-strip').evaluate((el) => el.scrollLeft);
-    expect(scrolled).toBeGreaterThan(0);
+    expect(scrolled).toBeLessThan(0);
     const reads: string[] = [];
     app.page.on('request', (request) => reads.push(request.url()));
     await app.page.getByRole('button', { name: 'رجوع' }).tap();

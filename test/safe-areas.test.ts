@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp, phone } from './support/browser';
 import { browserSession } from './support/session';
 import { screenshotDir } from './support/screenshots';
+import { showLiveControls } from './support/live-controls';
 
 // HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
 
@@ -70,11 +71,11 @@ describe('the app drawn under the system bars', () => {
   ])('keeps the live page controls clear of them %s', async (_, fullscreen) => {
     const page = await openUnderSystemBars();
     await page.locator('nav button').nth(1).tap();
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await page.locator('.live-surface').tap();
+    await showLiveControls(page);
     if (fullscreen) {
       await page.getByRole('button', { name: 'ملء الشاشة', exact: true }).tap();
       await expect.poll(() => page.locator('.m3u8-player[data-fullscreen="true"]').count()).toBe(1);

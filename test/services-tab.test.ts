@@ -8,9 +8,11 @@ import { refreshByPull, touchPull } from './pull';
 import { cardTextOf, standinVerseAt } from './verse-shown';
 import { browserSession } from './support/session';
 import { twoFrames } from './support/waits';
+import { westernDigits } from './support/digits';
 
 const verse = (page: Page) => page.locator('.verse-card .quran-text');
-const tileTimes = (page: Page) => page.locator('.prayer-time').allTextContents();
+const tileTimes = async (page: Page) =>
+  (await page.locator('.prayer-time').allTextContents()).map(westernDigits);
 
 /** The requests the stand-in saw for one service, waiting until there are at least `count`. */
 async function requestsTo(service: string, count: number): Promise<string[]> {
@@ -75,8 +77,8 @@ describe('the services tab', () => {
       }),
     );
     expect(items.filter((item) => item.text !== undefined).map((item) => item.text)).toEqual([
-      ' اوقات الصلاه  🕌',
-      'خدمات اسلاميه  📿',
+      ' أوقات الصلاة  🕌',
+      'خدمات إسلامية  📿',
       'الورد اليومي 📖',
     ]);
     expect(items.filter((item) => item.tag === 'HR').map((item) => item.margin)).toEqual([
@@ -192,7 +194,7 @@ describe('the services tab', () => {
     // With a place remembered the strip would show times of its own making; this is the device that has none.
     await page.evaluate(() => localStorage.clear());
     await refreshByPull(page);
-    await page.getByText('   تاكد من وجود الانترنت').waitFor();
+    await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     await expect.poll(() => verse(page).textContent()).toBe(fallback_ayah);
     expect(await page.locator('.prayer-tile').count()).toBe(0);
   });

@@ -12,7 +12,7 @@ describe('the home page and its tabs', () => {
     const { page, pageErrors } = await openApp(session.browser);
     const tabs = page.locator('nav button');
     await expect.poll(() => tabs.count()).toBe(3);
-    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'اذاعه']);
+    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'إذاعة']);
     expect(await tabs.nth(0).evaluate((el) => getComputedStyle(el).color)).toBe(green);
     expect(await tabs.nth(1).evaluate((el) => getComputedStyle(el).color)).toBe(white);
     expect(
@@ -67,6 +67,49 @@ describe('the home page and its tabs', () => {
     await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
     const bottom = await page.locator('nav').evaluate((el) => el.getBoundingClientRect().bottom);
     expect(bottom).toBe(844);
+  });
+
+  it('lays every screen out right to left: the bar, both strips and the back arrow start at the right', async () => {
+    const { page } = await openApp(session.browser);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'rtl',
+    ]);
+    const rights = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((found) => found.map((element) => Math.round(element.getBoundingClientRect().right)));
+    const descending = (values: number[]) => [...values].sort((a, b) => b - a);
+    const tabs = await rights('nav button');
+    expect(tabs).toEqual(descending(tabs));
+    expect(tabs[0]).toBe(390);
+    await page.locator('.prayer-tile').first().waitFor();
+    // The first tile stands inside its strip's inset of 15 and its own margin.
+    for (const [strip, inset] of [
+      ['.prayer-tile', 15 + 5],
+      ['.category-tile', 15 + 6],
+    ] as const) {
+      const found = await rights(strip);
+      expect(found).toEqual(descending(found));
+      expect(found[0]).toBe(390 - inset);
+    }
+    expect(await page.locator('.category-tile').first().innerText()).toBe('أذكار الصباح');
+    expect(await page.locator('.prayer-tile .prayer-name').first().innerText()).toBe('الفجر');
+    // The back arrow of a page pushed over the tabs: at the top right, pointing right.
+    await page.locator('.category-tile').first().tap();
+    const back = page.getByRole('button', { name: 'رجوع' });
+    await back.waitFor();
+    const corner = await back.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return {
+        fromRight: window.innerWidth - box.right,
+        top: box.top,
+        icon: button.querySelector('svg')?.getAttribute('class'),
+      };
+    });
+    expect(corner.fromRight).toBeLessThan(16);
+    expect(corner.top).toBeLessThan(16);
+    expect(corner.icon).toContain('lucide-arrow-right');
   });
 
   it('clips the bottom bar to rounded corners of 30', async () => {
@@ -130,7 +173,7 @@ describe('the connectivity gate', () => {
     await standin.faults(noInternet('refuse'));
     const { page } = await openApp(session.browser);
     const started = Date.now();
-    await page.getByText('   تاكد من وجود الانترنت', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('   تأكد من وجود الإنترنت', { exact: true }).waitFor({ timeout: 15_000 });
     expect(Date.now() - started).toBeLessThan(3_000);
     expect(await standin.requestsTo('geolocation')).toHaveLength(0);
   });

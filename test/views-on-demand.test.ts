@@ -16,7 +16,7 @@ describe('a tab whose code comes when it is first opened', () => {
     expect(
       asked.filter((url) => /(RadioPage|StreamPage|AzkarPage|QiblaPage|PrayerSettingsSheet)-/.test(url)),
     ).toEqual([]);
-    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await page.getByRole('button', { name: 'إذاعة' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
   });
 
@@ -24,14 +24,14 @@ describe('a tab whose code comes when it is first opened', () => {
     const { page } = await openApp(session.browser);
     await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
     await page.route(radioChunk, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'اذاعه' }).click();
-    await expect.poll(() => page.getByText('تاكد من وجود الانترنت').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'إذاعة' }).click();
+    await expect.poll(() => page.getByText('تأكد من وجود الإنترنت').isVisible()).toBe(true);
 
     await page.unroute(radioChunk);
     const restarted = page.waitForEvent('load');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await restarted;
-    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await page.getByRole('button', { name: 'إذاعة' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
   });
 });

@@ -26,11 +26,9 @@ const longestVerse = 289;
 
 const session = browserSession();
 
-/** The app read from the right: the document's direction, whatever the build's own markup says. */
+/** The app reads from the right: the columns' order below is the document's direction. */
 async function readFromTheRight(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (document.documentElement.dir !== 'rtl') document.documentElement.dir = 'rtl';
-  });
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 }
 
 async function openWide(viewport: Viewport, beforeLoad?: (page: Page) => unknown): Promise<AppPage> {

@@ -96,7 +96,7 @@ export async function measureBytes(stand: Stand): Promise<string> {
       );
     });
     const channelsTab = tally(take());
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0);
     const livePage = tally(take());
     return [firstScreen, channelsTab, livePage];

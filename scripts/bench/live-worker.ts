@@ -34,7 +34,7 @@ export async function measureLiveWorker(stand: Stand, runs: number): Promise<Row
       await page.addInitScript(recordFrame);
       await page.goto(`${stand.appOrigin}/`);
       await page.locator('nav button').nth(1).tap();
-      await page.getByRole('button', { name: 'القناة 1' }).tap();
+      await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
       const handle = await page.waitForFunction(
         () => {
           const marks = (window as unknown as { frameMarks: { tap?: number; frame?: number } }).frameMarks;

@@ -16,7 +16,7 @@ async function reading(cdp: CDPSession): Promise<Reading> {
 }
 
 async function liveCycle(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القناة 1' }).tap();
+  await page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0, null, {
     polling: 100,
   });

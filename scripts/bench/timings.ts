@@ -123,7 +123,7 @@ export async function measureLiveFrame(stand: Stand, runs: number, delayMs: numb
   const times = await onPhones(stand, runs, async (phone) => {
     await openApp(phone, stand);
     await phone.page.locator('nav button').nth(1).tap();
-    const card = phone.page.getByRole('button', { name: 'القناة 1' });
+    const card = phone.page.getByRole('button', { name: 'قناة القرآن الكريم' });
     await card.waitFor();
     stand.standin.faults.set('live/quran/playlist', { delayMs });
     try {

@@ -6,8 +6,9 @@ import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import { goBack } from '../platform/navigation';
 import { AzkarService, type Remembrance } from '../services/AzkarService';
+import { clearCounts, readCounts, writeCount } from '../services/remembrance-counts';
 import { Spinner } from '../spinner';
-import { startAgain } from '../utilities/card-texts';
+import { startAgain as startAgainLabel } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
 import { MiniPlayer } from '../utilities/MiniPlayer';
@@ -22,19 +23,34 @@ const openRadio = () => {
 const data_path = 'assets/data/adkar.json';
 
 /** One card; an entry that cannot be read as a remembrance shows the placeholder in its place. */
-function Zekr({ entry: read }: { entry: Remembrance | ShapeError }) {
+function Zekr({
+  entry: read,
+  said,
+  onSaid,
+}: {
+  entry: Remembrance | ShapeError;
+  said: number | undefined;
+  onSaid: (said: number) => void;
+}) {
   if (read instanceof ShapeError) return <ItemPlaceholder className="zekr-placeholder" />;
-  return <ZekrContaier {...read} />;
+  return <ZekrContaier {...read} said={said} onSaid={onSaid} />;
 }
 
-/** The texts of one remembrance category, read anew from the data file at every build; counts last while it is open. */
+/** The texts of one remembrance category, read anew from the data file at every build; counts last for the day. */
 export function AzkarPage({ title }: { title: string }) {
   const azkar = useLoad(() => new AzkarService(data_path).GetAzkar(title), `remembrances of ${title}`);
   // Each round makes the cards anew, so that every count starts again at once.
   const [round, setRound] = useState(0);
+  // Today's counts, as this category's cards were left; read once, when the page opens.
+  const [counts, setCounts] = useState(() => readCounts(title));
+  const startAgain = () => {
+    clearCounts(title);
+    setCounts(new Map());
+    setRound(round + 1);
+  };
   return (
     <div className="tab-page">
-      <AppBar actions={<ReadingSizeControls />} />
+      <AppBar title={title} actions={<ReadingSizeControls />} />
       {azkar.value === undefined ? (
         <div className="centred">
           <Spinner track={Kbackground} />
@@ -44,13 +60,17 @@ export function AzkarPage({ title }: { title: string }) {
         <div className="azkar-list" tabIndex={0} role="region" aria-label={title}>
           {azkar.value.map((entry, index) => (
             <ItemBoundary key={`${round}-${index}`} className="zekr-placeholder">
-              <Zekr entry={entry} />
+              <Zekr
+                entry={entry}
+                said={counts.get(index)}
+                onSaid={(said) => writeCount(title, index, said)}
+              />
             </ItemBoundary>
           ))}
           {azkar.value.length === 0 ? null : (
-            <button type="button" className="zekr-start-again" onClick={() => setRound(round + 1)}>
+            <button type="button" className="zekr-start-again" onClick={startAgain}>
               <RotateCcw size={16} aria-hidden />
-              {startAgain}
+              {startAgainLabel}
             </button>
           )}
         </div>

@@ -72,7 +72,7 @@ export function CategoryPage() {
             <PrayerTime />
             <QiblaEntry onOpen={openQibla} />
             <Divider space={10} area="categories" />
-            <SectionTitle area="categories">{'خدمات اسلاميه  📿'}</SectionTitle>
+            <SectionTitle area="categories">{'خدمات إسلامية  📿'}</SectionTitle>
             <Band area="categories">
               <Categorywidget open={openCategory} />
             </Band>

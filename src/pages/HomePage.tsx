@@ -17,7 +17,7 @@ type NavItem = { readonly icon: LucideIcon; readonly label: string };
 const nav_items: readonly NavItem[] = [
   { icon: LayoutGrid, label: 'أذكار' },
   { icon: Tv, label: 'بثوث' },
-  { icon: Radio, label: 'اذاعه' },
+  { icon: Radio, label: 'إذاعة' },
 ];
 
 const tab_pages: readonly (() => ReactNode)[] = [

@@ -18,7 +18,7 @@ export function LivePage({ channel }: { channel: number }) {
     const described = player.describe({ title: channelName(channel), subtitle: 'بث مباشر' });
     return () => described.release();
   }, [channel]);
-  const videoplayer = () => <M3u8Player stream_url={stream_address(channel)} />;
+  const videoplayer = () => <M3u8Player stream_url={stream_address(channel)} title={channelName(channel)} />;
   return (
     <div className="live-page">
       <header className="live-page-bar" />

@@ -1,6 +1,7 @@
 import { Search, X } from 'lucide-react';
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { fontcolor, message_column, network_gate, whole_app_Bar as WholeAppBar } from '../const';
+import { onChanceToReconnect } from '../platform/app-state';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
@@ -15,11 +16,11 @@ import { SectionTitle } from '../utilities/section';
 
 const shownStations = 20;
 
-// The banner claims "Live" only while sound comes out; before that it waits quietly, after a failure it says so.
+// The banner claims «مباشر» (live) only while sound comes out; before that it waits quietly, after a failure it says so.
 const bannerLabel: Readonly<Record<StationStatus, string>> = {
   idle: '',
   connecting: 'جارٍ الاتصال…',
-  playing: 'Live 🔴',
+  playing: 'مباشر',
   failed: 'تعذر تشغيل المحطة',
 };
 
@@ -29,7 +30,10 @@ type Entry = Station | ShapeError;
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
     <div className="now-playing" role="status">
-      <span className="body-text">{bannerLabel[status]}</span>
+      <span className="body-text now-playing-label">
+        {status === 'playing' ? <span className="live-dot" aria-hidden /> : null}
+        {bannerLabel[status]}
+      </span>
       <span className="body-text">{station_name}</span>
     </div>
   );
@@ -142,11 +146,19 @@ function AllStations({
 }
 
 function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
-  const directory = useLoad(() => service.Get_radios(), 'radio directory');
+  const [attempt, setAttempt] = useState(0);
+  const directory = useLoad(() => service.Get_radios(), 'radio directory', attempt);
   const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
   const entries: readonly Entry[] | undefined = directory.state === 'done' ? directory.value : undefined;
   // The service read each entry once, with the directory: not again at every change of the radio or the stars.
-  if (entries === undefined) return message_column('انتظر قليلا او حاول مره اخري');
+  const failed = directory.state === 'done' && entries === undefined;
+  // A failed or unreadable directory is asked again when the network may be back, as well as on the button.
+  useEffect(() => {
+    if (!failed) return;
+    return onChanceToReconnect(() => setAttempt((count) => count + 1));
+  }, [failed]);
+  if (entries === undefined)
+    return message_column('انتظر قليلًا أو حاول مرة أخرى', () => setAttempt((count) => count + 1));
   // A starred station is listed while the directory still names it; its star is kept on the device either way.
   const starred = favourites.filter((favourite) =>
     entries.some((entry) => !(entry instanceof ShapeError) && sameStation(entry, favourite)),

@@ -10,7 +10,7 @@ const LivePage = lazyView(() => import('./LivePage').then((module) => module.Liv
 
 const openLivePage = (channel: number) => pushPage(() => <LivePage channel={channel} />);
 
-function Card({ image, channel }: ChannelCard) {
+function Card({ image, channel, name }: ChannelCard) {
   return (
     <Streamcontainer
       image={image}
@@ -18,6 +18,7 @@ function Card({ image, channel }: ChannelCard) {
       width={400}
       margin={10}
       channel={channel}
+      name={name}
       open={openLivePage}
     />
   );
@@ -32,7 +33,7 @@ export function StreamPage() {
       <WholeAppBar />
       <div className="stream-column">
         <div className="stream-heading">
-          <span className="body-text">{' قنوات اسلاميه'}</span>
+          <span className="body-text">{' قنوات إسلامية'}</span>
         </div>
         <div className="space-15" />
         <Card {...channelCards[0]} />

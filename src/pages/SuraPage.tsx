@@ -14,6 +14,7 @@ import { keepPlace } from '../services/reading-place';
 import { reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
 import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
+import { noInternetText } from '../shell/message-column';
 import { longPress } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { VerseMenu } from './VerseMenu';
@@ -244,10 +245,10 @@ function SuraText({
 }
 
 const recitationLine: Readonly<Record<Exclude<RecitationState['status'], 'idle'>, string>> = {
-  connecting: 'جار الاتصال…',
+  connecting: 'جارٍ الاتصال…',
   playing: 'تلاوة',
   failed: 'تعذر تشغيل التلاوة',
-  offline: '   تاكد من وجود الانترنت',
+  offline: noInternetText,
 };
 
 /** What the recitation does, and its stop, under the text while there is one. */

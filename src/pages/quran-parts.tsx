@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Kbackground } from '../const';
+import { noInternetText } from '../shell/message-column';
 import { useLoad } from '../platform/load-view';
 import { arabicNumber, type QuranText, type Revelation } from '../services/quran-book';
 import { loadQuranText } from '../services/quran-text';
@@ -35,7 +36,7 @@ export function useQuranText(): { text: QuranText | undefined; pending: React.Re
     text: undefined,
     pending: (
       <div className="centred quran-unloaded" role="alert">
-        <span className="body-text">{'   تاكد من وجود الانترنت'}</span>
+        <span className="body-text">{noInternetText}</span>
         <div className="space-20" />
         <button type="button" className="quran-retry" onClick={() => setAttempt((count) => count + 1)}>
           إعادة المحاولة

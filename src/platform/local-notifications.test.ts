@@ -61,7 +61,7 @@ describe('the phone’s notifications', () => {
     expect(scheduled.notifications[0]).toEqual({
       id: 202612272,
       title: 'حان الآن موعد صلاة العصر',
-      body: 'العصر الساعة 14:44',
+      body: 'العصر الساعة ١٤:٤٤',
       schedule: { at: new Date('2026-12-27T12:44:00Z'), allowWhileIdle: true },
       sound: 'adhan_tone.wav',
       channelId: 'prayer-times',

@@ -32,7 +32,7 @@ export type VideoController = {
   play(): void;
   pause(): void;
   setMuted(muted: boolean): void;
-  /** After a failure: opens the stream again at once, without waiting for the next retry. */
+  /** After a failure, or while the stream is still opening: opens it again at once, without waiting. */
   retry(): void;
   /** Stops sound and picture, closes every connection and takes the element out of the page. */
   release(): void;
@@ -243,6 +243,11 @@ export function createVideoController(url: string, options: VideoControllerOptio
     },
     retry() {
       if (state.failed) retries.now();
+      else if (!state.started && !released) {
+        // Still opening: the same requests again, from the start.
+        retries.cancel();
+        void reopen();
+      }
     },
     play() {
       wantsPlay = true;

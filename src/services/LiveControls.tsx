@@ -1,6 +1,7 @@
-import { ArrowLeft, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
+import { ArrowRight, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
 import { useEffect, useSyncExternalStore, type PointerEvent, type RefObject } from 'react';
 import { fontcolor } from '../colours';
+import { RetryButton } from '../shell/message-column';
 import { Spinner } from '../spinner';
 import { goBack } from '../platform/navigation';
 import type { VideoController } from '../platform/video';
@@ -11,6 +12,8 @@ type Props = {
   readonly controls: ControlsController;
   /** What goes to full screen: the whole player, so that the controls come along. */
   readonly fullscreenTarget: RefObject<HTMLElement | null>;
+  /** The channel's name, shown with the controls. */
+  readonly title?: string | undefined;
 };
 
 const errorColour = '#F26D6D';
@@ -37,13 +40,13 @@ function CloseButton({ hover }: { hover?: ReturnType<typeof hoverOf> }) {
       onClick={() => goBack()}
       {...hover}
     >
-      <ArrowLeft size={24} color={fontcolor} aria-hidden />
+      <ArrowRight size={24} color={fontcolor} aria-hidden />
     </button>
   );
 }
 
-/** The controls layer over the live picture: close, play and pause, mute, full screen and the "LIVE" label. */
-export function LiveControls({ video, controls, fullscreenTarget }: Props) {
+/** The controls layer over the live picture: close, play and pause, mute, full screen and the «مباشر» (live) label. */
+export function LiveControls({ video, controls, fullscreenTarget, title }: Props) {
   const playback = useSyncExternalStore(video.subscribe, () => video.state);
   const { visible, fullscreen } = useSyncExternalStore(controls.subscribe, () => controls.state);
 
@@ -72,19 +75,19 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
     return (
       <>
         <div className="live-centre live-error">
-          {/* The stream is tried again by itself; a tap on the sign does it at once. */}
-          <button
-            type="button"
-            className="live-retry"
-            aria-label="إعادة المحاولة"
-            onClick={() => video.retry()}
-          >
-            <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={48} color={errorColour} />
-          </button>
+          {/* The stream is tried again by itself; the button does it at once. */}
+          <div className="live-failure" role="alert">
+            <CircleAlert role="img" aria-label="تعذر تشغيل البث" size={40} color={errorColour} />
+            <span className="body-text">تعذر تشغيل القناة</span>
+            <RetryButton onRetry={() => video.retry()} />
+          </div>
         </div>
         {/* No other control is left to show it with: the way out stays. */}
         <div className="live-controls">
-          <CloseButton />
+          <div className="live-top">
+            <CloseButton />
+            {title === undefined ? null : <span className="live-title">{title}</span>}
+          </div>
         </div>
       </>
     );
@@ -104,12 +107,15 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
       />
       {playback.buffering && playback.started && (
         <div className="live-centre">
-          <Spinner label="جار التحميل" />
+          <Spinner label="جارٍ التحميل" />
         </div>
       )}
       {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
       <div className="live-controls" data-visible={visible} onFocus={() => controls.touch()}>
-        <CloseButton hover={hover} />
+        <div className="live-top">
+          <CloseButton hover={hover} />
+          {title === undefined ? null : <span className="live-title">{title}</span>}
+        </div>
         <div className="live-bar" {...hover}>
           <button
             type="button"
@@ -129,7 +135,7 @@ export function LiveControls({ video, controls, fullscreenTarget }: Props) {
           </button>
           <div className="live-label">
             <span className="live-dot" aria-hidden />
-            LIVE
+            مباشر
           </div>
           <button
             type="button"

@@ -8,7 +8,8 @@ import { reportedAs } from '../platform/report-failure';
 const live_controls_settings = {
   aspectRatio: 1.7777777777777777,
   placeholder: Waiting_widget,
-  showControlsOnInitialize: false,
+  // Shown for their delay at first sight, so that the way out and the channel's name are seen at once.
+  showControlsOnInitialize: true,
   hideControlsAfterMs: 3_000,
 } as const;
 
@@ -20,7 +21,7 @@ type Controllers = {
 const neverChanges = () => () => undefined;
 
 /** The stream player view: the wait view beneath, the live picture in a 16:9 box, the controls layer over it. */
-export function M3u8Player({ stream_url }: { stream_url: string }) {
+export function M3u8Player({ stream_url, title }: { stream_url: string; title?: string }) {
   const [controllers, setControllers] = useState<Controllers>();
   const root = useRef<HTMLDivElement>(null);
 
@@ -39,6 +40,8 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
     };
   }, [stream_url]);
 
+  const video = controllers?.video_controller;
+  const playback = useSyncExternalStore(video?.subscribe ?? neverChanges, () => video?.state);
   const controls = controllers?.controls_controller;
   const fullscreen = useSyncExternalStore(
     controls?.subscribe ?? neverChanges,
@@ -51,7 +54,8 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
     [controllers],
   );
 
-  // The last place of the mouse: a browser may send a move where nothing moved, when what lies under it changes.
+  // A mouse has no tap to spare: moving it anywhere over the player shows the controls as a tap does. Its last
+  // place is kept, as a browser may send a move where nothing moved when what lies under it changes.
   const lastPointer = useRef<string | undefined>(undefined);
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'touch' || !controls) return;
@@ -70,8 +74,11 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
       onPointerMove={onPointerMove}
       style={{ ['--live-aspect' as string]: aspectRatio }}
     >
+      {/* Gone once the stream has failed: the controls layer says so in words, with its own retry. */}
       <div className="live-placeholder">
-        <Placeholder />
+        {playback?.failed ? null : (
+          <Placeholder onRetry={video && !playback?.started ? () => video.retry() : undefined} />
+        )}
       </div>
       <div className="live-box">
         <div className="live-picture" ref={picture} />
@@ -80,6 +87,7 @@ export function M3u8Player({ stream_url }: { stream_url: string }) {
             video={controllers.video_controller}
             controls={controllers.controls_controller}
             fullscreenTarget={root}
+            title={title}
           />
         )}
       </div>

@@ -67,6 +67,16 @@ function expectHiddenWhenTheDelayRunsOut(controls: ControlsController): void {
 }
 
 describe('the hide delay of the controls', () => {
+  it('shows the controls at first sight when asked, and hides them after the same 3 seconds', () => {
+    const controls = new ControlsController(fakeVideo(), {
+      showControlsOnInitialize: true,
+      hideControlsAfterMs,
+    });
+    expect(controls.state.visible).toBe(true);
+    expectHiddenWhenTheDelayRunsOut(controls);
+    controls.release();
+  });
+
   it('hides the controls that a tap showed 3 seconds after it, and not before', () => {
     const controls = controlsOver(fakeVideo());
     expect(controls.state.visible).toBe(false);

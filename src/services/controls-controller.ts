@@ -36,10 +36,12 @@ export class ControlsController {
     private readonly video: VideoController,
     private readonly settings: ControlsSettings,
   ) {
-    this.current = { visible: settings.showControlsOnInitialize, fullscreen: false };
+    this.current = { visible: false, fullscreen: false };
     this.stopFullscreenListener = onFullscreenExit(() => {
       if (this.current.fullscreen) this.leaveFullscreen();
     });
+    // Shown at first sight, they hide after the same delay as after a touch.
+    if (settings.showControlsOnInitialize) this.touch();
   }
 
   get state(): ControlsState {

@@ -148,7 +148,7 @@ describe('the reminder schedule', () => {
     expect(asr).toMatchObject({
       at: new Date('2026-12-10T12:10:00Z'),
       title: 'حان الآن موعد صلاة العصر',
-      body: 'العصر الساعة 14:10',
+      body: 'العصر الساعة ١٤:١٠',
       id: 202612102,
     });
   });

@@ -1,3 +1,4 @@
+import { indicDigits } from './arabic-numerals';
 import type { ReminderPrayer } from './reminder-choice';
 
 /** Every sentence the prayer reminders show, in one module the app imports. */
@@ -6,11 +7,11 @@ export const reminderTexts = {
   master: 'تنبيه عند دخول وقت الصلاة',
   why: {
     phone: 'نطلب إذن الإشعارات لننبهك عند دخول وقت كل صلاة تختارها، حتى لو لم يكن التطبيق أمامك.',
-    web: 'نطلب إذن الإشعارات لننبهك عند دخول وقت كل صلاة تختارها، ما دام التطبيق مفتوحا في المتصفح.',
+    web: 'نطلب إذن الإشعارات لننبهك عند دخول وقت كل صلاة تختارها، ما دام التطبيق مفتوحًا في المتصفح.',
   },
   asking: 'ننتظر ردك على طلب الإذن…',
   choosePrayers: 'اختر الصلوات التي تريد التنبيه لها',
-  exactAlarms: 'ليصل التنبيه في دقيقته تماما، اسمح للتطبيق بـ«المنبهات والتذكيرات» في الشاشة التي تفتح.',
+  exactAlarms: 'ليصل التنبيه في دقيقته تمامًا، اسمح للتطبيق بـ«المنبهات والتذكيرات» في الشاشة التي تفتح.',
   webOnlyOpen: 'تنبيه المتصفح لا يصل إلا والتطبيق مفتوح في تبويب؛ التبويب المغلق لا يذكّر بالصلاة.',
   unsupported: 'هذا المتصفح لا يعرض الإشعارات، فلا تنبيه فيه.',
   refused: {
@@ -35,4 +36,4 @@ export const reminderPrayerNames: Readonly<Record<ReminderPrayer, string>> = {
 export const reminderTitle = (prayer: ReminderPrayer) => `حان الآن موعد صلاة ${reminderPrayerNames[prayer]}`;
 
 export const reminderBody = (prayer: ReminderPrayer, time: string) =>
-  `${reminderPrayerNames[prayer]} الساعة ${time}`;
+  `${reminderPrayerNames[prayer]} الساعة ${indicDigits(time)}`;

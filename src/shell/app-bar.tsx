@@ -1,29 +1,38 @@
-import { ArrowLeft } from 'lucide-react';
+import { ArrowRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { fontcolor } from '../colours';
 import { assetUrl } from '../platform/assets';
 import { goBack, usePageDepth } from '../platform/navigation';
 
-/** The shared title bar; a page may put its own controls at the bar's far end. */
-export function AppBar({ actions }: { actions?: ReactNode }) {
+/** The shared title bar, with the app's name or a page's own title; a page may put controls at the bar's far end. */
+export function AppBar({ title, actions }: { title?: string; actions?: ReactNode }) {
   const pushed = usePageDepth() > 0;
   return (
     <header className="app-bar">
       {pushed && (
         <button type="button" className="app-bar-back" onClick={goBack} aria-label="رجوع">
-          <ArrowLeft size={24} color={fontcolor} aria-hidden />
+          {/* Back points the way the pages came in from: to the start, the right under right to left. */}
+          <ArrowRight size={24} color={fontcolor} aria-hidden />
         </button>
       )}
-      <div className="app-bar-title">
-        <img
-          src={assetUrl('assets/img/applogo.svg')}
-          alt=""
-          width={30}
-          height={50}
-          className="app-bar-logo"
-        />
-        <span>{'  Halvek'}</span>
-      </div>
+      {title === undefined ? (
+        <div className="app-bar-title">
+          <img
+            src={assetUrl('assets/img/applogo.svg')}
+            alt=""
+            width={30}
+            height={50}
+            className="app-bar-logo"
+          />
+          {/* The blanks stand on the logo's side; the Latin name keeps its own direction. */}
+          <span>
+            {'  '}
+            <bdi>Halvek</bdi>
+          </span>
+        </div>
+      ) : (
+        <h1 className="app-bar-title app-bar-heading">{title}</h1>
+      )}
       {actions === undefined ? null : <div className="app-bar-actions">{actions}</div>}
     </header>
   );
@@ -38,7 +47,10 @@ export function whole_app_Bar() {
 export function copyright_widgest() {
   return (
     <div className="footer">
-      <span className="footer-text">© 2026 Halvek</span>
+      {/* A Latin line: left to right whatever the page, or its sign and year would change places. */}
+      <bdi className="footer-text" dir="ltr">
+        © 2026 Halvek
+      </bdi>
     </div>
   );
 }

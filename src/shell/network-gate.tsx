@@ -2,8 +2,9 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { onChanceToReconnect } from '../platform/app-state';
 import { check_network } from '../platform/connectivity';
 import { useLoad } from '../platform/load-view';
+import { startRecheckLoop } from '../platform/recheck-loop';
 import { Spinner } from '../spinner';
-import { NoInternetMessage } from './message-column';
+import { GateRetry, NoInternetMessage } from './message-column';
 
 /** What a holder may show instead of the gate's own spinner and no-internet message. */
 export type NetworkGateViews = {
@@ -15,12 +16,19 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
   const [attempt, setAttempt] = useState(0);
   const check = useLoad(check_network, 'connectivity check', attempt);
   const offline = check.state === 'done' && !check.value;
-  // Shown the no-network message, the gate checks again when the network may be back; listening from the commit
-  // that shows it, so that a return to the foreground right after is not missed.
+  // While offline the gate checks again by itself, after growing pauses and whenever the network may be back:
+  // a network that was up all along sends no event. Listening from the commit that shows the message, so that a
+  // return to the foreground right after is not missed.
   useLayoutEffect(() => {
     if (!offline) return;
-    return onChanceToReconnect(() => setAttempt((count) => count + 1));
+    const loop = startRecheckLoop(check_network, () => setAttempt((count) => count + 1));
+    const stopEvents = onChanceToReconnect(() => loop.now());
+    return () => {
+      stopEvents();
+      loop.stop();
+    };
   }, [offline]);
+  const retry = () => setAttempt((count) => count + 1);
   if (check.state === 'waiting') {
     return (
       views.waiting?.() ?? (
@@ -31,7 +39,7 @@ function NetworkGate({ content, views }: { content: () => ReactNode; views: Netw
     );
   }
   if (check.value) return content();
-  return views.offline?.() ?? <NoInternetMessage />;
+  return <GateRetry.Provider value={retry}>{views.offline?.() ?? <NoInternetMessage />}</GateRetry.Provider>;
 }
 
 /** Checks the connection at each build of its holder and shows the content only when the internet answers. */

@@ -6,23 +6,24 @@ type Props = {
   readonly width: number;
   readonly margin: number;
   readonly channel: number;
+  /** The channel's name, which the picture alone does not say. */
+  readonly name: string;
   /** Opens the live page of a channel. */
   readonly open: (channel: number) => void;
 };
 
 /** A channel's picture card; a tap anywhere on it opens that channel. */
-export function Streamcontainer({ image, height, width, margin, channel, open }: Props) {
+export function Streamcontainer({ image, height, width, margin, channel, name, open }: Props) {
   return (
     <button
       type="button"
       className="stream-card"
-      aria-label={`القناة ${channel}`}
+      aria-label={name}
       onClick={() => open(channel)}
       style={{
         height,
         width: `min(${width}px, 100% - ${2 * margin}px)`,
-        marginLeft: margin,
-        marginRight: margin,
+        marginInline: margin,
       }}
     >
       <img

@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import { useEffect, useState, type PointerEvent } from 'react';
 import { Ksecondary, ts } from '../const';
 import { hapticTick } from '../platform/haptics';
+import { referenceText } from '../services/arabic-numerals';
 import { useReadingSize } from '../services/reading-size';
 import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
 import { timesInWords } from './count-in-words';
@@ -16,17 +17,33 @@ type ZekrProps = {
   count?: number;
   /** Where it comes from: the collection, or the sura and verses. */
   reference?: string;
+  /** How many times it has been said already today. */
+  said?: number;
+  /** Hears each new count, to keep it. */
+  onSaid?: (said: number) => void;
 };
 
 /**
  * The card of one remembrance text, with how many times it is said and where it comes from under it. A tap
  * counts one saying, a long press starts the card again; a saying with no count is said once.
  */
-export function ZekrContaier({ content, quran = false, count, reference }: ZekrProps) {
+export function ZekrContaier({
+  content,
+  quran = false,
+  count,
+  reference,
+  said: saidBefore = 0,
+  onSaid,
+}: ZekrProps) {
   const { scale } = useReadingSize();
+  const source = reference === undefined ? undefined : referenceText(reference);
   const times = count === undefined ? undefined : timesInWords(count);
   const total = count !== undefined && Number.isInteger(count) && count > 0 ? count : 1;
-  const [said, setSaid] = useState(0);
+  const [said, setSaidShown] = useState(() => Math.min(saidBefore, total));
+  const setSaid = (next: number) => {
+    setSaidShown(next);
+    onSaid?.(next);
+  };
   // Nothing is announced until the card is first counted.
   const [announced, setAnnounced] = useState('');
   const left = total - said;
@@ -84,13 +101,13 @@ export function ZekrContaier({ content, quran = false, count, reference }: ZekrP
           {done ? <Check size={18} color={Ksecondary} strokeWidth={3} aria-hidden /> : null}
           <span>{tallyShown(left, total)}</span>
         </button>
-        {times === undefined && reference === undefined ? null : (
+        {times === undefined && source === undefined ? null : (
           <p className="zekr-note" style={{ fontSize: 15 * scale }}>
             {times === undefined ? null : <span className="zekr-count">{times}</span>}
-            {reference === undefined ? null : <span data-testid="zekr-reference">{reference}</span>}
+            {source === undefined ? null : <span data-testid="zekr-reference">{source}</span>}
           </p>
         )}
-        <ZekrActions text={withSource(content, reference)} />
+        <ZekrActions text={withSource(content, source)} />
         <span className="visually-hidden" aria-live="polite">
           {announced}
         </span>

@@ -48,7 +48,7 @@ describe('the next prayer', () => {
   it('after Isha on the last day of a month is Fajr, with no time left to tell', () => {
     const next = nextPrayer(prayers, { timings, tomorrow: undefined }, at('22:00'));
     expect(next).toEqual({ id: 'Fajr', name: 'الفجر' });
-    expect(countdownText(next!)).toBe('الفجر غدا');
+    expect(countdownText(next!)).toBe('الفجر غدًا');
   });
 
   it('skips a prayer whose time is not a clock time', () => {

@@ -54,7 +54,7 @@ export function nextPrayer(
 /** The line under the prayer heading, such as «العصر بعد ساعة و١٢ دقيقة». */
 export function countdownText(next: NextPrayer): string {
   return next.minutesLeft === undefined
-    ? `${next.name} غدا`
+    ? `${next.name} غدًا`
     : `${next.name} بعد ${durationText(next.minutesLeft)}`;
 }
 

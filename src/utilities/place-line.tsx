@@ -21,6 +21,7 @@ export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; 
             {country && `، ${country}`}
           </span>
         )}
+        {/* A word break for whoever reads the text; the row's gap draws the space. */}{' '}
         <span className="place-how">{how}</span>
       </button>
     </div>

@@ -1,10 +1,38 @@
 import { calculationMethods, type AsrSchool } from '../services/calculation-methods';
+import { setClockFormat, useClockFormat, type ClockFormat } from '../services/clock-format';
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';
 import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
+
+const clockFormats: readonly { readonly value: ClockFormat; readonly label: string }[] = [
+  { value: '24', label: '٢٤ ساعة' },
+  { value: '12', label: '١٢ ساعة (ص / م)' },
+];
+
+/** 24 hours as the service gives them, or 12 hours; the strip follows at once, nothing is asked again. */
+function ClockFormatChoice() {
+  const format = useClockFormat();
+  return (
+    <SheetSection title="نظام الوقت">
+      <div role="radiogroup" aria-label="نظام الوقت" className="sheet-choices">
+        {clockFormats.map(({ value, label }) => (
+          <label key={value} className="sheet-choice">
+            <span>{label}</span>
+            <input
+              type="radio"
+              name="clock-format"
+              checked={format === value}
+              onChange={() => setClockFormat(value)}
+            />
+          </label>
+        ))}
+      </div>
+    </SheetSection>
+  );
+}
 
 const schools: readonly { readonly value: AsrSchool | undefined; readonly label: string }[] = [
   { value: undefined, label: 'الجمهور: ظل الشيء مثله' },
@@ -69,6 +97,7 @@ export function PrayerSettingsSheet({
           ))}
         </div>
       </SheetSection>
+      <ClockFormatChoice />
       <ReminderSettings />
       <PrivacySection onOpen={onClose} />
     </Sheet>

@@ -1,7 +1,8 @@
 import { Settings } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
+import { clockText, useClockFormat } from '../services/clock-format';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
@@ -32,7 +33,7 @@ const PrayerSettingsSheet = lazyView(() =>
 const PlaceSheet = lazyView(() => import('./PlaceSheet').then((module) => module.PlaceSheet));
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
-const waitMessage = 'انتظر قليلا او حاول مره اخري';
+const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
 
 const tilePlaceholder = tileSize(tile.width, tile.margin);
 
@@ -46,20 +47,70 @@ function PrayerItem({
   timings: PrayerTimings;
   next: boolean;
 }) {
+  const format = useClockFormat();
   const time = prayerTime(timings, prayer.id);
   if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
-  return <Prayerwidget image={prayer.img} name={prayer.text} time={time} next={next} {...tile} />;
+  // The service's clock time, its digits as Arabic writes them, in the hours the user reads.
+  return (
+    <Prayerwidget
+      image={prayer.img}
+      name={prayer.text}
+      time={clockText(time, format)}
+      next={next}
+      {...tile}
+    />
+  );
+}
+
+/** Scrolls the strip the least that shows the whole tile, inside the strip's own padding. */
+function revealTile(strip: HTMLElement, tile: HTMLElement, behavior: ScrollBehavior): void {
+  const box = strip.getBoundingClientRect();
+  const { left, right } = tile.getBoundingClientRect();
+  const padding = parseFloat(getComputedStyle(strip).paddingInlineStart) || 0;
+  const [start, end] = [box.left + padding, box.right - padding];
+  const by = left < start ? left - start : right > end ? right - end : 0;
+  if (by !== 0) strip.scrollBy({ left: by, behavior });
+}
+
+/** Keeps the next prayer's tile in view: at once when the strip is first shown, smoothly when it moves on. */
+function useNextInView(next: string | undefined) {
+  const strip = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(false);
+  // A finger or mouse on the strip is the user's: it is not scrolled from under them.
+  const held = useRef(false);
+  useLayoutEffect(() => {
+    const tile = strip.current?.querySelector<HTMLElement>('[aria-current="time"]');
+    if (!strip.current || !tile) return;
+    if (!held.current) revealTile(strip.current, tile, shownBefore.current ? 'smooth' : 'instant');
+    shownBefore.current = true;
+  }, [next]);
+  const take = () => {
+    held.current = true;
+  };
+  const letGo = () => {
+    held.current = false;
+  };
+  return {
+    ref: strip,
+    onTouchStart: take,
+    onTouchEnd: letGo,
+    onTouchCancel: letGo,
+    onMouseDown: take,
+    onMouseUp: letGo,
+  };
 }
 
 function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
+  const inView = useNextInView(next);
   return (
     <div
+      {...inView}
       className="prayer-strip"
       // A strip wider than the screen scrolls, and a keyboard can only scroll what it can focus.
       tabIndex={0}
       onWheel={wheelSideways}
       role="region"
-      aria-label="اوقات الصلاه"
+      aria-label="أوقات الصلاة"
     >
       {prayers.map((prayer) => (
         <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
@@ -89,12 +140,13 @@ function Prayertimemethod({
   render: (day: PrayerDay) => ReactNode;
   onShown: OnShown;
 }) {
-  const load = useLoad(() => service.getprayerday(), 'prayer day');
+  const [attempt, setAttempt] = useState(0);
+  const load = useLoad(() => service.getprayerday(), 'prayer day', attempt);
   // A load that fails all the same keeps the remembered times, now marked as not fresh.
   const stale = useMemo(() => early && { ...early, offline: true }, [early]);
   const day = load.value ?? (load.state === 'waiting' ? early : stale);
   useShown(day, onShown);
-  return day ? render(day) : message_column(waitMessage);
+  return day ? render(day) : message_column(waitMessage, () => setAttempt((count) => count + 1));
 }
 
 /** With no internet at all: remembered or computed times, else the no-internet message. */
@@ -127,7 +179,7 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
   );
   return (
     <SectionTitle before={hijri} after={gear}>
-      {' اوقات الصلاه  🕌'}
+      {' أوقات الصلاة  🕌'}
     </SectionTitle>
   );
 }

@@ -93,7 +93,8 @@ export function ReminderSettings() {
     }
     if (answer === 'granted') {
       setStatus('idle');
-      save({ ...choice, enabled: true });
+      // On means the five calls to prayer; each can then be turned off on its own.
+      save({ enabled: true, prayers: reminderPrayers });
     } else setStatus(answer === 'unsupported' ? 'unsupported' : 'refused');
   };
 
