@@ -5,6 +5,7 @@ import { categories as categoryTable } from '../src/services/category-table';
 import { openApp, type AppPage } from './support/browser';
 import { eachTabStop, tabRound, tabTo } from './support/keyboard';
 import { browserSession } from './support/session';
+import { channelName } from '../src/services/channel-table';
 
 type Viewport = { readonly width: number; readonly height: number };
 
@@ -16,7 +17,7 @@ const narrowWindow: Viewport = { width: 640, height: 800 };
 
 const accent = [17, 230, 103] as const;
 const categories = categoryTable.map(({ text }) => text);
-const tabs = ['أذكار', 'بثوث', 'اذاعه'];
+const tabs = ['أذكار', 'بثوث', 'إذاعة'];
 
 const session = browserSession();
 
@@ -68,7 +69,7 @@ describe.each([
     expect(await tabRound(page)).toEqual([
       'إعدادات المواقيت',
       'Makkah، السعودية\nحسب عنوان الشبكة',
-      'اوقات الصلاه',
+      'أوقات الصلاة',
       'القبلة',
       ...categories,
       'استمع إلى الآية',
@@ -184,7 +185,7 @@ const screens: Screen[] = [
   [
     'the radio tab',
     async (page) => {
-      await page.getByRole('button', { name: 'اذاعه' }).click();
+      await page.getByRole('button', { name: 'إذاعة' }).click();
       await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     },
   ],
@@ -192,8 +193,13 @@ const screens: Screen[] = [
     'the live page',
     async (page) => {
       await page.getByRole('button', { name: 'بثوث' }).click();
-      await page.getByRole('button', { name: 'القناة 1' }).click();
-      await page.locator('.live-surface').waitFor();
+      await page.getByRole('button', { name: channelName(1) }).click();
+      // Playing, so that nothing of the layer changes while the focus goes round.
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
       // Shown by the mouse; the focus moving along them then keeps them.
       await page.mouse.move(300, 300);
       await page.mouse.move(320, 320);

@@ -6,6 +6,7 @@ import { directory } from '../standin/routes/radio';
 import { openApp, phone, standin, type AppPage } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
+import { channelName } from '../src/services/channel-table';
 import { screenshotDir } from './support/screenshots';
 
 type Viewport = { readonly width: number; readonly height: number };
@@ -197,7 +198,7 @@ describe('from 1100 px, on a desktop', () => {
   it('turns the bottom bar into the rail with the same three tabs, icons and names, top to bottom', async () => {
     const { page } = await openWide(desktop);
     const tabs = page.getByRole('navigation').getByRole('button');
-    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'اذاعه']);
+    expect(await tabs.allInnerTexts()).toEqual(['أذكار', 'بثوث', 'إذاعة']);
     const boxes = await boxesOf(page, 'nav button');
     for (let index = 1; index < boxes.length; index++) {
       expect(boxes[index]!.y).toBeGreaterThanOrEqual(bottom(boxes[index - 1]!));
@@ -249,7 +250,7 @@ describe.each(wide)('the other pages on %s', (_, viewport) => {
 
   it('lists the stations in two columns, in the order of the directory from the right', async () => {
     const { page } = await openWide(viewport);
-    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await page.getByRole('button', { name: 'إذاعة' }).click();
     const first = '[aria-label="المحطات"] > .station-row';
     await expect.poll(() => page.locator(first).count(), { timeout: 15_000 }).toBe(20);
     const rows = rowsFromTheRight(await boxesOf(page, first));
@@ -270,7 +271,7 @@ describe.each(wide)('the other pages on %s', (_, viewport) => {
     await page.getByRole('button', { name: 'بثوث' }).click();
     const cards = await Promise.all(
       [1, 2].map(
-        async (channel) => (await page.getByRole('button', { name: `القناة ${channel}` }).boundingBox())!,
+        async (channel) => (await page.getByRole('button', { name: channelName(channel) }).boundingBox())!,
       ),
     );
     expect(rowsFromTheRight(cards)).toHaveLength(1);
@@ -357,20 +358,20 @@ const screens: [string, Reach][] = [
       // The stream stays on its wait view: a buffering spinner coming and going would change what is measured.
       await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
       await page.getByRole('button', { name: 'بثوث' }).tap();
-      await page.getByRole('button', { name: 'القناة 1' }).tap();
-      await page.locator('.live-surface').tap();
-      await page.locator('.live-controls[data-visible="true"]').waitFor();
+      await page.getByRole('button', { name: channelName(1) }).tap();
+      // Shown by themselves at the opening; shown or not, they take the same boxes.
+      await page.locator('.live-controls').waitFor();
     },
   ],
   [
     'the radio tab with a station playing',
     async (page) => {
-      await page.getByRole('button', { name: 'اذاعه' }).tap();
+      await page.getByRole('button', { name: 'إذاعة' }).tap();
       await page.getByRole('button', { name: stations[1], exact: true }).tap();
       // Playing, not still connecting: the banner's label has its last width.
       await expect
         .poll(() => page.locator('.now-playing').innerText(), { timeout: 15_000 })
-        .toContain('Live');
+        .toContain('مباشر');
       await expect.poll(() => page.locator('.station-row').count(), { timeout: 15_000 }).toBe(27);
     },
   ],
@@ -405,7 +406,7 @@ describe('the live page', () => {
   async function openLive(viewport: Viewport): Promise<Page> {
     const { page } = await openWide(viewport);
     await page.getByRole('button', { name: 'بثوث' }).click();
-    await page.getByRole('button', { name: 'القناة 1' }).click();
+    await page.getByRole('button', { name: channelName(1) }).click();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
       .toBeGreaterThan(0);
@@ -466,7 +467,7 @@ describe('turning the screen', () => {
     await page.getByRole('button', { name: 'بثوث' }).tap();
     await page.locator('.stream-card').first().waitFor();
     seen.push((await lastAsked(page))!);
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: channelName(1) }).tap();
     await page.locator('.live-surface').waitFor();
     await expect.poll(() => lastAsked(page)).toBe('any');
     seen.push('any');
@@ -480,7 +481,7 @@ describe('turning the screen', () => {
     const { page } = await openApp(session.browser, { beforeLoad: recordOrientations });
     await expect.poll(() => lastAsked(page)).toBe('portrait');
     await page.getByRole('button', { name: 'بثوث' }).tap();
-    await page.getByRole('button', { name: 'القناة 1' }).tap();
+    await page.getByRole('button', { name: channelName(1) }).tap();
     await expect.poll(() => lastAsked(page)).toBe('any');
     // Turned: the live page fills the window, the picture as high as it.
     const sideways = { width: phone.height, height: phone.width };
@@ -529,12 +530,12 @@ describe.each(wide)('the screens pictured on %s', (_, viewport) => {
     await page.locator('.zekr-card').nth(3).waitFor();
     await shoot(page, 'remembrances');
     await page.goBack();
-    await page.getByRole('button', { name: 'اذاعه' }).click();
+    await page.getByRole('button', { name: 'إذاعة' }).click();
     await page.getByRole('button', { name: stations[2], exact: true }).click();
-    await expect.poll(() => page.locator('.now-playing').innerText(), { timeout: 15_000 }).toContain('Live');
+    await expect.poll(() => page.locator('.now-playing').innerText(), { timeout: 15_000 }).toContain('مباشر');
     await shoot(page, 'radio');
     await page.getByRole('button', { name: 'بثوث' }).click();
-    await page.getByRole('button', { name: 'القناة 1' }).click();
+    await page.getByRole('button', { name: channelName(1) }).click();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 15_000 })
       .toBeGreaterThan(0.5);
