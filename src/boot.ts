@@ -1,6 +1,7 @@
 import 'virtual:font-faces.css';
 import './tokens.css';
 import './styles.css';
+import './wide.css';
 import { reportedAs } from './platform/report-failure';
 import { askFirstVerse } from './services/first-verse';
 

@@ -1,12 +1,12 @@
 import { hydrateRoot } from 'react-dom/client';
 import { Halvek } from './halvek';
-import { allowOrientations } from './platform/orientation';
+import { keepUpright } from './platform/orientation';
 import { enableOfflineShell } from './platform/offline';
 
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  allowOrientations('portrait');
+  keepUpright();
   enableOfflineShell();
   // The build wrote the first render into the page; the app takes that markup over rather than drawing it again.
   hydrateRoot(root, <Halvek />);

@@ -7,11 +7,11 @@ import { tallyName } from '../src/utilities/card-texts';
 import { standinOrigin, testBuildDir } from './ports';
 import { categories as categoryTable } from '../src/services/category-table';
 import { browserSession } from './support/session';
-import { screenshotDir } from './support/screenshots';
-
-// HALVEK_SCREENSHOTS=docs refreshes the committed screenshot; otherwise it goes to the ignored test-results/.
+import { focused, tabRound, tabTo } from './support/keyboard';
 
 const desktop = { width: 1280, height: 800 };
+const narrowWindow = { width: 640, height: 800 };
+const tablet = { width: 768, height: 1024 };
 const column = 480;
 // Two thirds of the live controls' 3-second hide delay.
 const hideStepMs = 2_000;
@@ -30,37 +30,6 @@ const allStations = directory(standinOrigin).radios.map((station) => station.nam
 const stations = allStations.slice(0, 20);
 /** A row's two controls: the station itself, then its star. */
 const rowStops = (names: readonly string[]) => names.flatMap((name) => [name, `المفضلة: ${name}`]);
-
-/** The name of what has the keyboard's focus, '' for none. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!(element instanceof HTMLElement) || element === document.body) return '';
-    return element.getAttribute('aria-label') ?? element.innerText.trim();
-  });
-
-/** The names the focus visits in one round of Tab, from the document's start to its end. */
-async function tabRound(page: Page): Promise<string[]> {
-  // Past the last control the focus leaves the document; the next Tab starts the round.
-  for (let press = 0; press < 100 && (await focused(page)) !== ''; press++) await page.keyboard.press('Tab');
-  const stops: string[] = [];
-  for (let press = 0; press < 100; press++) {
-    await page.keyboard.press('Tab');
-    const name = await focused(page);
-    if (name === '') return stops;
-    stops.push(name);
-  }
-  throw new Error(`Tab went round without leaving the document: ${stops.join(', ')}`);
-}
-
-/** Tabs forward until the control named `name` has the focus; fails when a whole round misses it. */
-async function tabTo(page: Page, name: string): Promise<void> {
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Tab');
-    if ((await focused(page)) === name) return;
-  }
-  throw new Error(`Tab never reached "${name}"`);
-}
 
 const layers = (page: Page) => page.locator('.page-layer').count();
 
@@ -89,26 +58,35 @@ describe('the app on a desktop with a keyboard', () => {
     app = await openApp(session.browser, { viewport: desktop, mobile: false });
   });
 
-  it('stands as a centred column of phone width on the page background', async () => {
+  it('stands as a centred column of phone width on the page background in a window below 720 px', async () => {
     const { page } = app;
+    await page.setViewportSize(narrowWindow);
     await servicesLoaded(page);
     expect(await page.locator('#root').boundingBox()).toEqual({
-      x: (desktop.width - column) / 2,
+      x: (narrowWindow.width - column) / 2,
       y: 0,
       width: column,
-      height: desktop.height,
+      height: narrowWindow.height,
     });
     const bar = await page.locator('nav').boundingBox();
-    expect(bar).toMatchObject({ x: (desktop.width - column) / 2, width: column });
-    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(desktop.height);
+    expect(bar).toMatchObject({ x: (narrowWindow.width - column) / 2, width: column });
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(narrowWindow.height);
     // Nothing stands around the app: the document is exactly the screen, in the page background.
     const shape = await page.evaluate(() => ({
       height: document.documentElement.scrollHeight,
       background: getComputedStyle(document.body).backgroundColor,
     }));
-    expect(shape).toEqual({ height: desktop.height, background: 'rgb(10, 19, 26)' });
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${screenshotDir}/desktop.png` });
+    expect(shape).toEqual({ height: narrowWindow.height, background: 'rgb(10, 19, 26)' });
+  });
+
+  it('takes the whole window from 720 px, the bar at the foot', async () => {
+    const { page } = app;
+    await page.setViewportSize(tablet);
+    await servicesLoaded(page);
+    expect(await page.locator('#root').boundingBox()).toEqual({ x: 0, y: 0, ...tablet });
+    const bar = await page.locator('nav').boundingBox();
+    expect(bar).toMatchObject({ x: 0, width: tablet.width });
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(tablet.height);
   });
 
   it.each([

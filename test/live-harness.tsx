@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/styles.css';
+import '../src/wide.css';
 import { LivePage } from '../src/pages/LivePage';
 import { NavigationStack, pushPage } from '../src/platform/navigation';
 

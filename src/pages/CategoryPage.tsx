@@ -29,8 +29,8 @@ const QiblaPage = lazyView(() => import('./QiblaPage').then((module) => module.Q
 
 const openQibla = () => pushPage(() => <QiblaPage />);
 
-function Divider({ space }: { space: number }) {
-  return <hr className="divider" style={{ margin: `${space}px 50px` }} />;
+function Divider({ space, area }: { space: number; area: string }) {
+  return <hr className={`divider ${area}-divider`} style={{ margin: `${space}px 50px` }} />;
 }
 
 function RefreshIndicator() {
@@ -71,13 +71,13 @@ export function CategoryPage() {
             {/* The prayer section brings its own title row, for the date and the settings beside it. */}
             <PrayerTime />
             <QiblaEntry onOpen={openQibla} />
-            <Divider space={10} />
-            <SectionTitle>{'خدمات إسلامية  📿'}</SectionTitle>
-            <Band>
+            <Divider space={10} area="categories" />
+            <SectionTitle area="categories">{'خدمات إسلامية  📿'}</SectionTitle>
+            <Band area="categories">
               <Categorywidget open={openCategory} />
             </Band>
-            <Divider space={6} />
-            <SectionTitle>{'الورد اليومي 📖'}</SectionTitle>
+            <Divider space={6} area="verse" />
+            <SectionTitle area="verse">{'الورد اليومي 📖'}</SectionTitle>
             <div className="verse-slot">
               <RandomAyah read={readVerse} />
             </div>

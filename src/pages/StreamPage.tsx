@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { pushPage } from '../platform/navigation';
 import { channelCards, type ChannelCard } from '../services/channel-table';
-import { allowOrientations } from '../platform/orientation';
+import { keepUpright } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
 import { lazyView } from '../utilities/lazy-view';
 
@@ -26,8 +26,8 @@ function Card({ image, channel, name }: ChannelCard) {
 
 /** The channels tab: a heading and the two channel cards. */
 export function StreamPage() {
-  // Every build asks for portrait again: leaving a live page's full screen allows all four orientations.
-  useLayoutEffect(() => allowOrientations('portrait'));
+  // Every build asks for portrait again (on a phone): a live page allows all four orientations.
+  useLayoutEffect(() => keepUpright());
   return (
     <div className="tab-page">
       <WholeAppBar />

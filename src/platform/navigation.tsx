@@ -60,7 +60,9 @@ function wireBackActions(): void {
   // The entry reached says which pages stand: back closes those above it, forward opens again those it closed.
   window.addEventListener('popstate', (event) => publish(reached(trail, entryPage(event.state))));
   window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && pages.length > 0 && !document.fullscreenElement) goBack();
+    // Something over the page (a sheet, full screen) takes its Escape first.
+    if (event.defaultPrevented || event.key !== 'Escape') return;
+    if (pages.length > 0 && !document.fullscreenElement) goBack();
   });
   if (Capacitor.isNativePlatform()) {
     NativeApp.addListener('backButton', () => {

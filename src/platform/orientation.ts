@@ -26,3 +26,14 @@ export function allowOrientations(allowed: Orientations): void {
   }
   screenOrientation.lock?.(allowed)?.catch(reportedAs('lock the orientation'));
 }
+
+// A screen whose shorter side has at least this many pixels is a tablet's (or a desktop's), as Android's own
+// smallest-width rule for tablets has it.
+const tabletShortSide = 600;
+
+/** Phones stand upright; a tablet turns as it is held and takes the wide layout sideways. */
+export function keepUpright(): void {
+  const screenSize = globalThis.screen;
+  const tablet = screenSize !== undefined && Math.min(screenSize.width, screenSize.height) >= tabletShortSide;
+  allowOrientations(tablet ? 'any' : 'portrait');
+}

@@ -1,5 +1,5 @@
 import { ArrowRight, CircleAlert, Maximize, Minimize, Pause, Play, Volume2, VolumeX } from 'lucide-react';
-import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useSyncExternalStore, type PointerEvent, type RefObject } from 'react';
 import { fontcolor } from '../colours';
 import { RetryButton } from '../shell/message-column';
 import { Spinner } from '../spinner';
@@ -22,10 +22,24 @@ function isTyping(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && target.closest('button, input, textarea, select') !== null;
 }
 
+/** Tells the controls that a mouse rests over them, or has left: they stay while it is there. */
+function hoverOf(controls: ControlsController) {
+  const over = (value: boolean) => (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') controls.pointerOverControls(value);
+  };
+  return { onPointerEnter: over(true), onPointerLeave: over(false) };
+}
+
 /** Closes the page as the system's back action does: the one way out where the platform has no back (iOS). */
-function CloseButton() {
+function CloseButton({ hover }: { hover?: ReturnType<typeof hoverOf> }) {
   return (
-    <button type="button" className="live-button live-close" aria-label="رجوع" onClick={() => goBack()}>
+    <button
+      type="button"
+      className="live-button live-close"
+      aria-label="رجوع"
+      onClick={() => goBack()}
+      {...hover}
+    >
       <ArrowRight size={24} color={fontcolor} aria-hidden />
     </button>
   );
@@ -79,6 +93,7 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
     );
   }
 
+  const hover = hoverOf(controls);
   const PlayIcon = playback.playing ? Pause : Play;
   const MuteIcon = playback.muted ? VolumeX : Volume2;
   const FullscreenIcon = fullscreen ? Minimize : Maximize;
@@ -89,10 +104,6 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
         className="live-surface"
         aria-label={visible ? 'إخفاء عناصر التحكم' : 'إظهار عناصر التحكم'}
         onClick={() => controls.tapSurface()}
-        // A mouse has no tap to spare: moving it over the picture shows the controls as a tap does.
-        onPointerMove={(event) => {
-          if (event.pointerType === 'mouse') controls.touch();
-        }}
       />
       {playback.buffering && playback.started && (
         <div className="live-centre">
@@ -102,10 +113,10 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
       {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
       <div className="live-controls" data-visible={visible} onFocus={() => controls.touch()}>
         <div className="live-top">
-          <CloseButton />
+          <CloseButton hover={hover} />
           {title === undefined ? null : <span className="live-title">{title}</span>}
         </div>
-        <div className="live-bar">
+        <div className="live-bar" {...hover}>
           <button
             type="button"
             className="live-button"

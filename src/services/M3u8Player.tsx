@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { Waiting_widget } from '../shell/message-column';
 import { createVideoController, type VideoController } from '../platform/video';
 import { ControlsController } from './controls-controller';
@@ -54,12 +54,24 @@ export function M3u8Player({ stream_url, title }: { stream_url: string; title?: 
     [controllers],
   );
 
+  // A mouse has no tap to spare: moving it anywhere over the player shows the controls as a tap does. Its last
+  // place is kept, as a browser may send a move where nothing moved when what lies under it changes.
+  const lastPointer = useRef<string | undefined>(undefined);
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'touch' || !controls) return;
+    const place = `${event.screenX},${event.screenY}`;
+    if (place === lastPointer.current) return;
+    lastPointer.current = place;
+    controls.pointerMoved();
+  };
+
   const { aspectRatio, placeholder: Placeholder } = live_controls_settings;
   return (
     <div
       ref={root}
       className="m3u8-player"
       data-fullscreen={fullscreen}
+      onPointerMove={onPointerMove}
       style={{ ['--live-aspect' as string]: aspectRatio }}
     >
       {/* Gone once the stream has failed: the controls layer says so in words, with its own retry. */}

@@ -101,6 +101,7 @@ describe('the hide delay of the controls', () => {
   it.each([
     ['a touch, as the focus moving along them gives', (controls: ControlsController) => controls.touch()],
     ['muting', (controls: ControlsController) => controls.toggleMute()],
+    ['a mouse move', (controls: ControlsController) => controls.pointerMoved()],
   ])('starts again from %s, so steps inside the delay keep them up past it', (_, step) => {
     const controls = controlsOver(fakeVideo());
     controls.tapSurface();
@@ -127,6 +128,50 @@ describe('the hide delay of the controls', () => {
     expect(controls.state.visible).toBe(true);
     controls.togglePlay();
     expect(video.state.playing).toBe(true);
+    expectHiddenWhenTheDelayRunsOut(controls);
+    controls.release();
+  });
+
+  it('shows hidden controls on a mouse move as on a tap, and hides them after 3 seconds of stillness', () => {
+    const controls = controlsOver(fakeVideo());
+    controls.pointerMoved();
+    expect(controls.state.visible).toBe(true);
+    expectHiddenWhenTheDelayRunsOut(controls);
+    // Moving again shows them again: a move never hides them, as a second tap would.
+    controls.pointerMoved();
+    controls.pointerMoved();
+    expect(controls.state.visible).toBe(true);
+    expectHiddenWhenTheDelayRunsOut(controls);
+    controls.release();
+  });
+
+  it('never hides the controls while the mouse rests over them, and hides them 3 seconds after it leaves', () => {
+    const controls = controlsOver(fakeVideo());
+    controls.pointerMoved();
+    vi.advanceTimersByTime(1_000);
+    controls.pointerOverControls(true);
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    // A move over them, or the same news twice, changes nothing while it stays.
+    controls.pointerMoved();
+    controls.pointerOverControls(true);
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    controls.pointerOverControls(false);
+    expectHiddenWhenTheDelayRunsOut(controls);
+    controls.release();
+  });
+
+  it('keeps the controls that were paused under the mouse after it leaves, until play', () => {
+    const video = fakeVideo();
+    const controls = controlsOver(video);
+    controls.pointerMoved();
+    controls.pointerOverControls(true);
+    controls.togglePlay();
+    controls.pointerOverControls(false);
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    controls.togglePlay();
     expectHiddenWhenTheDelayRunsOut(controls);
     controls.release();
   });

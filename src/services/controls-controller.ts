@@ -27,6 +27,8 @@ export class ControlsController {
   private readonly listeners = createListeners();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private pausedByUser = false;
+  /** A mouse rests over the controls: they stay until it leaves. */
+  private pointerOver = false;
   private readonly stopFullscreenListener: () => void;
   private releaseBackAction: (() => void) | undefined;
 
@@ -53,8 +55,21 @@ export class ControlsController {
     this.update({ visible: true });
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
-      if (!this.pausedByUser) this.update({ visible: false });
+      if (!this.pausedByUser && !this.pointerOver) this.update({ visible: false });
     }, this.settings.hideControlsAfterMs);
+  }
+
+  /** A mouse moved over the player: shown as on a tap, and hidden after the same stillness. */
+  pointerMoved(): void {
+    this.touch();
+  }
+
+  /** A mouse came onto the controls or left them; leaving starts the hide delay from then. */
+  pointerOverControls(over: boolean): void {
+    if (over === this.pointerOver) return;
+    this.pointerOver = over;
+    if (over) this.update({ visible: true });
+    else this.touch();
   }
 
   /** A tap on the picture: shows hidden controls, hides shown ones. */
@@ -96,7 +111,11 @@ export class ControlsController {
   release(): void {
     clearTimeout(this.hideTimer);
     this.stopFullscreenListener();
-    if (this.current.fullscreen) this.exitFullscreen();
+    // The page that closes says what the orientation becomes, not the full screen it leaves.
+    if (this.current.fullscreen) {
+      exitFullscreen();
+      this.leaveFullscreen({ keepOrientation: true });
+    }
     this.listeners.clear();
   }
 
@@ -112,12 +131,12 @@ export class ControlsController {
     });
   }
 
-  private leaveFullscreen(): void {
+  private leaveFullscreen({ keepOrientation = false } = {}): void {
     this.update({ fullscreen: false });
     this.releaseBackAction?.();
     this.releaseBackAction = undefined;
     showSystemBars();
-    allowOrientations('any');
+    if (!keepOrientation) allowOrientations('any');
   }
 
   private update(change: Partial<ControlsState>): void {

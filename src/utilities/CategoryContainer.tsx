@@ -1,4 +1,5 @@
 import { assetUrl } from '../platform/assets';
+import { tileSize } from './section';
 
 type Props = {
   readonly image: string;
@@ -20,8 +21,7 @@ export function CategoryContainer({ image, title, width, margin, on_select }: Pr
       className="category-tile"
       onClick={on_select}
       style={{
-        width,
-        margin: `0 ${margin}px`,
+        ...tileSize(width, margin),
         // A picture missing from the bundle leaves the tile plain white.
         backgroundImage: `url("${assetUrl(image)}")`,
       }}

@@ -1,4 +1,5 @@
 import { assetUrl } from '../platform/assets';
+import { tileSize } from './section';
 
 export type PrayerwidgetProps = {
   readonly image: string;
@@ -19,9 +20,8 @@ export function Prayerwidget({ image, name, time, height, width, margin, next = 
       className="prayer-tile"
       aria-current={next ? 'time' : undefined}
       style={{
-        width,
+        ...tileSize(width, margin),
         minHeight: height,
-        margin: `0 ${margin}px`,
         // Drawn as a background: a picture that cannot be loaded leaves the white box, not a broken-image mark.
         backgroundImage: `url("${assetUrl(image)}")`,
       }}

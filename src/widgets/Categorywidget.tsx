@@ -1,10 +1,11 @@
 import { CategoryContainer } from '../utilities/CategoryContainer';
 import { categories } from '../services/category-table';
+import { wheelSideways } from '../utilities/wheel-sideways';
 
 /** The six remembrance categories as picture tiles; a tap opens the category by its title. */
 export function Categorywidget({ open }: { open: (title: string) => void }) {
   return (
-    <div className="category-strip">
+    <div className="category-strip" onWheel={wheelSideways}>
       {categories.map((entry, index) => (
         <CategoryContainer
           key={entry.text}

@@ -18,8 +18,9 @@ import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
 import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
-import { Band, SectionTitle } from '../utilities/section';
+import { Band, SectionTitle, tileSize } from '../utilities/section';
 import { useMinuteClock } from '../utilities/use-minute-clock';
+import { wheelSideways } from '../utilities/wheel-sideways';
 import { useAfterTakeover } from '../utilities/use-after-takeover';
 import { PlaceLine } from '../utilities/place-line';
 import { usePlace } from '../utilities/use-place';
@@ -34,7 +35,7 @@ const PlaceSheet = lazyView(() => import('./PlaceSheet').then((module) => module
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
 
-const tilePlaceholder = { flex: 'none', width: tile.width, margin: `0 ${tile.margin}px` } as const;
+const tilePlaceholder = tileSize(tile.width, tile.margin);
 
 /** One tile; a time that is not in the timings shows this tile's placeholder alone. */
 function PrayerItem({
@@ -107,6 +108,7 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       className="prayer-strip"
       // A strip wider than the screen scrolls, and a keyboard can only scroll what it can focus.
       tabIndex={0}
+      onWheel={wheelSideways}
       role="region"
       aria-label="أوقات الصلاة"
     >
@@ -243,7 +245,7 @@ function PrayerSection({
         <PrayerHeading day={shown} onSettings={onSettings} />
         {placeLine}
       </div>
-      <Band>
+      <Band area="prayer">
         <CountdownLine text={next && countdownText(next)} offline={shown?.offline ?? false} />
         {network_gate(
           () => (
