@@ -11,9 +11,9 @@ import { measureLiveWorker } from './bench/live-worker';
 import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
 import { measureQibla } from './bench/qibla';
-import { openStand } from './bench/stand';
+import { openStand, type Stand } from './bench/stand';
 import { requireChromium } from './chromium';
-import { rowsTable } from './bench/stats';
+import { rowsTable, runsTable } from './bench/stats';
 import { measureQuran } from './bench/quran';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
@@ -23,11 +23,27 @@ const delayMs = Number(process.env.BENCH_DELAY_MS ?? 1000);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const target = 'docs/benchmarks.md';
 const previous = readPrevious(target);
+// BENCH_ONLY=lighthouse runs that one step and prints each run's figures, leaving the report as it is.
+const only = process.env.BENCH_ONLY;
+const steps = { lighthouse: (stand: Stand) => measureLighthouse(stand, lighthouseRuns) } as const;
+if (only !== undefined && !(only in steps)) {
+  console.error(`BENCH_ONLY names no step: ${only} (steps: ${Object.keys(steps).join(', ')})`);
+  process.exit(1);
+}
 
 // Found once, before the build: without a browser the bench stops at once with the line that says what to install.
 process.env.CHROMIUM_PATH = requireChromium();
 const started = performance.now();
 const stand = await openStand();
+if (only !== undefined) {
+  try {
+    const rows = await steps[only as keyof typeof steps](stand);
+    console.log(runsTable(rows));
+  } finally {
+    await stand.close();
+  }
+  process.exit(0);
+}
 let bytes: string;
 let againstPrevious: string;
 let figures: string;

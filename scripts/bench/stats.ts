@@ -34,3 +34,16 @@ export function rowsTable(rows: readonly Row[]): string {
     ]),
   );
 }
+
+/** Every run's figure of each row, in the order of the runs. */
+export function runsTable(rows: readonly Row[]): string {
+  const runs = Math.max(0, ...rows.map(({ values }) => values.length));
+  return markdownTable(
+    ['Measure', 'Unit', ...Array.from({ length: runs }, (_, run) => `Run ${run + 1}`)],
+    rows.map(({ measure, unit, values }) => [
+      measure,
+      unit,
+      ...Array.from({ length: runs }, (_, run) => (run < values.length ? figure(values[run]!) : '')),
+    ]),
+  );
+}
