@@ -65,6 +65,28 @@ describe('the first render written into the page at build time', () => {
     expect(fromScript.pageErrors).toEqual([]);
   });
 
+  it('is laid out before the script runs where the app then keeps it, no loader of the pull showing', async () => {
+    const boxes = (tab: Page) =>
+      tab.evaluate(() =>
+        [...document.querySelectorAll('#root [role="heading"], #root nav, #root .category-tile')].map(
+          (element) => {
+            const { top, left, width, height } = element.getBoundingClientRect();
+            return { text: element.textContent, top, left, width, height };
+          },
+        ),
+      );
+    const withoutScript = await openApp(session.browser, {
+      beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
+    });
+    await withoutScript.page.getByRole('heading', { name: 'خدمات إسلامية' }).waitFor();
+    expect(await withoutScript.page.getByRole('progressbar', { name: 'تحديث' }).count()).toBe(0);
+    const written = await boxes(withoutScript.page);
+    const app = await openApp(session.browser, { beforeLoad: hangServices });
+    await app.page.waitForFunction(() => document.querySelector('#root nav button') !== null);
+    await app.page.waitForLoadState('load');
+    expect(await boxes(app.page)).toEqual(written);
+  });
+
   it('is taken over by the script without a change', async () => {
     const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
