@@ -17,7 +17,7 @@ import { offlineDay } from './offline-prayer-day';
 import type { PrayerDay, PrayerTimings } from './prayer-day';
 import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
-import { readingIn } from './zone-clock';
+import { prepareZoneClock, readingIn } from './zone-clock';
 
 /** What the geolocation reply holds under "country" and "city", null where it holds nothing. */
 export type LocationMap = { country: JsonValue; city: JsonValue };
@@ -162,6 +162,8 @@ export class PrayerTimeservice {
   }
 
   private async fetchDay(): Promise<PrayerDay> {
+    // In a task of its own, before the reply that needs it.
+    setTimeout(prepareZoneClock, 0);
     const { city, country, timezone } = this.place ?? (await this.located());
     // One reading, taken now and in the place's own zone: a device set to another zone still asks for the place's day.
     const { year: Kyear, month: Kmonth, day: Kday } = readingIn(this.clock(), timezone);

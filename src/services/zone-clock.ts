@@ -23,6 +23,15 @@ function formatIn(zone: string): Intl.DateTimeFormat {
   return made;
 }
 
+/**
+ * Builds the first clock object ahead of the replies that need one: the first of the page loads the platform's
+ * zone and locale data (about 15 ms on a desktop, several times that on a phone), better spent while a request is
+ * on its way than inside the task that reads the reply.
+ */
+export function prepareZoneClock(): void {
+  formatIn('UTC');
+}
+
 function inZone(instant: Date, zone: string): ZonedReading | undefined {
   try {
     const parts = Object.fromEntries(
