@@ -1,15 +1,22 @@
 import { hydrateRoot } from 'react-dom/client';
 import { Halvek } from './halvek';
+import { whenIdle } from './platform/idle';
 import { keepUpright } from './platform/orientation';
 import { enableOfflineShell } from './platform/offline';
 
 function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
-  keepUpright();
-  enableOfflineShell();
-  // The build wrote the first render into the page; the app takes that markup over rather than drawing it again.
-  hydrateRoot(root, <Halvek />);
+  // The build wrote the first render into the page; the app takes that markup over rather than drawing it again,
+  // in a task after this module's own evaluation, so that no one task holds a slow phone's main thread for both.
+  setTimeout(() => {
+    hydrateRoot(root, <Halvek />);
+    // Nothing on the first screen waits for these.
+    whenIdle(() => {
+      keepUpright();
+      enableOfflineShell();
+    });
+  }, 0);
 }
 
 main();
