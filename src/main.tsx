@@ -8,15 +8,13 @@ function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
   // The build wrote the first render into the page; the app takes that markup over rather than drawing it again,
-  // in a task after this module's own evaluation, so that no one task holds a slow phone's main thread for both.
-  setTimeout(() => {
-    hydrateRoot(root, <Halvek />);
-    // Nothing on the first screen waits for these.
-    whenIdle(() => {
-      keepUpright();
-      enableOfflineShell();
-    });
-  }, 0);
+  // at once, since the pre-rendered buttons answer nothing until then.
+  hydrateRoot(root, <Halvek />);
+  // Nothing on the first screen waits for these: they stay out of the takeover's task.
+  whenIdle(() => {
+    keepUpright();
+    enableOfflineShell();
+  });
 }
 
 main();
