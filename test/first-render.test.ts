@@ -49,6 +49,7 @@ describe('the first render written into the page at build time', () => {
   it('is exactly what the script draws at first in an empty page, while the services keep it waiting', async () => {
     const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
+      awaitStart: false,
     });
     const written = await canonicalRoot(withoutScript.page);
     const fromScript = await openApp(session.browser, {
@@ -77,6 +78,7 @@ describe('the first render written into the page at build time', () => {
       );
     const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
+      awaitStart: false,
     });
     await withoutScript.page.getByRole('heading', { name: 'خدمات إسلامية' }).waitFor();
     expect(await withoutScript.page.getByRole('progressbar', { name: 'تحديث' }).count()).toBe(0);
@@ -90,6 +92,7 @@ describe('the first render written into the page at build time', () => {
   it('is taken over by the script without a change', async () => {
     const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
+      awaitStart: false,
     });
     const written = await canonicalRoot(withoutScript.page);
     const app = await openApp(session.browser, { beforeLoad: hangServices });
