@@ -60,6 +60,9 @@ type Row = {
   readonly held?: 'hang' | 'slow';
 };
 
+// Long enough that, on a loaded machine, the check of what shows meanwhile still comes before the reply.
+const slowMs = 3000;
+
 // The card's own tests hold its refused, HTML and malformed replies and its "data" text and missing "surah";
 // the strip's tests hold the same three of its faults as here, but not what the rest of the app does meanwhile.
 const rows: Row[] = [
@@ -75,7 +78,7 @@ const rows: Row[] = [
   {
     service: 'probe',
     mode: 'is slow',
-    fault: { delayMs: 1000 },
+    fault: { delayMs: slowMs },
     prayer: gateSpinner,
     verse: 'verse',
     held: 'slow',
@@ -129,7 +132,7 @@ const rows: Row[] = [
   {
     service: 'geolocation',
     mode: 'is slow',
-    fault: { delayMs: 1000 },
+    fault: { delayMs: slowMs },
     prayer: wait,
     verse: 'verse',
     held: 'slow',
@@ -219,7 +222,7 @@ const rows: Row[] = [
   {
     service: 'calendar',
     mode: 'is slow',
-    fault: { delayMs: 1000 },
+    fault: { delayMs: slowMs },
     prayer: wait,
     verse: 'verse',
     held: 'slow',
@@ -311,7 +314,7 @@ const rows: Row[] = [
   {
     service: 'verse',
     mode: 'is slow',
-    fault: { delayMs: 1000 },
+    fault: { delayMs: slowMs },
     prayer: tiles,
     verse: 'spinner',
     held: 'slow',

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { indicDigits } from '../src/services/arabic-numerals';
 import { instantAt } from '../src/services/zone-clock';
@@ -61,6 +61,16 @@ async function openSheet(page: Page) {
   const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
   await sheet.waitFor();
   return sheet;
+}
+
+/**
+ * Turns the reminders on, which turns on all five, and waits for the Asr switch to show it: a click on it while the
+ * permission is still being asked would land as it turns on, and turn it off again.
+ */
+async function asrReminderOn(sheet: Locator): Promise<void> {
+  await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
+  const asr = sheet.getByRole('switch', { name: 'العصر' });
+  await expect.poll(async () => (await asr.isEnabled()) && (await asr.isChecked())).toBe(true);
 }
 
 describe('the call to prayer in the browser', () => {
@@ -176,8 +186,7 @@ describe('the call to prayer in the browser', () => {
   it('comes back on reopening, from the remembered switches, without asking again', async () => {
     const { page } = await openBeforeAsr();
     const sheet = await openSheet(page);
-    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
-    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await asrReminderOn(sheet);
     await page.reload();
     // The switches read back on: the reminders' code has loaded and set the day's reminders before the clock jumps.
     const reopened = await openSheet(page);
@@ -196,8 +205,7 @@ describe('the call to prayer in the browser', () => {
     expect(hanafiAt.getTime()).toBeGreaterThan(asrAt.getTime());
     const { page } = await openBeforeAsr();
     const sheet = await openSheet(page);
-    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
-    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await asrReminderOn(sheet);
     await sheet.getByRole('radio', { name: 'الحنفي: ظل الشيء مثلاه' }).check();
     await expect
       .poll(async () => (await page.locator('.prayer-time').allTextContents())[2])
@@ -226,8 +234,7 @@ describe('the call to prayer in the browser', () => {
     expect(westAt.getTime()).toBeGreaterThan(asrAt.getTime() + 60_000);
     const { page } = await openBeforeAsr();
     const sheet = await openSheet(page);
-    await sheet.getByRole('switch', { name: 'تنبيه عند دخول وقت الصلاة' }).check();
-    await sheet.getByRole('switch', { name: 'العصر' }).check();
+    await asrReminderOn(sheet);
     await page.keyboard.press('Escape');
     await page.locator('.place-line').click();
     const places = page.getByRole('dialog', { name: 'الموقع' });
