@@ -11,9 +11,9 @@ import { measureLiveWorker } from './bench/live-worker';
 import { measureMemory } from './bench/memory';
 import { comparedTable, readPrevious } from './bench/previous';
 import { measureQibla } from './bench/qibla';
-import { openStand } from './bench/stand';
+import { openStand, type Stand } from './bench/stand';
 import { requireChromium } from './chromium';
-import { rowsTable } from './bench/stats';
+import { rowsTable, type Row } from './bench/stats';
 import { measureQuran } from './bench/quran';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
@@ -24,10 +24,44 @@ const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const target = 'docs/benchmarks.md';
 const previous = readPrevious(target);
 
+/** The measures by name: `BENCH_ONLY=quran,frames` runs those alone and prints them, leaving the report as it is. */
+const steps = {
+  'first-screen': (stand: Stand) => measureFirstScreen(stand),
+  lighthouse: (stand: Stand) => measureLighthouse(stand, lighthouseRuns),
+  throttled: (stand: Stand) => measureThrottledPaints(stand, runs),
+  'cold-start': (stand: Stand) => measureColdStart(stand, runs),
+  'prayer-tiles': (stand: Stand) => measurePrayerTiles(stand, runs, delayMs),
+  'station-sound': (stand: Stand) => measureStationSound(stand, runs, delayMs),
+  'live-frame': (stand: Stand) => measureLiveFrame(stand, runs, delayMs),
+  'live-worker': (stand: Stand) => measureLiveWorker(stand, runs),
+  memory: (stand: Stand) => measureMemory(stand, runs),
+  frames: (stand: Stand) => measureFrames(stand, runs),
+  'city-search': (stand: Stand) => measureCitySearch(stand, runs),
+  qibla: (stand: Stand) => measureQibla(stand, runs),
+  quran: (stand: Stand) => measureQuran(stand, runs),
+} satisfies Record<string, (stand: Stand) => Promise<Row[]>>;
+type StepName = keyof typeof steps;
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const unknown = only.filter((name) => !(name in steps));
+if (unknown.length > 0) {
+  throw new Error(
+    `BENCH_ONLY names no measure ${unknown.join(', ')}; the measures: ${Object.keys(steps).join(', ')}`,
+  );
+}
+
 // Found once, before the build: without a browser the bench stops at once with the line that says what to install.
 process.env.CHROMIUM_PATH = requireChromium();
 const started = performance.now();
 const stand = await openStand();
+if (only.length > 0) {
+  try {
+    for (const name of only) console.log(`\n${name}\n\n${rowsTable(await steps[name as StepName](stand))}`);
+  } finally {
+    await stand.close();
+  }
+  if (stand.pageErrors.length > 0) console.log(`page errors:\n${stand.pageErrors.join('\n')}`);
+  process.exit(0);
+}
 let bytes: string;
 let againstPrevious: string;
 let figures: string;
@@ -37,24 +71,15 @@ try {
   bytes = await measureBytes(stand);
   againstPrevious = comparedTable(
     [
-      ...(await measureFirstScreen(stand)),
-      ...(await measureLighthouse(stand, lighthouseRuns)),
-      ...(await measureThrottledPaints(stand, runs)),
+      ...(await steps['first-screen'](stand)),
+      ...(await steps.lighthouse(stand)),
+      ...(await steps.throttled(stand)),
     ],
     previous.figures,
   );
-  figures = rowsTable([
-    ...(await measureColdStart(stand, runs)),
-    ...(await measurePrayerTiles(stand, runs, delayMs)),
-    ...(await measureStationSound(stand, runs, delayMs)),
-    ...(await measureLiveFrame(stand, runs, delayMs)),
-    ...(await measureLiveWorker(stand, runs)),
-    ...(await measureMemory(stand, runs)),
-    ...(await measureFrames(stand, runs)),
-    ...(await measureCitySearch(stand, runs)),
-    ...(await measureQibla(stand, runs)),
-    ...(await measureQuran(stand, runs)),
-  ]);
+  const rows: Row[] = [];
+  for (const name of Object.keys(steps).slice(3) as StepName[]) rows.push(...(await steps[name](stand)));
+  figures = rowsTable(rows);
 } finally {
   await stand.close();
 }
