@@ -17,11 +17,9 @@ import { pushPage } from '../platform/navigation';
 import { noInternetText } from '../shell/message-column';
 import { longPress } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
+import { followScrollRest } from '../utilities/scroll-rest';
 import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
-
-/** How long the scroll stays still before the place read is taken. */
-const placeSettleMs = 150;
 
 /** About this many characters go into one block, which is laid out and painted only near the screen. */
 const blockCharacters = 600;
@@ -107,7 +105,6 @@ function SuraText({
   const blocks = useMemo(() => blocksOf(verses), [verses]);
   const scroller = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
-  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
   // A long press opens the menu of the verse that was under the finger when the press began.
   const [press] = useState(() => {
@@ -149,23 +146,21 @@ function SuraText({
     if (shownIn(element, area) !== 'all') element.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }, [heard]);
 
-  useEffect(() => () => clearTimeout(settling.current), []);
-  // Read once the scroll has come to rest: nothing is asked of the page while it moves.
-  const onScroll = () => {
-    clearTimeout(settling.current);
-    settling.current = setTimeout(() => {
-      const element = scroller.current;
-      if (!element) return;
-      const found = element.scrollTop < 8 ? 1 : firstVerseOnScreen(element);
+  // The place read is taken once a scroll has come to rest, in an idle moment: nothing is asked while it moves.
+  useEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    return followScrollRest(area, () => {
+      const found = area.scrollTop < 8 ? 1 : firstVerseOnScreen(area);
       if (found === undefined || found === place.current) return;
       place.current = found;
       keepPlace({ sura, verse: found, name: entry.name });
-    }, placeSettleMs);
-  };
+    });
+  }, [sura, entry.name]);
 
   const next = suras[sura];
   return (
-    <div className="quran-body" ref={scroller} onScroll={onScroll} data-testid="sura-text">
+    <div className="quran-body" ref={scroller} data-testid="sura-text">
       <div dir="rtl" className="sura-page">
         <header className="sura-header">
           <h1 className="sura-header-name quran-text">{`سورة ${entry.name}`}</h1>
