@@ -15,6 +15,7 @@ import { reciteFrom, suraRecitation, useRecitation } from '../services/quran-rec
 import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { noInternetText } from '../shell/message-column';
+import { layOutAhead } from '../utilities/lay-out-ahead';
 import { longPress } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { followScrollRest } from '../utilities/scroll-rest';
@@ -46,6 +47,13 @@ function estimatedHeight(characters: number, fontSize: number): number {
   const lineWidth = Math.max(200, Math.min(window.innerWidth, 480) - 28);
   const perLine = lineWidth / (0.36 * fontSize);
   return Math.ceil(characters / perLine) * 2 * fontSize;
+}
+
+/** The block that holds verse `verse`. */
+function blockOf(blocks: readonly Block[], verse: number): number {
+  let index = 0;
+  while (index + 1 < blocks.length && blocks[index + 1]!.first <= verse) index += 1;
+  return index;
 }
 
 /** The first verse whose text is at the top of the reading area, as a reader would name where they are. */
@@ -158,6 +166,26 @@ function SuraText({
     });
   }, [sura, entry.name]);
 
+  // Blocks are laid out ahead of the reader while nothing else happens, again when the width or the size changes.
+  useEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    const elements = [...area.querySelectorAll<HTMLElement>('.sura-block')];
+    let stop = () => {};
+    let width: number | undefined;
+    const watcher = new ResizeObserver(([entry]) => {
+      if (!entry || entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
+      stop();
+      stop = layOutAhead(elements, () => blockOf(blocks, place.current));
+    });
+    watcher.observe(area);
+    return () => {
+      watcher.disconnect();
+      stop();
+    };
+  }, [blocks, fontSize]);
+
   const next = suras[sura];
   return (
     <div className="quran-body" ref={scroller} data-testid="sura-text">
@@ -185,37 +213,39 @@ function SuraText({
           onContextMenu={(event) => event.preventDefault()}
         >
           {blocks.map((block) => (
-            <p
+            <div
               key={block.first}
               className="sura-block"
               style={{ containIntrinsicSize: `auto ${estimatedHeight(block.characters, fontSize)}px` }}
             >
-              {block.verses.map((words, index) => {
-                const number = block.first + index;
-                return (
-                  <span
-                    key={number}
-                    className="verse"
-                    data-verse={number}
-                    data-marked={mark && number === verse ? true : undefined}
-                    data-heard={number === heard ? true : undefined}
-                  >
-                    {words}{' '}
-                    <button
-                      type="button"
-                      className="verse-end"
-                      aria-haspopup="dialog"
-                      aria-label={`الآية ${arabicNumber(number)}`}
-                      onClick={() => {
-                        if (!press.swallowClick()) setMenuFor(number);
-                      }}
+              <p className="sura-paragraph">
+                {block.verses.map((words, index) => {
+                  const number = block.first + index;
+                  return (
+                    <span
+                      key={number}
+                      className="verse"
+                      data-verse={number}
+                      data-marked={mark && number === verse ? true : undefined}
+                      data-heard={number === heard ? true : undefined}
                     >
-                      {verseEnd(number)}
-                    </button>{' '}
-                  </span>
-                );
-              })}
-            </p>
+                      {words}{' '}
+                      <button
+                        type="button"
+                        className="verse-end"
+                        aria-haspopup="dialog"
+                        aria-label={`الآية ${arabicNumber(number)}`}
+                        onClick={() => {
+                          if (!press.swallowClick()) setMenuFor(number);
+                        }}
+                      >
+                        {verseEnd(number)}
+                      </button>{' '}
+                    </span>
+                  );
+                })}
+              </p>
+            </div>
           ))}
         </div>
         {menuFor === undefined ? null : (
