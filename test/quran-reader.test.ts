@@ -144,6 +144,22 @@ describe('the Quran reader', () => {
     expect(Math.abs(after.last - last)).toBeLessThanOrEqual(2);
   });
 
+  it('goes back from a sura to the index where it was left, scrolled as it was', async () => {
+    const { page } = await openApp(session.browser);
+    await openIndex(page);
+    const index = page.locator('.quran-body');
+    await page.locator('.sura-row', { hasText: 'الكهف' }).first().scrollIntoViewIfNeeded();
+    const scrolled = await index.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await openSuraFromIndex(page, 'الكهف');
+    await page.getByRole('heading', { name: 'سورة الكهف' }).waitFor();
+    await page.goBack();
+    await page.getByRole('list', { name: 'فهرس السور' }).waitFor();
+    await expect.poll(() => index.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    await page.locator('.sura-row', { hasText: 'الكهف' }).first().click();
+    await page.getByRole('heading', { name: 'سورة الكهف' }).waitFor();
+  });
+
   it('opens the fallback verse at al-Hadid 18', async () => {
     const { page } = await openApp(session.browser, {
       beforeLoad: (page) => page.route(/\/v1\/ayah\//, (route) => route.abort('connectionrefused')),
