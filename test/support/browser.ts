@@ -28,6 +28,17 @@ export type AppPage = {
 
 export const phone = { width: 390, height: 844 };
 
+/** A fresh phone of 390×844 with touch and a cold cache, without the offline shell, which would fetch in the background. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+    serviceWorkers: 'block',
+  });
+}
+
 /** Opens the built app in a fresh phone-sized context. */
 export async function openApp(
   browser: Browser,
@@ -40,6 +51,8 @@ export async function openApp(
     serviceWorkers?: 'allow' | 'block';
     /** Runs on the new page, and is waited for, before the app loads: to follow its requests from the first one or to script the page. */
     beforeLoad?: (page: Page) => unknown;
+    /** Waits for the app's script to take over the built markup (the default); false for a page that has no such script or blocks it. */
+    awaitStart?: boolean;
   } = {},
 ): Promise<AppPage> {
   const mobile = options.mobile ?? true;
@@ -64,7 +77,13 @@ export async function openApp(
   opened.push(app);
   await options.beforeLoad?.(page);
   await page.goto(`${options.origin ?? appOrigin}/${options.path ?? ''}`);
+  if (options.awaitStart ?? true) await appStarted(page);
   return app;
+}
+
+/** The page starts its script after the first paint; until then a tap or a key on the built markup does nothing. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('html[data-started]').waitFor({ state: 'attached', timeout: 60_000 });
 }
 
 // The apps opened since the last `closeOpened`, so that no test leaves a context behind.
