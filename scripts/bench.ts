@@ -13,7 +13,7 @@ import { comparedTable, readPrevious } from './bench/previous';
 import { measureQibla } from './bench/qibla';
 import { openStand, type Stand } from './bench/stand';
 import { requireChromium } from './chromium';
-import { rowsTable, runsTable } from './bench/stats';
+import { rowsTable, runsTable, type Row } from './bench/stats';
 import { measureQuran } from './bench/quran';
 import { measureThrottledPaints } from './bench/throttled';
 import { measureColdStart, measureLiveFrame, measurePrayerTiles, measureStationSound } from './bench/timings';
@@ -23,25 +23,43 @@ const delayMs = Number(process.env.BENCH_DELAY_MS ?? 1000);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const target = 'docs/benchmarks.md';
 const previous = readPrevious(target);
-// BENCH_ONLY=lighthouse runs that one step and prints each run's figures, leaving the report as it is.
-const only = process.env.BENCH_ONLY;
-const steps = { lighthouse: (stand: Stand) => measureLighthouse(stand, lighthouseRuns) } as const;
-if (only !== undefined && !(only in steps)) {
-  console.error(`BENCH_ONLY names no step: ${only} (steps: ${Object.keys(steps).join(', ')})`);
-  process.exit(1);
+
+/** The measures by name: `BENCH_ONLY=quran,frames` runs those alone and prints each run's figures, leaving the report as it is. */
+const steps = {
+  'first-screen': (stand: Stand) => measureFirstScreen(stand),
+  lighthouse: (stand: Stand) => measureLighthouse(stand, lighthouseRuns),
+  throttled: (stand: Stand) => measureThrottledPaints(stand, runs),
+  'cold-start': (stand: Stand) => measureColdStart(stand, runs),
+  'prayer-tiles': (stand: Stand) => measurePrayerTiles(stand, runs, delayMs),
+  'station-sound': (stand: Stand) => measureStationSound(stand, runs, delayMs),
+  'live-frame': (stand: Stand) => measureLiveFrame(stand, runs, delayMs),
+  'live-worker': (stand: Stand) => measureLiveWorker(stand, runs),
+  memory: (stand: Stand) => measureMemory(stand, runs),
+  frames: (stand: Stand) => measureFrames(stand, runs),
+  'city-search': (stand: Stand) => measureCitySearch(stand, runs),
+  qibla: (stand: Stand) => measureQibla(stand, runs),
+  quran: (stand: Stand) => measureQuran(stand, runs),
+} satisfies Record<string, (stand: Stand) => Promise<Row[]>>;
+type StepName = keyof typeof steps;
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const unknown = only.filter((name) => !(name in steps));
+if (unknown.length > 0) {
+  throw new Error(
+    `BENCH_ONLY names no measure ${unknown.join(', ')}; the measures: ${Object.keys(steps).join(', ')}`,
+  );
 }
 
 // Found once, before the build: without a browser the bench stops at once with the line that says what to install.
 process.env.CHROMIUM_PATH = requireChromium();
 const started = performance.now();
 const stand = await openStand();
-if (only !== undefined) {
+if (only.length > 0) {
   try {
-    const rows = await steps[only as keyof typeof steps](stand);
-    console.log(runsTable(rows));
+    for (const name of only) console.log(`\n${name}\n\n${runsTable(await steps[name as StepName](stand))}`);
   } finally {
     await stand.close();
   }
+  if (stand.pageErrors.length > 0) console.log(`page errors:\n${stand.pageErrors.join('\n')}`);
   process.exit(0);
 }
 let bytes: string;
@@ -53,24 +71,15 @@ try {
   bytes = await measureBytes(stand);
   againstPrevious = comparedTable(
     [
-      ...(await measureFirstScreen(stand)),
-      ...(await measureLighthouse(stand, lighthouseRuns)),
-      ...(await measureThrottledPaints(stand, runs)),
+      ...(await steps['first-screen'](stand)),
+      ...(await steps.lighthouse(stand)),
+      ...(await steps.throttled(stand)),
     ],
     previous.figures,
   );
-  figures = rowsTable([
-    ...(await measureColdStart(stand, runs)),
-    ...(await measurePrayerTiles(stand, runs, delayMs)),
-    ...(await measureStationSound(stand, runs, delayMs)),
-    ...(await measureLiveFrame(stand, runs, delayMs)),
-    ...(await measureLiveWorker(stand, runs)),
-    ...(await measureMemory(stand, runs)),
-    ...(await measureFrames(stand, runs)),
-    ...(await measureCitySearch(stand, runs)),
-    ...(await measureQibla(stand, runs)),
-    ...(await measureQuran(stand, runs)),
-  ]);
+  const rows: Row[] = [];
+  for (const name of Object.keys(steps).slice(3) as StepName[]) rows.push(...(await steps[name](stand)));
+  figures = rowsTable(rows);
 } finally {
   await stand.close();
 }
@@ -101,7 +110,7 @@ ${bytes}
 
 ${figures}
 
-Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`, which counts the nodes of each SVG picture shown too, as the browser keeps each as a document of its own); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list. The Qibla page's bytes are those received from its tap until its dial is drawn (its own chunk); its orientation events are Chrome's absolute kind, one a frame while the phone sways, timed in the listeners (\`dispatchEvent\`) and as all of the main thread's tasks over the run (\`TaskDuration\`).
+Times run from the start of navigation (cold start, prayer tiles) or from the tap's \`pointerdown\`, to the animation frame in which the element is first in place, the \`playing\` event, the first advance of \`currentTime\`, or the first \`requestVideoFrameCallback\`. Memory is read after a forced garbage collection (\`JSHeapUsedSize\`, \`Nodes\`, which counts the nodes of each SVG picture shown too, as the browser keeps each as a document of its own); one cycle opens the page, waits until it is shown (the video's time moving, every card in place) and goes back. Dropped frames are the animation-frame intervals longer than 1.5× the median interval, each counted as the frames it lost, while synthesized touch flings of ${flingPx} px run to the bottom of the list. For al-Baqara, the display's rate is the one the recorder's frames come at (their median interval), and the rate drawn counts the frames drawn over the whole run: the text keeps up with the display when the two are equal and no frame is dropped. The Qibla page's bytes are those received from its tap until its dial is drawn (its own chunk); its orientation events are Chrome's absolute kind, one a frame while the phone sways, timed in the listeners (\`dispatchEvent\`) and as all of the main thread's tasks over the run (\`TaskDuration\`).
 `;
 
 // Written as the formatter would write it, so that the check passes on the file as it comes out.

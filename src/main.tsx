@@ -15,7 +15,7 @@ function main(): void {
   whenIdle(() => {
     keepUpright();
     enableOfflineShell();
-  });
+  }, 1000);
 }
 
 main();

@@ -103,6 +103,63 @@ describe('the Quran reader', () => {
     expect(await offsetInView(page, 255)).toBeLessThan(60);
   });
 
+  it('lays al-Baqara out ahead of the reader, so that reading down to its end moves nothing', async () => {
+    const { page } = await openApp(session.browser);
+    await openIndex(page);
+    await openSuraFromIndex(page, 'البقرة');
+    const area = page.getByTestId('sura-text');
+    // Blocks whose stand-in height is not their paragraph's true one (the test's own read lays each out).
+    const misfits = () =>
+      area.evaluate(
+        (element) =>
+          [...element.querySelectorAll<HTMLElement>('.sura-block')].filter((block) => {
+            const standIn = parseFloat(getComputedStyle(block).containIntrinsicHeight.split(' ').at(-1)!);
+            return Math.abs(standIn - block.firstElementChild!.getBoundingClientRect().height) > 1;
+          }).length,
+      );
+    // Laid out while nothing else happens, every block comes to stand in with its true height.
+    await expect.poll(misfits, { timeout: 30_000, interval: 500 }).toBe(0);
+    const { height, last } = await area.evaluate((element) => ({
+      height: element.scrollHeight,
+      last: element
+        .querySelector<HTMLElement>('.verse[data-verse="286"]')!
+        .closest<HTMLElement>('.sura-block')!.offsetTop,
+    }));
+    // A screen at a time down to the end, each drawn before the next.
+    for (;;) {
+      const more = await area.evaluate(async (element) => {
+        element.scrollTop += element.clientHeight;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return element.scrollTop + element.clientHeight < element.scrollHeight - 1;
+      });
+      if (!more) break;
+    }
+    const after = await area.evaluate((element) => ({
+      height: element.scrollHeight,
+      last: element
+        .querySelector<HTMLElement>('.verse[data-verse="286"]')!
+        .closest<HTMLElement>('.sura-block')!.offsetTop,
+    }));
+    expect(Math.abs(after.height - height)).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.last - last)).toBeLessThanOrEqual(2);
+  });
+
+  it('goes back from a sura to the index where it was left, scrolled as it was', async () => {
+    const { page } = await openApp(session.browser);
+    await openIndex(page);
+    const index = page.locator('.quran-body');
+    await page.locator('.sura-row', { hasText: 'الكهف' }).first().scrollIntoViewIfNeeded();
+    const scrolled = await index.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await openSuraFromIndex(page, 'الكهف');
+    await page.getByRole('heading', { name: 'سورة الكهف' }).waitFor();
+    await page.goBack();
+    await page.getByRole('list', { name: 'فهرس السور' }).waitFor();
+    await expect.poll(() => index.evaluate((element) => element.scrollTop)).toBe(scrolled);
+    await page.locator('.sura-row', { hasText: 'الكهف' }).first().click();
+    await page.getByRole('heading', { name: 'سورة الكهف' }).waitFor();
+  });
+
   it('opens the fallback verse at al-Hadid 18', async () => {
     const { page } = await openApp(session.browser, {
       beforeLoad: (page) => page.route(/\/v1\/ayah\//, (route) => route.abort('connectionrefused')),

@@ -1,11 +1,27 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { droppedFrames, flingOnce, recordFrames, type FrameRecord } from './frames';
 import { buildDir, onPhones, type Phone, type Stand } from './stand';
 import { median, type Row } from './stats';
 
 const maxFlings = 80;
+/** `BENCH_TRACE=/tmp/baqara` writes a Chromium trace of each run's fling beside it (its figures are then slowed). */
+const tracePrefix = process.env.BENCH_TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'toplevel',
+  'blink',
+  'cc',
+  'viz',
+  'gpu',
+  'benchmark',
+  'input',
+  'latencyInfo',
+];
 /** Three-letter queries that many verses hold: the drawing of results counts, not only the matching. */
 const searchQueries = ['رحم', 'نور'] as const;
 
@@ -67,19 +83,52 @@ const atBottom = (page: Page) =>
     .getByTestId('sura-text')
     .evaluate((area) => area.scrollTop + area.clientHeight >= area.scrollHeight - 1);
 
+/** Ends the trace that `Tracing.start` began and writes it where DevTools and Perfetto open it. */
+async function writeTrace(cdp: CDPSession, file: string): Promise<void> {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    chunks.push(data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, chunks.join(''));
+}
+
+let tracedRuns = 0;
+
 /** Dropped frames while flinging from the top of al-Baqara to its end. */
 async function flingThroughBaqara(phone: Phone) {
-  const { page } = phone;
+  const { page, cdp } = phone;
   await page.evaluate(recordFrames, '[data-testid="sura-text"]');
+  if (tracePrefix) {
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: traceCategories, recordMode: 'recordAsMuchAsPossible' },
+      transferMode: 'ReturnAsStream',
+    });
+  }
   let flings = 0;
   while (flings < maxFlings && !(await atBottom(page))) {
     await flingOnce(phone);
     flings += 1;
   }
+  if (tracePrefix) await writeTrace(cdp, `${tracePrefix}-run${++tracedRuns}.json`);
   const times = await page.evaluate(
     () => (window as unknown as { benchFrames: FrameRecord }).benchFrames.times,
   );
-  return { ...droppedFrames(times), flings, intervalMs: median(times.slice(1).map((t, i) => t - times[i]!)) };
+  const intervals = times.slice(1).map((time, index) => time - times[index]!);
+  return {
+    ...droppedFrames(times),
+    flings,
+    intervalMs: median(intervals),
+    seconds: (times.at(-1)! - times[0]!) / 1000,
+    longestMs: Math.max(...intervals),
+  };
 }
 
 /** From the input of a query to the frame in which its results are drawn, with their layout. */
@@ -143,13 +192,24 @@ export async function measureQuran(stand: Stand, runs: number): Promise<Row[]> {
       unit: 'ms',
       values: results.map((r) => r.open),
     },
-    { measure: `${name}: frames`, unit: 'frames', values: results.map((r) => r.frames.frames) },
-    { measure: `${name}: dropped frames`, unit: 'frames', values: results.map((r) => r.frames.dropped) },
     {
-      measure: `${name}: frame rate`,
+      measure: `${name}: display's rate (the recorder's median frame interval)`,
       unit: 'fps',
       values: results.map((r) => 1000 / r.frames.intervalMs),
     },
+    {
+      measure: `${name}: frame rate drawn`,
+      unit: 'fps',
+      values: results.map((r) => r.frames.frames / r.frames.seconds),
+    },
+    { measure: `${name}: frames`, unit: 'frames', values: results.map((r) => r.frames.frames) },
+    { measure: `${name}: dropped frames`, unit: 'frames', values: results.map((r) => r.frames.dropped) },
+    {
+      measure: `${name}: dropped share`,
+      unit: '%',
+      values: results.map((r) => (100 * r.frames.dropped) / (r.frames.frames + r.frames.dropped)),
+    },
+    { measure: `${name}: longest frame`, unit: 'ms', values: results.map((r) => r.frames.longestMs) },
     { measure: `${name}: flings to the end`, unit: 'flings', values: results.map((r) => r.frames.flings) },
     {
       measure: `search «${searchQueries[0]}» to its results drawn`,

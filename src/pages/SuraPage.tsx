@@ -15,13 +15,12 @@ import { reciteFrom, suraRecitation, useRecitation } from '../services/quran-rec
 import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { noInternetText } from '../shell/message-column';
+import { layOutAhead } from '../utilities/lay-out-ahead';
 import { longPress } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
+import { followScrollRest } from '../utilities/scroll-rest';
 import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
-
-/** How long the scroll stays still before the place read is taken. */
-const placeSettleMs = 150;
 
 /** About this many characters go into one block, which is laid out and painted only near the screen. */
 const blockCharacters = 600;
@@ -48,6 +47,13 @@ function estimatedHeight(characters: number, fontSize: number): number {
   const lineWidth = Math.max(200, Math.min(window.innerWidth, 480) - 28);
   const perLine = lineWidth / (0.36 * fontSize);
   return Math.ceil(characters / perLine) * 2 * fontSize;
+}
+
+/** The block that holds verse `verse`. */
+function blockOf(blocks: readonly Block[], verse: number): number {
+  let index = 0;
+  while (index + 1 < blocks.length && blocks[index + 1]!.first <= verse) index += 1;
+  return index;
 }
 
 /** The first verse whose text is at the top of the reading area, as a reader would name where they are. */
@@ -107,7 +113,6 @@ function SuraText({
   const blocks = useMemo(() => blocksOf(verses), [verses]);
   const scroller = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
-  const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
   // A long press opens the menu of the verse that was under the finger when the press began.
   const [press] = useState(() => {
@@ -149,23 +154,41 @@ function SuraText({
     if (shownIn(element, area) !== 'all') element.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }, [heard]);
 
-  useEffect(() => () => clearTimeout(settling.current), []);
-  // Read once the scroll has come to rest: nothing is asked of the page while it moves.
-  const onScroll = () => {
-    clearTimeout(settling.current);
-    settling.current = setTimeout(() => {
-      const element = scroller.current;
-      if (!element) return;
-      const found = element.scrollTop < 8 ? 1 : firstVerseOnScreen(element);
+  // The place read is taken once a scroll has come to rest, in an idle moment: nothing is asked while it moves.
+  useEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    return followScrollRest(area, () => {
+      const found = area.scrollTop < 8 ? 1 : firstVerseOnScreen(area);
       if (found === undefined || found === place.current) return;
       place.current = found;
       keepPlace({ sura, verse: found, name: entry.name });
-    }, placeSettleMs);
-  };
+    });
+  }, [sura, entry.name]);
+
+  // Blocks are laid out ahead of the reader while nothing else happens, again when the width or the size changes.
+  useEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    const elements = [...area.querySelectorAll<HTMLElement>('.sura-block')];
+    let stop = () => {};
+    let width: number | undefined;
+    const watcher = new ResizeObserver(([entry]) => {
+      if (!entry || entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
+      stop();
+      stop = layOutAhead(elements, () => blockOf(blocks, place.current));
+    });
+    watcher.observe(area);
+    return () => {
+      watcher.disconnect();
+      stop();
+    };
+  }, [blocks, fontSize]);
 
   const next = suras[sura];
   return (
-    <div className="quran-body" ref={scroller} onScroll={onScroll} data-testid="sura-text">
+    <div className="quran-body" ref={scroller} data-testid="sura-text">
       <div dir="rtl" className="sura-page">
         <header className="sura-header">
           <h1 className="sura-header-name quran-text">{`سورة ${entry.name}`}</h1>
@@ -190,37 +213,39 @@ function SuraText({
           onContextMenu={(event) => event.preventDefault()}
         >
           {blocks.map((block) => (
-            <p
+            <div
               key={block.first}
               className="sura-block"
               style={{ containIntrinsicSize: `auto ${estimatedHeight(block.characters, fontSize)}px` }}
             >
-              {block.verses.map((words, index) => {
-                const number = block.first + index;
-                return (
-                  <span
-                    key={number}
-                    className="verse"
-                    data-verse={number}
-                    data-marked={mark && number === verse ? true : undefined}
-                    data-heard={number === heard ? true : undefined}
-                  >
-                    {words}{' '}
-                    <button
-                      type="button"
-                      className="verse-end"
-                      aria-haspopup="dialog"
-                      aria-label={`الآية ${arabicNumber(number)}`}
-                      onClick={() => {
-                        if (!press.swallowClick()) setMenuFor(number);
-                      }}
+              <p className="sura-paragraph">
+                {block.verses.map((words, index) => {
+                  const number = block.first + index;
+                  return (
+                    <span
+                      key={number}
+                      className="verse"
+                      data-verse={number}
+                      data-marked={mark && number === verse ? true : undefined}
+                      data-heard={number === heard ? true : undefined}
                     >
-                      {verseEnd(number)}
-                    </button>{' '}
-                  </span>
-                );
-              })}
-            </p>
+                      {words}{' '}
+                      <button
+                        type="button"
+                        className="verse-end"
+                        aria-haspopup="dialog"
+                        aria-label={`الآية ${arabicNumber(number)}`}
+                        onClick={() => {
+                          if (!press.swallowClick()) setMenuFor(number);
+                        }}
+                      >
+                        {verseEnd(number)}
+                      </button>{' '}
+                    </span>
+                  );
+                })}
+              </p>
+            </div>
           ))}
         </div>
         {menuFor === undefined ? null : (

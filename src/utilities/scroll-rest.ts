@@ -1,0 +1,72 @@
+import { whenIdle } from '../platform/idle';
+
+/** How long a scroll stays still before it counts as at rest, where the browser does not say so itself. */
+export const settleMs = 150;
+
+export type RestTimers = {
+  readonly now: () => number;
+  readonly set: (run: () => void, ms: number) => unknown;
+  readonly clear: (handle: unknown) => void;
+};
+
+const realTimers: RestTimers = {
+  now: () => performance.now(),
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * For a browser without `scrollend`: `scrolled` is called on each scroll event, `atRest` once no event has come
+ * for `ms`. One timer per rest, moved on only when it fires, not one set and cleared for every event.
+ */
+export function restTimer(atRest: () => void, ms = settleMs, timers = realTimers) {
+  let last = 0;
+  let timer: unknown;
+  const check = () => {
+    const still = timers.now() - last;
+    if (still >= ms) {
+      timer = undefined;
+      atRest();
+    } else timer = timers.set(check, ms - still);
+  };
+  return {
+    scrolled: () => {
+      last = timers.now();
+      timer ??= timers.set(check, ms);
+    },
+    stop: () => {
+      if (timer !== undefined) timers.clear(timer);
+      timer = undefined;
+    },
+  };
+}
+
+/**
+ * Calls `onRest` after each scroll of `area` has come to rest, in an idle moment and only if it has not moved
+ * again by then: nothing of it runs while the area moves. Returns the removal.
+ */
+export function followScrollRest(area: HTMLElement, onRest: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const atRest = () => {
+    cancelIdle?.();
+    const top = area.scrollTop;
+    cancelIdle = whenIdle(() => {
+      cancelIdle = undefined;
+      if (area.scrollTop === top) onRest();
+    }, 1000);
+  };
+  if ('onscrollend' in window) {
+    area.addEventListener('scrollend', atRest, { passive: true });
+    return () => {
+      area.removeEventListener('scrollend', atRest);
+      cancelIdle?.();
+    };
+  }
+  const rest = restTimer(atRest);
+  area.addEventListener('scroll', rest.scrolled, { passive: true });
+  return () => {
+    area.removeEventListener('scroll', rest.scrolled);
+    rest.stop();
+    cancelIdle?.();
+  };
+}
