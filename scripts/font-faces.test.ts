@@ -267,6 +267,22 @@ describe('the faces as declared', () => {
     }
   });
 
+  it('hold each character in one subset of its family, so that a space never fetches a second file', () => {
+    for (const family of new Set(faces.map((face) => face.family))) {
+      const subsets = faces.filter((face) => face.family === family && face.subset);
+      const all = subsets.flatMap((face) => face.codePoints);
+      expect(all.length, family).toBe(new Set(all).size);
+    }
+  });
+
+  it.each(['Makkah', 'Al-Madinah', "Ma'rib", 'St. Louis', '© 2026 Halvek'])(
+    'draw the Latin text %s from the subsets of the interface face',
+    (text) => {
+      const loaded = [...text].map((character) => faceFor('Noto Naskh Arabic', character.codePointAt(0)!));
+      expect(loaded.every((face) => face?.subset)).toBe(true);
+    },
+  );
+
   it('weigh at most 65 KB together in the subsets that the first screen loads', () => {
     const bytes = faces.filter((face) => face.subset).reduce((sum, face) => sum + face.bytes.length, 0);
     expect(bytes).toBeLessThanOrEqual(65 * 1024);

@@ -9,6 +9,7 @@ import { withOpenTanween } from '../src/services/open-tanween.ts';
 import { verseEnd } from '../src/services/quran-book.ts';
 import { suraName } from '../src/services/sura-names.ts';
 import { fallback_ayah, withSuraName } from '../src/services/verse-texts.ts';
+import { interfaceTexts } from './app-texts.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -36,6 +37,30 @@ function appTexts(): string {
     .filter((file) => /\.(ts|tsx|css)$/.test(file) && !/\.test\.tsx?$/.test(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('');
+}
+
+// Places, as the geolocation service and the city list write them, come in Latin letters and these signs.
+const latinLetters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-'.,";
+
+/**
+ * What the interface face draws: the app's own texts, where ASCII counts only as a person reads it (the code
+ * around the texts is ASCII too), the ASCII of the remembrances' sayings and references, and Latin place names.
+ */
+function interfaceFaceTexts(): string {
+  const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<
+    string,
+    { content: string; reference?: string; quran?: unknown }[]
+  >;
+  const said = Object.values(remembrances)
+    .flat()
+    .flatMap((entry) => [entry.reference ?? '', entry.quran === undefined ? entry.content : '']);
+  const ascii = (text: string) => text.replace(/[^\u0000-\u007F]/g, '');
+  return [
+    appTexts().replace(/[\u0000-\u007F]/g, ''),
+    ...interfaceTexts(),
+    ...said.map(ascii),
+    latinLetters,
+  ].join('');
 }
 
 type Chapter = { name: string; verses: { text: string }[] };
@@ -85,7 +110,7 @@ const families: readonly {
       '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
       '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2',
     ],
-    texts: appTexts,
+    texts: interfaceFaceTexts,
   },
   {
     family: 'Amiri Quran',
@@ -112,8 +137,12 @@ export async function fontFaces(): Promise<FontFace[]> {
       return { family, display, file, bytes, codePoints: characterSet(bytes), subset: false };
     });
     faces.push(...full);
+    // A character the family's first subset holds stays there: the browser tries the last declared face first,
+    // and would otherwise fetch a second file for a space.
+    const taken = new Set<number>();
     for (const source of full) {
-      const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint));
+      const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint) && !taken.has(codePoint));
+      for (const codePoint of kept) taken.add(codePoint);
       const bytes = Buffer.from(
         await subsetFont(source.bytes, String.fromCodePoint(...kept), { targetFormat: 'woff2' }),
       );
