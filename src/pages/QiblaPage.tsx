@@ -16,6 +16,10 @@ import {
 } from '../utilities/qibla-texts';
 import { useCountryName, usePlace } from '../utilities/use-place';
 import { QiblaCompass } from '../widgets/QiblaCompass';
+import { addOwnStyles } from '../utilities/own-styles';
+import qiblaStyles from './qibla.css?inline';
+
+addOwnStyles(qiblaStyles);
 
 function QiblaFrom({ place }: { place: QiblaPlace }) {
   const qibla = qiblaFrom(place);
