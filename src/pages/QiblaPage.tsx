@@ -11,9 +11,9 @@ import {
   declinationText,
   distanceText,
   placeUnknown,
-  qiblaTitle,
   tryAgain,
 } from '../utilities/qibla-texts';
+import { qiblaTitle } from '../utilities/qibla-entry';
 import { useCountryName, usePlace } from '../utilities/use-place';
 import { QiblaCompass } from '../widgets/QiblaCompass';
 import { addOwnStyles } from '../utilities/own-styles';
