@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { create, type Font } from 'fontkit';
+import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
@@ -13,6 +14,7 @@ import { fontFaces, fontFacesCss, readerTexts, type FontFace } from './font-face
 // the one loaded, and it must have the glyph.
 
 const require = createRequire(import.meta.url);
+const fontverter = require('fontverter') as { convert(font: Buffer, format: 'truetype'): Promise<Buffer> };
 
 type Face = FontFace & { font: Font };
 
@@ -287,4 +289,86 @@ describe('the faces as declared', () => {
     const bytes = faces.filter((face) => face.subset).reduce((sum, face) => sum + face.bytes.length, 0);
     expect(bytes).toBeLessThanOrEqual(65 * 1024);
   });
+});
+
+/** Shapes a run of text as the browser's shaper does for the page's language, and tells each glyph by its ink. */
+async function inkShaper(bytes: Buffer): Promise<(text: string) => string[]> {
+  const font = new hb.Font(new hb.Face(new hb.Blob(await fontverter.convert(bytes, 'truetype'))));
+  const paths = new Map<number, string>();
+  const ink = (glyph: number) => paths.get(glyph) ?? paths.set(glyph, font.glyphToPath(glyph)).get(glyph)!;
+  return (text) => {
+    const buffer = new hb.Buffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    buffer.setLanguage('ar');
+    hb.shape(font, buffer);
+    const positions = buffer.getGlyphPositions();
+    return buffer.getGlyphInfos().map((glyph, index) => {
+      const { xAdvance, yAdvance, xOffset, yOffset } = positions[index]!;
+      return `${glyph.cluster} ${xAdvance},${yAdvance} ${xOffset},${yOffset} ${ink(glyph.codepoint)}`;
+    });
+  };
+}
+
+/** The runs of a text that one face draws, as the browser splits a text between the faces of its stack. */
+function runsByFace(text: string, stack: string[]): { face: Face; text: string }[] {
+  const runs: { face: Face; text: string }[] = [];
+  for (const { segment } of segmenter.segment(text)) {
+    const codePoints = [...segment].map((character) => character.codePointAt(0)!);
+    // A face that lacks one of the cluster's characters draws none of it: the next face that has them all does.
+    const holds = (face: Face) =>
+      codePoints.every(
+        (codePoint) => face.codePoints.includes(codePoint) && face.font.hasGlyphForCodePoint(codePoint),
+      );
+    const face = stack
+      .map((family) => faces.findLast((face) => face.family === family && holds(face)))
+      .find(Boolean);
+    const last = runs.at(-1);
+    if (face && last?.face === face) last.text += segment;
+    else if (face) runs.push({ face, text: segment });
+  }
+  return runs;
+}
+
+describe('the subsets as drawn', () => {
+  /** Where a subset's ink differs from the full file it is cut from, for every run of the texts that it draws. */
+  async function changedRuns(texts: readonly string[], stack: string[]): Promise<string[]> {
+    const shapers = new Map<Face, [(text: string) => string[], (text: string) => string[]]>();
+    const changed: string[] = [];
+    for (const text of texts) {
+      for (const { face, text: run } of runsByFace(text, stack)) {
+        if (!face.subset) continue;
+        if (!shapers.has(face)) {
+          const source = faces.find(
+            (full) => !full.subset && full.file.endsWith(face.file.replace('-subset', '-400-normal')),
+          )!;
+          shapers.set(face, [await inkShaper(face.bytes), await inkShaper(source.bytes)]);
+        }
+        const [cut, whole] = shapers.get(face)!;
+        if (cut(run).join('|') !== whole(run).join('|')) {
+          changed.push(`${face.file}: ${run}`);
+          if (process.env.SHOW_INK) console.log(cut(run), whole(run));
+        }
+      }
+    }
+    return changed;
+  }
+
+  it('draw every verse, sura name, reader text and recited remembrance with the same ink as the full Quran face', async () => {
+    const texts = [...quranTexts, ...readerTexts(286), fallback_ayah, ...remembrances().recited];
+    expect(await changedRuns(texts, verseStack)).toEqual([]);
+  }, 120_000);
+
+  it('draw every interface text and every saying of the remembrances with the same ink as the full interface face', async () => {
+    const { titles, said, entries } = remembrances();
+    const texts = [
+      ...interfaceTexts(),
+      ...titles,
+      ...said,
+      ...entries.map((entry) => String(entry.reference)),
+      'Makkah، السعودية',
+      '© 2026 Halvek',
+    ];
+    expect(await changedRuns(texts, interfaceStack)).toEqual([]);
+  }, 120_000);
 });

@@ -123,6 +123,18 @@ const families: readonly {
   },
 ];
 
+// Figure widths that no style of the app asks for; their alternate figures would only weigh. (The local forms stay:
+// the faces apply some of them to Arabic and Latin text of any language.)
+const unusedFeatures = new Set(['pnum', 'tnum']);
+
+type LayoutTables = { readonly [table in 'GSUB' | 'GPOS']?: { readonly featureList: { tag: string }[] } };
+
+function featuresKept(font: Font): string[] {
+  const { GSUB, GPOS } = font as unknown as LayoutTables;
+  const tags = [GSUB, GPOS].flatMap((table) => table?.featureList.map((feature) => feature.tag) ?? []);
+  return [...new Set(tags)].filter((tag) => !unusedFeatures.has(tag));
+}
+
 function characterSet(bytes: Buffer): number[] {
   return [...new Set((create(bytes) as Font).characterSet)].sort((a, b) => a - b);
 }
@@ -142,10 +154,13 @@ export async function fontFaces(): Promise<FontFace[]> {
     const taken = new Set<number>();
     for (const source of full) {
       const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint) && !taken.has(codePoint));
+      // An allowlist of layout features; the package's published types are older than the option.
+      const options = {
+        targetFormat: 'woff2' as const,
+        keepFeatures: featuresKept(create(source.bytes) as Font),
+      };
       for (const codePoint of kept) taken.add(codePoint);
-      const bytes = Buffer.from(
-        await subsetFont(source.bytes, String.fromCodePoint(...kept), { targetFormat: 'woff2' }),
-      );
+      const bytes = Buffer.from(await subsetFont(source.bytes, String.fromCodePoint(...kept), options));
       const file = source.file.replace(/^.*\//, '').replace('-400-normal.woff2', '-subset.woff2');
       faces.push({ family, display, file, bytes, codePoints: characterSet(bytes), subset: true });
     }
