@@ -7,7 +7,7 @@ import { directory } from '../standin/routes/radio';
 import { startStandin, type Standin } from '../standin/server';
 import type { Fault } from '../standin/types';
 import { fallback_ayah } from '../src/services/verse-texts';
-import { launchBrowser, phone } from '../test/support/browser';
+import { launchBrowser, newPhoneContext } from '../test/support/browser';
 
 const standinPort = Number(process.env.HOSTILE_STANDIN_PORT ?? 31300);
 const appPort = Number(process.env.HOSTILE_APP_PORT ?? 31305);
@@ -489,13 +489,7 @@ try {
   for (const attack of attacks) {
     if (only.length > 0 && !only.some((name) => attack.name.includes(name))) continue;
     standin.reset();
-    const context = await browser.newContext({
-      viewport: phone,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 3,
-      serviceWorkers: 'block',
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

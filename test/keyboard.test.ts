@@ -5,9 +5,8 @@ import { directory } from '../standin/routes/radio';
 import { openApp, type AppPage } from './support/browser';
 import { tallyName } from '../src/utilities/card-texts';
 import { standinOrigin, testBuildDir } from './ports';
-import { categories as categoryTable } from '../src/services/category-table';
 import { browserSession } from './support/session';
-import { focused, tabRound, tabTo } from './support/keyboard';
+import { categories, focused, servicesStops, tabRound, tabs, tabTo } from './support/keyboard';
 
 const desktop = { width: 1280, height: 800 };
 const narrowWindow = { width: 640, height: 800 };
@@ -16,8 +15,6 @@ const column = 480;
 // Two thirds of the live controls' 3-second hide delay.
 const hideStepMs = 2_000;
 
-const tabs = ['أذكار', 'بثوث', 'إذاعة'];
-const categories = categoryTable.map(({ text }) => text);
 /** The controls of each card of a category: its count (said once when it has none), then copy. */
 const cardStops = (title: string) =>
   (
@@ -90,20 +87,7 @@ describe('the app on a desktop with a keyboard', () => {
   });
 
   it.each([
-    [
-      'services',
-      0,
-      [
-        'إعدادات المواقيت',
-        'Makkah، السعودية\nحسب عنوان الشبكة',
-        'أوقات الصلاة',
-        'القبلة',
-        ...categories,
-        'استمع إلى الآية',
-        'اقرأ في المصحف',
-        'القرآن الكريم',
-      ],
-    ],
+    ['services', 0, servicesStops],
     ['channels', 1, ['قناة القرآن الكريم', 'قناة السنة النبوية']],
     ['radio', 2, [...rowStops(stations), 'ابحث عن محطة', ...rowStops(allStations.slice(20))]],
   ] as const)('tabs through the %s tab in reading order, then the bottom bar', async (_, index, stops) => {

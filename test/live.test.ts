@@ -8,6 +8,7 @@ import { openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { standinOrigin, testBuildDir } from './ports';
 import { showLiveControls } from './support/live-controls';
+import { orientationsAsked, recordOrientations } from './support/orientation';
 
 const waitText = 'انتظر لحظات أو حاول مرة أخرى';
 const errorSign = 'تعذر تشغيل البث';
@@ -547,25 +548,16 @@ describe('the live page', () => {
 const HTMLMediaElement_NETWORK_EMPTY = 0;
 
 describe('full screen', () => {
-  /** Records the orientation requests, which a desktop browser would refuse. */
-  async function recordOrientations(page: Page): Promise<() => Promise<string[]>> {
-    await page.addInitScript(() => {
-      const asked: string[] = ((window as unknown as { asked: string[] }).asked = []);
-      Object.assign(screen.orientation, {
-        lock: (kind: string) => {
-          asked.push(kind);
-          return Promise.resolve();
-        },
-        unlock: () => asked.push('any'),
-      });
-    });
+  /** Records the orientation requests from a reload on, which a desktop browser would refuse. */
+  async function recordFromReload(page: Page): Promise<() => Promise<string[]>> {
+    await recordOrientations(page);
     await page.reload();
-    return () => page.evaluate(() => (window as unknown as { asked: string[] }).asked);
+    return () => orientationsAsked(page);
   }
 
   it('fills the screen with the wide picture in landscape, and leaves all four orientations after', async () => {
     const app = await openPhone();
-    const asked = await recordOrientations(app.page);
+    const asked = await recordFromReload(app.page);
     const { page } = app;
     await page.locator('nav button').nth(channelsTab).tap();
     expect(await asked()).toContain('portrait');

@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
-import { categories as categoryTable } from '../src/services/category-table';
 import { openApp, type AppPage } from './support/browser';
-import { eachTabStop, tabRound, tabTo } from './support/keyboard';
+import { eachTabStop, servicesStops, tabRound, tabs, tabTo } from './support/keyboard';
 import { browserSession } from './support/session';
 import { channelName } from '../src/services/channel-table';
 
@@ -16,8 +15,6 @@ const desktop: Viewport = { width: 1440, height: 900 };
 const narrowWindow: Viewport = { width: 640, height: 800 };
 
 const accent = [17, 230, 103] as const;
-const categories = categoryTable.map(({ text }) => text);
-const tabs = ['أذكار', 'بثوث', 'إذاعة'];
 
 const session = browserSession();
 
@@ -66,17 +63,7 @@ describe.each([
   it('reaches the strips, the grids and the tabs with Tab, in reading order', async () => {
     const { page } = await openWithMouse(viewport);
     await servicesLoaded(page);
-    expect(await tabRound(page)).toEqual([
-      'إعدادات المواقيت',
-      'Makkah، السعودية\nحسب عنوان الشبكة',
-      'أوقات الصلاة',
-      'القبلة',
-      ...categories,
-      'استمع إلى الآية',
-      'اقرأ في المصحف',
-      'القرآن الكريم',
-      ...tabs,
-    ]);
+    expect(await tabRound(page)).toEqual([...servicesStops, ...tabs]);
   });
 });
 

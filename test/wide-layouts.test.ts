@@ -8,6 +8,7 @@ import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
 import { channelName } from '../src/services/channel-table';
 import { screenshotDir } from './support/screenshots';
+import { orientationsAsked, recordOrientations } from './support/orientation';
 
 type Viewport = { readonly width: number; readonly height: number };
 type Box = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
@@ -447,20 +448,7 @@ describe('the live page', () => {
 });
 
 describe('turning the screen', () => {
-  /** Records what the app asks of the orientation, which a browser outside full screen would refuse. */
-  const recordOrientations = (page: Page) =>
-    page.addInitScript(() => {
-      const asked: string[] = ((window as unknown as { asked: string[] }).asked = []);
-      Object.assign(screen.orientation, {
-        lock: (kind: string) => {
-          asked.push(kind);
-          return Promise.resolve();
-        },
-        unlock: () => asked.push('any'),
-      });
-    });
-  const lastAsked = (page: Page) =>
-    page.evaluate(() => (window as unknown as { asked: string[] }).asked.at(-1));
+  const lastAsked = async (page: Page) => (await orientationsAsked(page)).at(-1);
 
   async function openLiveAndBack(page: Page): Promise<string[]> {
     const seen: string[] = [];

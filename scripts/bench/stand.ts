@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phone } from '../../test/support/browser';
+import { launchBrowser, newPhoneContext } from '../../test/support/browser';
 import { standinEnv } from '../../standin/addresses';
 import { serveApp } from '../../standin/app-server';
 import { startStandin, type Standin } from '../../standin/server';
@@ -52,14 +52,7 @@ export async function openStand(): Promise<Stand> {
 
 /** A fresh phone (390×844, touch, cold cache) with its CPU slowed down 4×; the app is not opened yet. */
 export async function openPhone(stand: Stand): Promise<Phone> {
-  const context = await stand.browser.newContext({
-    viewport: phone,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-    // The offline shell would fetch the whole bundle in the background and blur every figure.
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(stand.browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => stand.pageErrors.push(error.message));
   // tsx keeps function names by wrapping functions in __name(), which the page does not have.

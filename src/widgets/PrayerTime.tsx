@@ -64,6 +64,7 @@ function PrayerItem({
 
 /** Scrolls the strip the least that shows the whole tile, inside the strip's own padding. */
 function revealTile(strip: HTMLElement, tile: HTMLElement, behavior: ScrollBehavior): void {
+  // Screen geometry, not a side of the layout: the boxes and scrollBy both count from the left whatever the direction.
   const box = strip.getBoundingClientRect();
   const { left, right } = tile.getBoundingClientRect();
   const padding = parseFloat(getComputedStyle(strip).paddingInlineStart) || 0;

@@ -28,6 +28,17 @@ export type AppPage = {
 
 export const phone = { width: 390, height: 844 };
 
+/** A fresh phone of 390×844 with touch and a cold cache, without the offline shell, which would fetch in the background. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+    serviceWorkers: 'block',
+  });
+}
+
 /** Opens the built app in a fresh phone-sized context. */
 export async function openApp(
   browser: Browser,

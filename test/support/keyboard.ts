@@ -1,4 +1,20 @@
 import type { Page } from 'playwright-core';
+import { categories as categoryTable } from '../../src/services/category-table';
+
+/** The bottom bar's three tabs, the last stops of every round. */
+export const tabs = ['أذكار', 'بثوث', 'إذاعة'];
+export const categories = categoryTable.map(({ text }) => text);
+/** The services tab's controls in reading order, with the stand-in's city and the verse loaded. */
+export const servicesStops = [
+  'إعدادات المواقيت',
+  'Makkah، السعودية\nحسب عنوان الشبكة',
+  'أوقات الصلاة',
+  'القبلة',
+  ...categories,
+  'استمع إلى الآية',
+  'اقرأ في المصحف',
+  'القرآن الكريم',
+];
 
 // More than the longest page has: a remembrance page's cards have two controls each.
 const stopsAtMost = 120;
