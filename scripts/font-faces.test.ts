@@ -143,9 +143,10 @@ describe('the bundled fonts', () => {
     expect(quranTexts.flatMap((text) => misshapen(face, text))).toEqual([]);
   }, 120_000);
 
-  it("draw the reader's sura headers and every end-of-verse sign in the Quran subset, shaped whole", () => {
+  it("draw the reader's sura headers and every end-of-verse sign in a Quran subset, shaped whole in one", () => {
     const texts = readerTexts(286);
-    const face = quranSubset();
+    const face = faceFor('Amiri Quran', 0xfd3f)!;
+    expect(face.subset).toBe(true);
     const others = texts.flatMap((text) =>
       familiesOfClusters(text, verseStack).filter(({ family }) => family !== 'Amiri Quran'),
     );
@@ -227,8 +228,7 @@ describe('the bundled fonts', () => {
     expect(drawn(withOpenTanween(word))).toEqual({ missing: false, overRa: true });
   });
 
-  it('shape every remembrance text in the Quran subset with no missing glyph and no dotted circle', () => {
-    const face = quranSubset();
+  it('shape every remembrance text in the Quran subsets with no missing glyph and no dotted circle', () => {
     const inQuranFace = remembrances().recited.flatMap((text) =>
       text
         .split(/\s+/)
@@ -236,7 +236,8 @@ describe('the bundled fonts', () => {
           familiesOfClusters(word, verseStack).every(({ family }) => family === 'Amiri Quran'),
         ),
     );
-    expect(inQuranFace.flatMap((word) => misshapen(face, word))).toEqual([]);
+    const runs = inQuranFace.flatMap((word) => runsByFace(word, verseStack));
+    expect(runs.flatMap(({ face, text }) => misshapen(face, text))).toEqual([]);
   });
 });
 
@@ -254,6 +255,12 @@ describe('the faces as declared', () => {
       });
       expect(declared, face.file).toEqual([...new Set(face.font.characterSet)].sort((a, b) => a - b));
     }
+  });
+
+  it("keep the end-of-verse signs out of the subset that a service's verse loads", () => {
+    const signs = [0xfd3e, 0xfd3f, ...Array.from({ length: 10 }, (_, digit) => 0x0660 + digit)];
+    expect(signs.filter((codePoint) => quranSubset().codePoints.includes(codePoint))).toEqual([]);
+    expect(signs.every((codePoint) => faceFor('Amiri Quran', codePoint)?.subset)).toBe(true);
   });
 
   it('put the open tanween U+08F0 to U+08F2 in the Quran subset', () => {
@@ -291,14 +298,20 @@ describe('the faces as declared', () => {
   });
 });
 
-/** Shapes a run of text as the browser's shaper does for the page's language, and tells each glyph by its ink. */
-async function inkShaper(bytes: Buffer): Promise<(text: string) => string[]> {
+/**
+ * Shapes the run of `length` characters at `from` in a text as the browser's shaper does for the page's language,
+ * the characters around it given as context (for the joining forms), and tells each glyph by the character it
+ * starts at, its position and its ink.
+ */
+type InkShaper = (text: string, from?: number, length?: number) => string[];
+async function inkShaper(bytes: Buffer): Promise<InkShaper> {
   const font = new hb.Font(new hb.Face(new hb.Blob(await fontverter.convert(bytes, 'truetype'))));
   const paths = new Map<number, string>();
   const ink = (glyph: number) => paths.get(glyph) ?? paths.set(glyph, font.glyphToPath(glyph)).get(glyph)!;
-  return (text) => {
+  return (text, from = 0, length) => {
     const buffer = new hb.Buffer();
-    buffer.addText(text);
+    const codePoints = [...text].map((character) => character.codePointAt(0)!);
+    buffer.addCodePoints(codePoints, from, length ?? codePoints.length - from);
     buffer.guessSegmentProperties();
     buffer.setLanguage('ar');
     hb.shape(font, buffer);
@@ -331,24 +344,36 @@ function runsByFace(text: string, stack: string[]): { face: Face; text: string }
 }
 
 describe('the subsets as drawn', () => {
-  /** Where a subset's ink differs from the full file it is cut from, for every run of the texts that it draws. */
-  async function changedRuns(texts: readonly string[], stack: string[]): Promise<string[]> {
-    const shapers = new Map<Face, [(text: string) => string[], (text: string) => string[]]>();
+  /**
+   * The texts whose ink in the subsets differs from the full files they are cut from: each stretch of a text that
+   * one full file would draw is shaped whole in it, and run by run in the subsets that draw it now.
+   */
+  async function changedTexts(texts: readonly string[], stack: string[]): Promise<string[]> {
+    const shapers = new Map<Face, InkShaper>();
+    const shaperOf = async (face: Face) =>
+      shapers.get(face) ?? shapers.set(face, await inkShaper(face.bytes)).get(face)!;
     const changed: string[] = [];
     for (const text of texts) {
-      for (const { face, text: run } of runsByFace(text, stack)) {
-        if (!face.subset) continue;
-        if (!shapers.has(face)) {
-          const source = faces.find(
-            (full) => !full.subset && full.file.endsWith(face.file.replace('-subset', '-400-normal')),
-          )!;
-          shapers.set(face, [await inkShaper(face.bytes), await inkShaper(source.bytes)]);
-        }
-        const [cut, whole] = shapers.get(face)!;
-        if (cut(run).join('|') !== whole(run).join('|')) {
-          changed.push(`${face.file}: ${run}`);
-          if (process.env.SHOW_INK) console.log(cut(run), whole(run));
-        }
+      const stretches: { source: Face; runs: { face: Face; length: number; from: number }[] }[] = [];
+      let from = 0;
+      for (const run of runsByFace(text, stack)) {
+        const source = run.face.subset ? faces.find((full) => full.file === run.face.from)! : run.face;
+        const last = stretches.at(-1);
+        const length = [...run.text].length;
+        if (last?.source === source) last.runs.push({ face: run.face, from, length });
+        else stretches.push({ source, runs: [{ face: run.face, from, length }] });
+        from += length;
+      }
+      for (const { source, runs } of stretches) {
+        if (runs.every(({ face }) => !face.subset)) continue;
+        const start = runs[0]!.from;
+        const end = runs.at(-1)!.from + runs.at(-1)!.length;
+        const whole = (await shaperOf(source))(text, start, end - start);
+        const cut = [];
+        for (const run of runs) cut.push(...(await shaperOf(run.face))(text, run.from, run.length));
+        // Runs follow each other in the line; within a run the glyphs stand in the shaper's order.
+        const key = (glyphs: string[]) => [...glyphs].sort().join('|');
+        if (key(cut) !== key(whole)) changed.push(`${runs.map((run) => run.face.file).join(' + ')}: ${text}`);
       }
     }
     return changed;
@@ -356,7 +381,7 @@ describe('the subsets as drawn', () => {
 
   it('draw every verse, sura name, reader text and recited remembrance with the same ink as the full Quran face', async () => {
     const texts = [...quranTexts, ...readerTexts(286), fallback_ayah, ...remembrances().recited];
-    expect(await changedRuns(texts, verseStack)).toEqual([]);
+    expect(await changedTexts(texts, verseStack)).toEqual([]);
   }, 120_000);
 
   it('draw every interface text and every saying of the remembrances with the same ink as the full interface face', async () => {
@@ -369,6 +394,6 @@ describe('the subsets as drawn', () => {
       'Makkah، السعودية',
       '© 2026 Halvek',
     ];
-    expect(await changedRuns(texts, interfaceStack)).toEqual([]);
+    expect(await changedTexts(texts, interfaceStack)).toEqual([]);
   }, 120_000);
 });

@@ -23,6 +23,8 @@ export type FontFace = {
   readonly codePoints: readonly number[];
   /** A subset is what the first screen loads; a full file stands behind it for rare characters. */
   readonly subset: boolean;
+  /** The package path of the full file a subset is cut from. */
+  readonly from?: string;
 };
 
 function filesUnder(dir: string): string[] {
@@ -102,6 +104,8 @@ const families: readonly {
   display: FontDisplay;
   files: readonly string[];
   texts: () => string;
+  /** Characters that the first screen never draws, cut into a subset of their own, named by the suffix. */
+  apart?: { readonly suffix: string; readonly holds: (codePoint: number) => boolean };
 }[] = [
   {
     family: 'Noto Naskh Arabic',
@@ -120,6 +124,13 @@ const families: readonly {
       '@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2',
     ],
     texts: quranFaceTexts,
+    // The end-of-verse signs (ornate parentheses and Arabic-Indic digits) are drawn by the reader, the remembrances
+    // and the offline verse, never by a verse as the verse service sends it.
+    apart: {
+      suffix: 'signs',
+      holds: (codePoint) =>
+        codePoint === 0xfd3e || codePoint === 0xfd3f || (codePoint >= 0x0660 && codePoint <= 0x0669),
+    },
   },
 ];
 
@@ -142,7 +153,7 @@ function characterSet(bytes: Buffer): number[] {
 /** The faces in the order they are declared; for one character the browser tries the last declared first. */
 export async function fontFaces(): Promise<FontFace[]> {
   const faces: FontFace[] = [];
-  for (const { family, display, files, texts } of families) {
+  for (const { family, display, files, texts, apart } of families) {
     const wanted = new Set([...texts()].map((character) => character.codePointAt(0)!));
     const full = files.map((file) => {
       const bytes = readFileSync(require.resolve(file));
@@ -160,9 +171,29 @@ export async function fontFaces(): Promise<FontFace[]> {
         keepFeatures: featuresKept(create(source.bytes) as Font),
       };
       for (const codePoint of kept) taken.add(codePoint);
-      const bytes = Buffer.from(await subsetFont(source.bytes, String.fromCodePoint(...kept), options));
-      const file = source.file.replace(/^.*\//, '').replace('-400-normal.woff2', '-subset.woff2');
-      faces.push({ family, display, file, bytes, codePoints: characterSet(bytes), subset: true });
+      const parts = apart
+        ? [
+            { suffix: '', codePoints: kept.filter((codePoint) => !apart.holds(codePoint)) },
+            { suffix: `-${apart.suffix}`, codePoints: kept.filter(apart.holds) },
+          ]
+        : [{ suffix: '', codePoints: kept }];
+      for (const part of parts.filter(({ codePoints }) => codePoints.length > 0)) {
+        const bytes = Buffer.from(
+          await subsetFont(source.bytes, String.fromCodePoint(...part.codePoints), options),
+        );
+        const file = source.file
+          .replace(/^.*\//, '')
+          .replace('-400-normal.woff2', `${part.suffix}-subset.woff2`);
+        faces.push({
+          family,
+          display,
+          file,
+          bytes,
+          codePoints: characterSet(bytes),
+          subset: true,
+          from: source.file,
+        });
+      }
     }
   }
   return faces;
