@@ -10,6 +10,8 @@ function main(): void {
   enableOfflineShell();
   // The build wrote the first render into the page; the app takes that markup over rather than drawing it again.
   hydrateRoot(root, <Halvek />);
+  // Until then the page is the built markup alone and answers no input: the tests wait for this sign.
+  document.documentElement.dataset.started = '';
 }
 
 main();

@@ -49,6 +49,7 @@ describe('the first render written into the page at build time', () => {
   it('is exactly what the script draws at first in an empty page, while the services keep it waiting', async () => {
     const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
+      awaitStart: false,
     });
     const written = await canonicalRoot(withoutScript.page);
     const fromScript = await openApp(session.browser, {
@@ -68,6 +69,7 @@ describe('the first render written into the page at build time', () => {
   it('is taken over by the script without a change', async () => {
     const withoutScript = await openApp(session.browser, {
       beforeLoad: (tab) => void tab.route(/\.js$/, (route) => route.abort()),
+      awaitStart: false,
     });
     const written = await canonicalRoot(withoutScript.page);
     const app = await openApp(session.browser, { beforeLoad: hangServices });

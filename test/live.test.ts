@@ -628,7 +628,11 @@ describe('the live page with any channel number', () => {
   afterAll(() => vite.close());
 
   async function openHarness(channel: number): Promise<Page> {
-    const { page } = await openPhone({ origin: harness, path: `test/live-harness.html?channel=${channel}` });
+    const { page } = await openPhone({
+      origin: harness,
+      path: `test/live-harness.html?channel=${channel}`,
+      awaitStart: false,
+    });
     await page.getByRole('button', { name: 'open' }).tap();
     return page;
   }

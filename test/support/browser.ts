@@ -51,6 +51,8 @@ export async function openApp(
     serviceWorkers?: 'allow' | 'block';
     /** Runs on the new page, and is waited for, before the app loads: to follow its requests from the first one or to script the page. */
     beforeLoad?: (page: Page) => unknown;
+    /** Waits for the app's script to take over the built markup (the default); false for a page that has no such script or blocks it. */
+    awaitStart?: boolean;
   } = {},
 ): Promise<AppPage> {
   const mobile = options.mobile ?? true;
@@ -75,7 +77,13 @@ export async function openApp(
   opened.push(app);
   await options.beforeLoad?.(page);
   await page.goto(`${options.origin ?? appOrigin}/${options.path ?? ''}`);
+  if (options.awaitStart ?? true) await appStarted(page);
   return app;
+}
+
+/** The page starts its script after the first paint; until then a tap or a key on the built markup does nothing. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('html[data-started]').waitFor({ state: 'attached', timeout: 60_000 });
 }
 
 // The apps opened since the last `closeOpened`, so that no test leaves a context behind.
