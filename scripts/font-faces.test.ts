@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { create, type Font } from 'fontkit';
+import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { withOpenTanween } from '../src/services/open-tanween';
@@ -13,6 +14,7 @@ import { fontFaces, fontFacesCss, readerTexts, type FontFace } from './font-face
 // the one loaded, and it must have the glyph.
 
 const require = createRequire(import.meta.url);
+const fontverter = require('fontverter') as { convert(font: Buffer, format: 'truetype'): Promise<Buffer> };
 
 type Face = FontFace & { font: Font };
 
@@ -141,9 +143,10 @@ describe('the bundled fonts', () => {
     expect(quranTexts.flatMap((text) => misshapen(face, text))).toEqual([]);
   }, 120_000);
 
-  it("draw the reader's sura headers and every end-of-verse sign in the Quran subset, shaped whole", () => {
+  it("draw the reader's sura headers and every end-of-verse sign in a Quran subset, shaped whole in one", () => {
     const texts = readerTexts(286);
-    const face = quranSubset();
+    const face = faceFor('Amiri Quran', 0xfd3f)!;
+    expect(face.subset).toBe(true);
     const others = texts.flatMap((text) =>
       familiesOfClusters(text, verseStack).filter(({ family }) => family !== 'Amiri Quran'),
     );
@@ -225,8 +228,7 @@ describe('the bundled fonts', () => {
     expect(drawn(withOpenTanween(word))).toEqual({ missing: false, overRa: true });
   });
 
-  it('shape every remembrance text in the Quran subset with no missing glyph and no dotted circle', () => {
-    const face = quranSubset();
+  it('shape every remembrance text in the Quran subsets with no missing glyph and no dotted circle', () => {
     const inQuranFace = remembrances().recited.flatMap((text) =>
       text
         .split(/\s+/)
@@ -234,7 +236,8 @@ describe('the bundled fonts', () => {
           familiesOfClusters(word, verseStack).every(({ family }) => family === 'Amiri Quran'),
         ),
     );
-    expect(inQuranFace.flatMap((word) => misshapen(face, word))).toEqual([]);
+    const runs = inQuranFace.flatMap((word) => runsByFace(word, verseStack));
+    expect(runs.flatMap(({ face, text }) => misshapen(face, text))).toEqual([]);
   });
 });
 
@@ -254,6 +257,12 @@ describe('the faces as declared', () => {
     }
   });
 
+  it("keep the end-of-verse signs out of the subset that a service's verse loads", () => {
+    const signs = [0xfd3e, 0xfd3f, ...Array.from({ length: 10 }, (_, digit) => 0x0660 + digit)];
+    expect(signs.filter((codePoint) => quranSubset().codePoints.includes(codePoint))).toEqual([]);
+    expect(signs.every((codePoint) => faceFor('Amiri Quran', codePoint)?.subset)).toBe(true);
+  });
+
   it('put the open tanween U+08F0 to U+08F2 in the Quran subset', () => {
     expect([0x08f0, 0x08f1, 0x08f2].every((codePoint) => quranSubset().codePoints.includes(codePoint))).toBe(
       true,
@@ -267,8 +276,124 @@ describe('the faces as declared', () => {
     }
   });
 
+  it('hold each character in one subset of its family, so that a space never fetches a second file', () => {
+    for (const family of new Set(faces.map((face) => face.family))) {
+      const subsets = faces.filter((face) => face.family === family && face.subset);
+      const all = subsets.flatMap((face) => face.codePoints);
+      expect(all.length, family).toBe(new Set(all).size);
+    }
+  });
+
+  it.each(['Makkah', 'Al-Madinah', "Ma'rib", 'St. Louis', '© 2026 Halvek'])(
+    'draw the Latin text %s from the subsets of the interface face',
+    (text) => {
+      const loaded = [...text].map((character) => faceFor('Noto Naskh Arabic', character.codePointAt(0)!));
+      expect(loaded.every((face) => face?.subset)).toBe(true);
+    },
+  );
+
   it('weigh at most 65 KB together in the subsets that the first screen loads', () => {
     const bytes = faces.filter((face) => face.subset).reduce((sum, face) => sum + face.bytes.length, 0);
     expect(bytes).toBeLessThanOrEqual(65 * 1024);
   });
+});
+
+/**
+ * Shapes the run of `length` characters at `from` in a text as the browser's shaper does for the page's language,
+ * the characters around it given as context (for the joining forms), and tells each glyph by the character it
+ * starts at, its position and its ink.
+ */
+type InkShaper = (text: string, from?: number, length?: number) => string[];
+async function inkShaper(bytes: Buffer): Promise<InkShaper> {
+  const font = new hb.Font(new hb.Face(new hb.Blob(await fontverter.convert(bytes, 'truetype'))));
+  const paths = new Map<number, string>();
+  const ink = (glyph: number) => paths.get(glyph) ?? paths.set(glyph, font.glyphToPath(glyph)).get(glyph)!;
+  return (text, from = 0, length) => {
+    const buffer = new hb.Buffer();
+    const codePoints = [...text].map((character) => character.codePointAt(0)!);
+    buffer.addCodePoints(codePoints, from, length ?? codePoints.length - from);
+    buffer.guessSegmentProperties();
+    buffer.setLanguage('ar');
+    hb.shape(font, buffer);
+    const positions = buffer.getGlyphPositions();
+    return buffer.getGlyphInfos().map((glyph, index) => {
+      const { xAdvance, yAdvance, xOffset, yOffset } = positions[index]!;
+      return `${glyph.cluster} ${xAdvance},${yAdvance} ${xOffset},${yOffset} ${ink(glyph.codepoint)}`;
+    });
+  };
+}
+
+/** The runs of a text that one face draws, as the browser splits a text between the faces of its stack. */
+function runsByFace(text: string, stack: string[]): { face: Face; text: string }[] {
+  const runs: { face: Face; text: string }[] = [];
+  for (const { segment } of segmenter.segment(text)) {
+    const codePoints = [...segment].map((character) => character.codePointAt(0)!);
+    // A face that lacks one of the cluster's characters draws none of it: the next face that has them all does.
+    const holds = (face: Face) =>
+      codePoints.every(
+        (codePoint) => face.codePoints.includes(codePoint) && face.font.hasGlyphForCodePoint(codePoint),
+      );
+    const face = stack
+      .map((family) => faces.findLast((face) => face.family === family && holds(face)))
+      .find(Boolean);
+    const last = runs.at(-1);
+    if (face && last?.face === face) last.text += segment;
+    else if (face) runs.push({ face, text: segment });
+  }
+  return runs;
+}
+
+describe('the subsets as drawn', () => {
+  /**
+   * The texts whose ink in the subsets differs from the full files they are cut from: each stretch of a text that
+   * one full file would draw is shaped whole in it, and run by run in the subsets that draw it now.
+   */
+  async function changedTexts(texts: readonly string[], stack: string[]): Promise<string[]> {
+    const shapers = new Map<Face, InkShaper>();
+    const shaperOf = async (face: Face) =>
+      shapers.get(face) ?? shapers.set(face, await inkShaper(face.bytes)).get(face)!;
+    const changed: string[] = [];
+    for (const text of texts) {
+      const stretches: { source: Face; runs: { face: Face; length: number; from: number }[] }[] = [];
+      let from = 0;
+      for (const run of runsByFace(text, stack)) {
+        const source = run.face.subset ? faces.find((full) => full.file === run.face.from)! : run.face;
+        const last = stretches.at(-1);
+        const length = [...run.text].length;
+        if (last?.source === source) last.runs.push({ face: run.face, from, length });
+        else stretches.push({ source, runs: [{ face: run.face, from, length }] });
+        from += length;
+      }
+      for (const { source, runs } of stretches) {
+        if (runs.every(({ face }) => !face.subset)) continue;
+        const start = runs[0]!.from;
+        const end = runs.at(-1)!.from + runs.at(-1)!.length;
+        const whole = (await shaperOf(source))(text, start, end - start);
+        const cut = [];
+        for (const run of runs) cut.push(...(await shaperOf(run.face))(text, run.from, run.length));
+        // Runs follow each other in the line; within a run the glyphs stand in the shaper's order.
+        const key = (glyphs: string[]) => [...glyphs].sort().join('|');
+        if (key(cut) !== key(whole)) changed.push(`${runs.map((run) => run.face.file).join(' + ')}: ${text}`);
+      }
+    }
+    return changed;
+  }
+
+  it('draw every verse, sura name, reader text and recited remembrance with the same ink as the full Quran face', async () => {
+    const texts = [...quranTexts, ...readerTexts(286), fallback_ayah, ...remembrances().recited];
+    expect(await changedTexts(texts, verseStack)).toEqual([]);
+  }, 120_000);
+
+  it('draw every interface text and every saying of the remembrances with the same ink as the full interface face', async () => {
+    const { titles, said, entries } = remembrances();
+    const texts = [
+      ...interfaceTexts(),
+      ...titles,
+      ...said,
+      ...entries.map((entry) => String(entry.reference)),
+      'Makkah، السعودية',
+      '© 2026 Halvek',
+    ];
+    expect(await changedTexts(texts, interfaceStack)).toEqual([]);
+  }, 120_000);
 });

@@ -9,6 +9,7 @@ import { withOpenTanween } from '../src/services/open-tanween.ts';
 import { verseEnd } from '../src/services/quran-book.ts';
 import { suraName } from '../src/services/sura-names.ts';
 import { fallback_ayah, withSuraName } from '../src/services/verse-texts.ts';
+import { interfaceTexts } from './app-texts.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -22,6 +23,8 @@ export type FontFace = {
   readonly codePoints: readonly number[];
   /** A subset is what the first screen loads; a full file stands behind it for rare characters. */
   readonly subset: boolean;
+  /** The package path of the full file a subset is cut from. */
+  readonly from?: string;
 };
 
 function filesUnder(dir: string): string[] {
@@ -36,6 +39,30 @@ function appTexts(): string {
     .filter((file) => /\.(ts|tsx|css)$/.test(file) && !/\.test\.tsx?$/.test(file))
     .map((file) => readFileSync(file, 'utf8'))
     .join('');
+}
+
+// Places, as the geolocation service and the city list write them, come in Latin letters and these signs.
+const latinLetters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-'.,";
+
+/**
+ * What the interface face draws: the app's own texts, where ASCII counts only as a person reads it (the code
+ * around the texts is ASCII too), the ASCII of the remembrances' sayings and references, and Latin place names.
+ */
+function interfaceFaceTexts(): string {
+  const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<
+    string,
+    { content: string; reference?: string; quran?: unknown }[]
+  >;
+  const said = Object.values(remembrances)
+    .flat()
+    .flatMap((entry) => [entry.reference ?? '', entry.quran === undefined ? entry.content : '']);
+  const ascii = (text: string) => text.replace(/[^\u0000-\u007F]/g, '');
+  return [
+    appTexts().replace(/[\u0000-\u007F]/g, ''),
+    ...interfaceTexts(),
+    ...said.map(ascii),
+    latinLetters,
+  ].join('');
 }
 
 type Chapter = { name: string; verses: { text: string }[] };
@@ -77,6 +104,8 @@ const families: readonly {
   display: FontDisplay;
   files: readonly string[];
   texts: () => string;
+  /** Characters that the first screen never draws, cut into a subset of their own, named by the suffix. */
+  apart?: { readonly suffix: string; readonly holds: (codePoint: number) => boolean };
 }[] = [
   {
     family: 'Noto Naskh Arabic',
@@ -85,7 +114,7 @@ const families: readonly {
       '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
       '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2',
     ],
-    texts: appTexts,
+    texts: interfaceFaceTexts,
   },
   {
     family: 'Amiri Quran',
@@ -95,8 +124,27 @@ const families: readonly {
       '@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2',
     ],
     texts: quranFaceTexts,
+    // The end-of-verse signs (ornate parentheses and Arabic-Indic digits) are drawn by the reader, the remembrances
+    // and the offline verse, never by a verse as the verse service sends it.
+    apart: {
+      suffix: 'signs',
+      holds: (codePoint) =>
+        codePoint === 0xfd3e || codePoint === 0xfd3f || (codePoint >= 0x0660 && codePoint <= 0x0669),
+    },
   },
 ];
+
+// Figure widths that no style of the app asks for; their alternate figures would only weigh. (The local forms stay:
+// the faces apply some of them to Arabic and Latin text of any language.)
+const unusedFeatures = new Set(['pnum', 'tnum']);
+
+type LayoutTables = { readonly [table in 'GSUB' | 'GPOS']?: { readonly featureList: { tag: string }[] } };
+
+function featuresKept(font: Font): string[] {
+  const { GSUB, GPOS } = font as unknown as LayoutTables;
+  const tags = [GSUB, GPOS].flatMap((table) => table?.featureList.map((feature) => feature.tag) ?? []);
+  return [...new Set(tags)].filter((tag) => !unusedFeatures.has(tag));
+}
 
 function characterSet(bytes: Buffer): number[] {
   return [...new Set((create(bytes) as Font).characterSet)].sort((a, b) => a - b);
@@ -105,20 +153,47 @@ function characterSet(bytes: Buffer): number[] {
 /** The faces in the order they are declared; for one character the browser tries the last declared first. */
 export async function fontFaces(): Promise<FontFace[]> {
   const faces: FontFace[] = [];
-  for (const { family, display, files, texts } of families) {
+  for (const { family, display, files, texts, apart } of families) {
     const wanted = new Set([...texts()].map((character) => character.codePointAt(0)!));
     const full = files.map((file) => {
       const bytes = readFileSync(require.resolve(file));
       return { family, display, file, bytes, codePoints: characterSet(bytes), subset: false };
     });
     faces.push(...full);
+    // A character the family's first subset holds stays there: the browser tries the last declared face first,
+    // and would otherwise fetch a second file for a space.
+    const taken = new Set<number>();
     for (const source of full) {
-      const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint));
-      const bytes = Buffer.from(
-        await subsetFont(source.bytes, String.fromCodePoint(...kept), { targetFormat: 'woff2' }),
-      );
-      const file = source.file.replace(/^.*\//, '').replace('-400-normal.woff2', '-subset.woff2');
-      faces.push({ family, display, file, bytes, codePoints: characterSet(bytes), subset: true });
+      const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint) && !taken.has(codePoint));
+      // An allowlist of layout features; the package's published types are older than the option.
+      const options = {
+        targetFormat: 'woff2' as const,
+        keepFeatures: featuresKept(create(source.bytes) as Font),
+      };
+      for (const codePoint of kept) taken.add(codePoint);
+      const parts = apart
+        ? [
+            { suffix: '', codePoints: kept.filter((codePoint) => !apart.holds(codePoint)) },
+            { suffix: `-${apart.suffix}`, codePoints: kept.filter(apart.holds) },
+          ]
+        : [{ suffix: '', codePoints: kept }];
+      for (const part of parts.filter(({ codePoints }) => codePoints.length > 0)) {
+        const bytes = Buffer.from(
+          await subsetFont(source.bytes, String.fromCodePoint(...part.codePoints), options),
+        );
+        const file = source.file
+          .replace(/^.*\//, '')
+          .replace('-400-normal.woff2', `${part.suffix}-subset.woff2`);
+        faces.push({
+          family,
+          display,
+          file,
+          bytes,
+          codePoints: characterSet(bytes),
+          subset: true,
+          from: source.file,
+        });
+      }
     }
   }
   return faces;

@@ -13,6 +13,10 @@ import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
 import { MiniPlayer } from '../utilities/MiniPlayer';
 import { radioTab, requestTab } from '../utilities/tab-request';
+import { addOwnStyles } from '../utilities/own-styles';
+import azkarStyles from './azkar.css?inline';
+
+addOwnStyles(azkarStyles);
 
 // The station's name leads back over this page to the radio tab.
 const openRadio = () => {

@@ -4,6 +4,10 @@ import { allowOrientations, keepUpright } from '../platform/orientation';
 import { M3u8Player } from '../services/M3u8Player';
 import { stream_address } from '../services/channel-address';
 import { channelName } from '../services/channel-table';
+import { addOwnStyles } from '../utilities/own-styles';
+import liveStyles from './live.css?inline';
+
+addOwnStyles(liveStyles);
 
 /** One live channel on a full page; going back is the system's back action. */
 export function LivePage({ channel }: { channel: number }) {

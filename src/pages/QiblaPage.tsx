@@ -11,11 +11,15 @@ import {
   declinationText,
   distanceText,
   placeUnknown,
-  qiblaTitle,
   tryAgain,
 } from '../utilities/qibla-texts';
+import { qiblaTitle } from '../utilities/qibla-entry';
 import { useCountryName, usePlace } from '../utilities/use-place';
 import { QiblaCompass } from '../widgets/QiblaCompass';
+import { addOwnStyles } from '../utilities/own-styles';
+import qiblaStyles from './qibla.css?inline';
+
+addOwnStyles(qiblaStyles);
 
 function QiblaFrom({ place }: { place: QiblaPlace }) {
   const qibla = qiblaFrom(place);

@@ -13,6 +13,10 @@ import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
 import { SectionTitle } from '../utilities/section';
+import { addOwnStyles } from '../utilities/own-styles';
+import radioStyles from './radio.css?inline';
+
+addOwnStyles(radioStyles);
 
 const shownStations = 20;
 

@@ -5,6 +5,10 @@ import { channelCards, type ChannelCard } from '../services/channel-table';
 import { keepUpright } from '../platform/orientation';
 import { Streamcontainer } from '../utilities/Streamcontainer';
 import { lazyView } from '../utilities/lazy-view';
+import { addOwnStyles } from '../utilities/own-styles';
+import streamStyles from './stream.css?inline';
+
+addOwnStyles(streamStyles);
 
 const LivePage = lazyView(() => import('./LivePage').then((module) => module.LivePage));
 

@@ -1,11 +1,12 @@
-import { App as NativeApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { reportedAs } from './report-failure';
+import { isNativePlatform } from './native-platform';
 
 /** Calls back with false when the app goes to the background and true when it returns; returns the unsubscribe. */
 export function onAppStateChange(listener: (active: boolean) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = NativeApp.addListener('appStateChange', ({ isActive }) => listener(isActive));
+  if (isNativePlatform()) {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+    );
     return () => {
       handle.then((registered) => registered.remove()).catch(reportedAs('remove the app state listener'));
     };

@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core';
 import { reportFailure, reportedAs } from './report-failure';
+import { isNativePlatform } from './native-platform';
 
 // The phone shells' web views have no element full screen (iOS) or need native help for it (Android); there, the
 // caller's own full-viewport layout stands in, with the system bars hidden.
 
 /** Shows `element` on the whole screen where the platform can; resolves either way. */
 export async function enterFullscreen(element: HTMLElement): Promise<void> {
-  if (Capacitor.isNativePlatform() || !document.fullscreenEnabled) return;
+  if (isNativePlatform() || !document.fullscreenEnabled) return;
   try {
     await element.requestFullscreen({ navigationUI: 'hide' });
   } catch (failure) {

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { reportedAs } from './report-failure';
+import { platformName } from './native-platform';
 
 /** What a reminder outlet needs of one reminder. */
 export type OutletReminder = {
@@ -43,7 +43,7 @@ export type ReminderPlatform = 'android' | 'ios' | 'web';
 
 /** Where the reminders are set: the phone's own scheduled notifications, or the page's. */
 export function reminderPlatform(): ReminderPlatform {
-  const platform = Capacitor.getPlatform();
+  const platform = platformName();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
 
@@ -54,7 +54,7 @@ const answer = (state: string): ReminderPermission =>
 export function nativeReminders(
   channel: { readonly name: string; readonly description: string },
   plugin: NotificationsPlugin = LocalNotifications,
-  platform: string = Capacitor.getPlatform(),
+  platform: string = platformName(),
 ): ReminderOutlet {
   const android = platform === 'android';
   // Without the exact-alarm grant a reminder is set inexact, so that scheduling never opens a settings screen by itself.

@@ -1,4 +1,4 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { type PluginListenerHandle } from '@capacitor/core';
 import {
   MediaSession,
   type MediaSessionPlaybackState,
@@ -7,6 +7,7 @@ import {
 import artwork from './session-artwork.png?inline';
 import { reportedAs } from './report-failure';
 import type { StationStatus } from './station-playback';
+import { platformName } from './native-platform';
 
 // The lock screen and the notification shade show the station that plays; on Android the plugin's foreground
 // service is also what keeps the radio playing with the screen off.
@@ -58,7 +59,7 @@ type Key = (typeof keys)[number];
 /** One session for the process, over the plugin given (the real one by default). */
 export function createStationSession(
   plugin: SessionPlugin = MediaSession as unknown as SessionPlugin,
-  platform: string = Capacitor.getPlatform(),
+  platform: string = platformName(),
 ): StationSession {
   let followed: FollowedStation | undefined;
   // Paused from the lock screen: the stream is stopped, the session stays so that play can bring it back.

@@ -1,5 +1,3 @@
-import { App as NativeApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import {
   createContext,
   useContext,
@@ -12,6 +10,7 @@ import { leaveHeld } from './back-action';
 import { entryPage, entryState, pushed, reached, type Trail } from './history-trail';
 import { reportedAs } from './report-failure';
 import { createListeners } from './listeners';
+import { isNativePlatform, platformName } from './native-platform';
 
 // Full pages pushed over the home page. Each push is also a history entry, so that the browser's back,
 // Android's back button, iOS's edge swipes and Escape all come through one path: popstate.
@@ -36,14 +35,19 @@ function androidVersion(userAgent: string): number {
 // From Android 12 the system's own back at the root sends the app to the background without ending it, and on
 // Android 16 shows the back-to-home animation; before 12 it would end the app, so the handler stays and minimises.
 const systemBackAtRoot =
-  Capacitor.getPlatform() === 'android' && androidVersion(globalThis.navigator?.userAgent ?? '') >= 12;
+  platformName() === 'android' && androidVersion(globalThis.navigator?.userAgent ?? '') >= 12;
 let backHandlerOn: boolean | undefined;
+
+// Fetched on the phones only: the web build never needs it.
+const nativeApp = () => import('@capacitor/app').then(({ App }) => App);
 
 function followBackHandler(): void {
   const on = pages.length > 0;
   if (!systemBackAtRoot || on === backHandlerOn) return;
   backHandlerOn = on;
-  NativeApp.toggleBackButtonHandler({ enabled: on }).catch(reportedAs('hand the back action over'));
+  nativeApp()
+    .then((app) => app.toggleBackButtonHandler({ enabled: on }))
+    .catch(reportedAs('hand the back action over'));
 }
 
 function publish(next: Trail<PushedPage>): void {
@@ -64,12 +68,16 @@ function wireBackActions(): void {
     if (event.defaultPrevented || event.key !== 'Escape') return;
     if (pages.length > 0 && !document.fullscreenElement) goBack();
   });
-  if (Capacitor.isNativePlatform()) {
-    NativeApp.addListener('backButton', () => {
-      if (leaveHeld()) return;
-      if (pages.length > 0) goBack();
-      else NativeApp.minimizeApp().catch(reportedAs('minimise the app'));
-    }).catch(reportedAs('listen for the back button'));
+  if (isNativePlatform()) {
+    nativeApp()
+      .then((app) =>
+        app.addListener('backButton', () => {
+          if (leaveHeld()) return;
+          if (pages.length > 0) goBack();
+          else app.minimizeApp().catch(reportedAs('minimise the app'));
+        }),
+      )
+      .catch(reportedAs('listen for the back button'));
   }
   followBackHandler();
 }

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { reportedAs } from './report-failure';
+import { isNativePlatform } from './native-platform';
 
 /** Installs the service worker that lets the app open without a network; the phone shells bundle the app already. */
 export function enableOfflineShell(): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+  if (isNativePlatform() || !('serviceWorker' in navigator) || !import.meta.env.PROD) return;
   // An origin that refuses service workers (a private window, a plain-http host) still runs the app.
   const register = () => {
     navigator.serviceWorker

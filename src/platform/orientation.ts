@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { reportedAs } from './report-failure';
+import { isNativePlatform } from './native-platform';
 
 export type Orientations = 'portrait' | 'landscape' | 'any';
 
@@ -8,10 +7,12 @@ type LockableOrientation = ScreenOrientation & { lock?(kind: string): Promise<vo
 
 /** Allows a set of orientations; not waited for, and a refusal (desktops, most browsers) changes nothing. */
 export function allowOrientations(allowed: Orientations): void {
-  if (Capacitor.isNativePlatform()) {
-    const request =
-      allowed === 'any' ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: allowed });
-    request.catch(reportedAs('native orientation'));
+  if (isNativePlatform()) {
+    import('@capacitor/screen-orientation')
+      .then(({ ScreenOrientation }) =>
+        allowed === 'any' ? ScreenOrientation.unlock() : ScreenOrientation.lock({ orientation: allowed }),
+      )
+      .catch(reportedAs('native orientation'));
     return;
   }
   const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined;

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { isNativePlatform, platformName } from './native-platform';
 
 /** Where the device is, and when that was measured (epoch milliseconds). */
 export type DevicePosition = { readonly latitude: number; readonly longitude: number; readonly at: number };
@@ -21,7 +21,7 @@ export type PositionPermission = 'granted' | 'prompt' | 'denied';
 // A city's precision is enough; a position up to ten minutes old saves the radio a fix.
 const options = { enableHighAccuracy: false, timeout: 15_000, maximumAge: 10 * 60_000 };
 
-const isNative = () => Capacitor.isNativePlatform();
+const isNative = () => isNativePlatform();
 
 /** Whether a position can be read without a prompt, with one, or not at all. */
 export async function positionPermission(): Promise<PositionPermission> {
@@ -97,6 +97,6 @@ export async function readPosition({ prompt }: { prompt: boolean }): Promise<Dev
 
 /** Whose words tell how to allow the position: the browser's, Android's or iOS's. */
 export function positionPlatform(): 'web' | 'android' | 'ios' {
-  const platform = Capacitor.getPlatform();
+  const platform = platformName();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }

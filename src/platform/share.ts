@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { copyText } from './clipboard';
+import { isNativePlatform } from './native-platform';
 
 /** Whether there is a share sheet to offer: the phone's own, or the browser's Web Share. */
 export function canShare(): boolean {
-  return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
+  return isNativePlatform() || typeof navigator.share === 'function';
 }
 
 const cancelled = (failure: unknown) =>
@@ -16,7 +16,7 @@ const cancelled = (failure: unknown) =>
  */
 export async function shareText(text: string): Promise<'shared' | 'copied' | 'cancelled'> {
   try {
-    if (Capacitor.isNativePlatform()) await Share.share({ text });
+    if (isNativePlatform()) await Share.share({ text });
     else if (typeof navigator.share === 'function') await navigator.share({ text });
     else {
       await copyText(text);

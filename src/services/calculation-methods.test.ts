@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calculationMethodIds } from './calculation-choice';
 import { calculationMethods, methodById, methodFor, nearestMethod } from './calculation-methods';
 
 describe('the method the calendar takes for a place', () => {
@@ -34,8 +35,9 @@ describe('the method the calendar takes for a place', () => {
     expect(methodFor(choice, { latitude: 21.4225, longitude: 39.8262 }).id).toBe(id);
   });
 
-  it('knows each id once', () => {
+  it('knows each id once, the same ids as the list that a remembered choice is checked against', () => {
     const ids = calculationMethods.map((method) => method.id);
     expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(calculationMethodIds);
   });
 });

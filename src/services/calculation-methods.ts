@@ -216,7 +216,4 @@ export function methodFor(
   return chosen ?? nearestMethod(place.latitude, place.longitude);
 }
 
-export type AsrSchool = 'STANDARD' | 'HANAFI';
-
-/** The calendar's `school` parameter: 0 for the standard shadow length, 1 for the Hanafi one. */
-export const schoolParameter: Readonly<Record<AsrSchool, number>> = { STANDARD: 0, HANAFI: 1 };
+export { schoolParameter, type AsrSchool } from './calculation-choice';

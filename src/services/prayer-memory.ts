@@ -1,6 +1,6 @@
 import { readStored, writeStored } from '../platform/storage';
 import type { JsonValue } from '../platform/json';
-import type { AsrSchool } from './calculation-methods';
+import type { AsrSchool } from './calculation-choice';
 import { isKnownZone, readHijriDate, readTimings } from './calendar-readers';
 import type { HijriDate, PrayerTimings } from './prayer-day';
 import { sameChoice, type PrayerChoice } from './prayer-settings';

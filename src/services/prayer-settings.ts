@@ -1,5 +1,5 @@
 import { readStored, writeStored } from '../platform/storage';
-import { methodById, schoolParameter, type AsrSchool } from './calculation-methods';
+import { isCalculationMethod, schoolParameter, type AsrSchool } from './calculation-choice';
 
 /** The user's own calculation method and Asr school; an absent one leaves the calendar its default. */
 export type PrayerChoice = { readonly method?: number; readonly school?: AsrSchool };
@@ -11,7 +11,7 @@ export function readPrayerChoice(): PrayerChoice {
   if (typeof stored !== 'object' || stored === null) return {};
   const { method, school } = stored as Record<string, unknown>;
   return {
-    ...(typeof method === 'number' && methodById(method) ? { method } : {}),
+    ...(typeof method === 'number' && isCalculationMethod(method) ? { method } : {}),
     ...(school === 'HANAFI' ? { school } : {}),
   };
 }

@@ -1,6 +1,10 @@
 import { X } from 'lucide-react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { addOwnStyles } from './own-styles';
+import sheetStyles from './sheet.css?inline';
+
+addOwnStyles(sheetStyles);
 
 /** A sheet over the lower part of the app, closed by its button, the backdrop or Escape; it holds sections. */
 export function Sheet({

@@ -1,5 +1,7 @@
 import { ChevronLeft, Compass } from 'lucide-react';
-import { qiblaTitle } from './qibla-texts';
+
+// Here rather than with the page's other words: the entry is on the first screen, the page comes later.
+export const qiblaTitle = 'القبلة';
 
 /** The services tab's way to the Qibla page. */
 export function QiblaEntry({ onOpen }: { onOpen: () => void }) {

@@ -1,8 +1,7 @@
 import { arabicDigits } from './arabic-digits';
 
-// The words of the Qibla page and its entry, and the way its figures are written: Arabic-Indic digits throughout.
+// The words of the Qibla page, and the way its figures are written: Arabic-Indic digits throughout.
 
-export const qiblaTitle = 'القبلة';
 export const atKaabaText = 'أنت عند الكعبة المشرفة';
 
 /** A whole number with the Arabic thousands separator: «١٢٬٣٠٦». */

@@ -1,5 +1,9 @@
 import { privacyPolicy, type Line, type PrivacyPolicy } from '../services/privacy-policy';
 import { settings } from '../settings';
+import { addOwnStyles } from '../utilities/own-styles';
+import privacyStyles from './privacy.css?inline';
+
+addOwnStyles(privacyStyles);
 
 /** A line of the policy; a host name or an Arabic label keeps its own direction inside the other script. */
 function PolicyLine({ line }: { line: Line }) {
