@@ -175,7 +175,34 @@ async function searchTwice({ page, cdp }: Phone): Promise<{ slowed: number; own:
   return { slowed, own };
 }
 
-/** The Quran reader: its text's size, opening al-Baqara, flinging through it, and a search. */
+type Fling = Awaited<ReturnType<typeof flingThroughBaqara>>;
+
+/** A fling's figures: the text keeps up with the display when the two rates are equal and no frame is dropped. */
+function flingRows(name: string, flings: readonly Fling[]): Row[] {
+  return [
+    {
+      measure: `${name}: display's rate (the recorder's median frame interval)`,
+      unit: 'fps',
+      values: flings.map((fling) => 1000 / fling.intervalMs),
+    },
+    {
+      measure: `${name}: frame rate drawn`,
+      unit: 'fps',
+      values: flings.map((fling) => fling.frames / fling.seconds),
+    },
+    { measure: `${name}: frames`, unit: 'frames', values: flings.map((fling) => fling.frames) },
+    { measure: `${name}: dropped frames`, unit: 'frames', values: flings.map((fling) => fling.dropped) },
+    {
+      measure: `${name}: dropped share`,
+      unit: '%',
+      values: flings.map((fling) => (100 * fling.dropped) / (fling.frames + fling.dropped)),
+    },
+    { measure: `${name}: longest frame`, unit: 'ms', values: flings.map((fling) => fling.longestMs) },
+    { measure: `${name}: flings to the end`, unit: 'flings', values: flings.map((fling) => fling.flings) },
+  ];
+}
+
+/** The Quran reader: its text's size, opening al-Baqara, flinging through it (slowed and not), and a search. */
 export async function measureQuran(stand: Stand, runs: number): Promise<Row[]> {
   const results = await onPhones(stand, runs, async (phone) => {
     await withTextLoaded(phone, stand);
@@ -183,6 +210,13 @@ export async function measureQuran(stand: Stand, runs: number): Promise<Row[]> {
     const frames = await flingThroughBaqara(phone);
     const search = await searchTwice(phone);
     return { open, frames, search };
+  });
+  // This machine as it is, without the slowdown that stands for a phone.
+  const unslowed = await onPhones(stand, runs, async (phone) => {
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await withTextLoaded(phone, stand);
+    const open = await openBaqara(phone.page);
+    return { open, frames: await flingThroughBaqara(phone) };
   });
   const name = 'fling through al-Baqara (286 verses)';
   return [
@@ -192,25 +226,19 @@ export async function measureQuran(stand: Stand, runs: number): Promise<Row[]> {
       unit: 'ms',
       values: results.map((r) => r.open),
     },
+    ...flingRows(
+      name,
+      results.map((r) => r.frames),
+    ),
     {
-      measure: `${name}: display's rate (the recorder's median frame interval)`,
-      unit: 'fps',
-      values: results.map((r) => 1000 / r.frames.intervalMs),
+      measure: 'open al-Baqara from the index, the text loaded, CPU not slowed',
+      unit: 'ms',
+      values: unslowed.map((r) => r.open),
     },
-    {
-      measure: `${name}: frame rate drawn`,
-      unit: 'fps',
-      values: results.map((r) => r.frames.frames / r.frames.seconds),
-    },
-    { measure: `${name}: frames`, unit: 'frames', values: results.map((r) => r.frames.frames) },
-    { measure: `${name}: dropped frames`, unit: 'frames', values: results.map((r) => r.frames.dropped) },
-    {
-      measure: `${name}: dropped share`,
-      unit: '%',
-      values: results.map((r) => (100 * r.frames.dropped) / (r.frames.frames + r.frames.dropped)),
-    },
-    { measure: `${name}: longest frame`, unit: 'ms', values: results.map((r) => r.frames.longestMs) },
-    { measure: `${name}: flings to the end`, unit: 'flings', values: results.map((r) => r.frames.flings) },
+    ...flingRows(
+      `${name}, CPU not slowed`,
+      unslowed.map((r) => r.frames),
+    ),
     {
       measure: `search «${searchQueries[0]}» to its results drawn`,
       unit: 'ms',
