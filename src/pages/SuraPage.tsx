@@ -16,7 +16,7 @@ import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { noInternetText } from '../shell/message-column';
 import { layOutAhead } from '../utilities/lay-out-ahead';
-import { longPress } from '../utilities/long-press';
+import { longPress, pressHandlers } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { followScrollRest } from '../utilities/scroll-rest';
 import { VerseMenu } from './VerseMenu';
@@ -201,17 +201,7 @@ function SuraText({
             {text[0]![0]}
           </p>
         ) : null}
-        <div
-          className="sura-text quran-text"
-          style={{ fontSize }}
-          onPointerDown={onPointerDown}
-          onPointerMove={(event) => press.move(event.clientX, event.clientY)}
-          onPointerUp={press.end}
-          onPointerCancel={press.end}
-          onPointerLeave={press.end}
-          // A held finger would otherwise open the browser's own menu over the verse.
-          onContextMenu={(event) => event.preventDefault()}
-        >
+        <div className="sura-text quran-text" style={{ fontSize }} {...pressHandlers(press, onPointerDown)}>
           {blocks.map((block) => (
             <div
               key={block.first}

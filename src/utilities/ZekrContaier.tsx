@@ -6,7 +6,7 @@ import { referenceText } from '../services/arabic-numerals';
 import { useReadingSize } from '../services/reading-size';
 import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
 import { timesInWords } from './count-in-words';
-import { longPress } from './long-press';
+import { longPress, pressHandlers } from './long-press';
 import { ZekrActions } from './ZekrActions';
 
 type ZekrProps = {
@@ -71,18 +71,7 @@ export function ZekrContaier({
   };
 
   return (
-    <div
-      className="zekr-card"
-      data-done={done}
-      onClick={countOne}
-      onPointerDown={onPointerDown}
-      onPointerMove={(event) => press.move(event.clientX, event.clientY)}
-      onPointerUp={press.end}
-      onPointerCancel={press.end}
-      onPointerLeave={press.end}
-      // A held finger would otherwise open the browser's own menu over the card.
-      onContextMenu={(event) => event.preventDefault()}
-    >
+    <div className="zekr-card" data-done={done} onClick={countOne} {...pressHandlers(press, onPointerDown)}>
       <p
         // Right-to-left so that the Arabic punctuation and verse signs fall at the ends where they belong.
         dir="rtl"

@@ -1,3 +1,5 @@
+import type { MouseEvent, PointerEvent } from 'react';
+
 /** Held this long without moving, a press is a long press. */
 export const longPressMs = 600;
 /** A finger that travels further than this is scrolling, not pressing. */
@@ -54,5 +56,18 @@ export function longPress(onLongPress: () => void, ms = longPressMs, timers = re
       fired = false;
       return swallow;
     },
+  };
+}
+
+/** The pointer handlers of an element held for a long press; `down` decides which presses start one. */
+export function pressHandlers(press: LongPress, down: (event: PointerEvent) => void) {
+  return {
+    onPointerDown: down,
+    onPointerMove: (event: PointerEvent) => press.move(event.clientX, event.clientY),
+    onPointerUp: press.end,
+    onPointerCancel: press.end,
+    onPointerLeave: press.end,
+    // A held finger would otherwise open the browser's own menu over what it holds.
+    onContextMenu: (event: MouseEvent) => event.preventDefault(),
   };
 }
