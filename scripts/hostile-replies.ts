@@ -203,6 +203,27 @@ const audioState = (page: Page) =>
     .locator('audio#halvek-player')
     .evaluate((audio: HTMLAudioElement) => ({ time: audio.currentTime, src: audio.getAttribute('src') }));
 
+/** A live channel that plays, then its segments turn bad: how long until the error sign shows. */
+async function segmentsTurnBad(run: Run, fault: Fault, what: string): Promise<string> {
+  await open(run);
+  await run.page.locator('nav button').nth(1).tap();
+  await run.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
+  await until(
+    () => run.page.evaluate(() => document.querySelector('video')?.currentTime ?? 0),
+    (time) => time > 0.5,
+    30_000,
+  );
+  run.standin.faults.set('live/quran/segment', fault);
+  const sign = await until(
+    () => run.page.getByRole('img', { name: 'تعذر تشغيل البث' }).isVisible(),
+    (shown) => shown,
+    90_000,
+  );
+  return sign.timedOut
+    ? `no error sign in ${seconds(sign.ms)}`
+    : `error sign ${seconds(sign.ms)} after the segments ${what}`;
+}
+
 const attacks: Attack[] = [
   ...[100_000, 1_000_000].map((length) => ({
     name: `verse text of ${length / 1000} KB`,
@@ -385,47 +406,11 @@ const attacks: Attack[] = [
   },
   {
     name: 'live: segments keep failing (404)',
-    run: async (run) => {
-      await open(run);
-      await run.page.locator('nav button').nth(1).tap();
-      await run.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
-      await until(
-        () => run.page.evaluate(() => document.querySelector('video')?.currentTime ?? 0),
-        (time) => time > 0.5,
-        30_000,
-      );
-      run.standin.faults.set('live/quran/segment', { status: 404 });
-      const sign = await until(
-        () => run.page.getByRole('img', { name: 'تعذر تشغيل البث' }).isVisible(),
-        (shown) => shown,
-        90_000,
-      );
-      return sign.timedOut
-        ? `no error sign in ${seconds(sign.ms)}`
-        : `error sign ${seconds(sign.ms)} after the segments failed`;
-    },
+    run: (run) => segmentsTurnBad(run, { status: 404 }, 'failed'),
   },
   {
     name: 'live: segments hang',
-    run: async (run) => {
-      await open(run);
-      await run.page.locator('nav button').nth(1).tap();
-      await run.page.getByRole('button', { name: 'قناة القرآن الكريم' }).tap();
-      await until(
-        () => run.page.evaluate(() => document.querySelector('video')?.currentTime ?? 0),
-        (time) => time > 0.5,
-        30_000,
-      );
-      run.standin.faults.set('live/quran/segment', { mode: 'hang' });
-      const sign = await until(
-        () => run.page.getByRole('img', { name: 'تعذر تشغيل البث' }).isVisible(),
-        (shown) => shown,
-        90_000,
-      );
-      return sign.timedOut
-        ? `no error sign in ${seconds(sign.ms)}`
-        : `error sign ${seconds(sign.ms)} after the segments hung`;
-    },
+    run: (run) => segmentsTurnBad(run, { mode: 'hang' }, 'hung'),
   },
   {
     name: 'live: segments fail from the start',
