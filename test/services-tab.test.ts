@@ -42,9 +42,12 @@ const indicatorShown = (page: Page) =>
   page.evaluate(() => {
     const area = document.querySelector('.ptr')!;
     const pullDown = document.querySelector<HTMLElement>('.ptr__pull-down')!;
+    // The page's own stylesheet shows the loader past the threshold: the library's script adds no rules.
+    const loader = document.querySelector('.ptr__pull-down--loading')!;
     return (
       area.classList.contains('ptr--pull-down-treshold-breached') &&
-      getComputedStyle(pullDown).opacity !== '0'
+      getComputedStyle(pullDown).opacity !== '0' &&
+      getComputedStyle(loader).display !== 'none'
     );
   });
 
