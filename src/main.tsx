@@ -1,8 +1,7 @@
 import { hydrateRoot } from 'react-dom/client';
 import { Halvek } from './halvek';
 import { whenIdle } from './platform/idle';
-import { keepUpright } from './platform/orientation';
-import { enableOfflineShell } from './platform/offline';
+import { reportedAs } from './platform/report-failure';
 
 function main(): void {
   const root = document.getElementById('root');
@@ -11,10 +10,14 @@ function main(): void {
   hydrateRoot(root, <Halvek />);
   // Until then the page is the built markup alone and answers no input: the tests wait for this sign.
   document.documentElement.dataset.started = '';
-  // Nothing on the first screen waits for these: they stay out of the takeover's task.
+  // Nothing on the first screen waits for these: they stay out of the takeover's task, and their code out of its script.
   whenIdle(() => {
-    keepUpright();
-    enableOfflineShell();
+    import('./platform/orientation')
+      .then(({ keepUpright }) => keepUpright())
+      .catch(reportedAs('keep the screen upright'));
+    import('./platform/offline')
+      .then(({ enableOfflineShell }) => enableOfflineShell())
+      .catch(reportedAs('start the offline shell'));
   }, 1000);
 }
 
