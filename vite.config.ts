@@ -8,6 +8,7 @@ import { fontFacesPlugin } from './scripts/font-faces-plugin.ts';
 import { reactOnPreact } from './scripts/preact-aliases.ts';
 import { prerenderPlugin } from './scripts/prerender-plugin.ts';
 import { quranTextPlugin } from './scripts/quran-text-plugin.ts';
+import { settingsPlugin } from './scripts/settings-plugin.ts';
 import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
 import { cityListFile } from './src/services/city-list-file.ts';
@@ -32,6 +33,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     preloadAppPlugin(),
     inlineStylesPlugin(),
     contentSecurityPolicyPlugin(env),
+    settingsPlugin(env),
     cityListPlugin(),
     VitePWA({
       injectRegister: false,
