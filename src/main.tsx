@@ -2,6 +2,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { Halvek } from './halvek';
 import { whenIdle } from './platform/idle';
 import { reportedAs } from './platform/report-failure';
+import { player } from './platform/shared-player';
 
 function main(): void {
   const root = document.getElementById('root');
@@ -12,6 +13,8 @@ function main(): void {
   document.documentElement.dataset.started = '';
   // Nothing on the first screen waits for these: they stay out of the takeover's task, and their code out of its script.
   whenIdle(() => {
+    // The verse card's listen then starts at once, its first tap waiting for no code.
+    player.prepare();
     import('./platform/orientation')
       .then(({ keepUpright }) => keepUpright())
       .catch(reportedAs('keep the screen upright'));

@@ -226,6 +226,49 @@ describe('the verse card', () => {
       await expect.poll(() => standin.requestsTo('stations').then((asked) => asked.length)).toBe(1);
     });
 
+    const playerCode = /\/assets\/audio-element-[\w-]+\.js$/;
+
+    it("has the player's code before the first tap, fetched once the page is idle", async () => {
+      const { page } = await openOnVerse(session.browser, 1);
+      await card(page).waitFor();
+      const fetched = () =>
+        page.evaluate(
+          (source) =>
+            performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
+          playerCode.source,
+        );
+      await expect.poll(fetched).toBe(true);
+      expect(await page.locator('audio#halvek-player').count()).toBe(0);
+      await listen(page).tap();
+      await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
+    });
+
+    it("plays a tap that comes before the player's code once the code is here, a second tap meanwhile taking its place", async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { page } = await openApp(session.browser, {
+        beforeLoad: (page) =>
+          Promise.all([
+            page.addInitScript((draw) => (Math.random = () => draw), 0.5 / 6236),
+            page.route(playerCode, async (route) => {
+              await held;
+              await route.continue();
+            }),
+          ]),
+      });
+      await card(page).waitFor();
+      // Two taps while the code is held: the second is a new listen, which drops the first one's source.
+      await listen(page).tap();
+      await listen(page).tap();
+      expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
+      release();
+      await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+      await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('true');
+      expect((await standin.requestsTo('recitation')).map((entry) => entry.path)).toEqual([
+        '/quran/audio/128/ar.alafasy/1.mp3',
+      ]);
+    });
+
     it.each<[string, () => Promise<unknown>]>([
       ['the fallback verse', () => standin.faults({ verse: { mode: 'refuse' } })],
       ['a recitation on another host', () => standin.settings({ recitationHost: 'http://127.0.0.1:1' })],

@@ -1,150 +1,122 @@
+import type { AudioPlayer } from './audio-element';
 import { IoException } from './failures';
 import { createNowPlaying, type NowPlayingStore } from './now-playing';
 import { reportedAs } from './report-failure';
 import type { SoundEvent } from './station-playback';
-import { isStreamAddress } from './stream-address';
 import { createListeners } from './listeners';
 
-// The element's own events, read as what is heard: a live stream that ends or errs has gone, and so has one that
-// has had nothing new for 3 s ('stalled'): the browser would otherwise go on asking the host every second or so.
-const soundEvents: Readonly<Record<string, SoundEvent>> = {
-  playing: 'sound',
-  timeupdate: 'sound',
-  waiting: 'waiting',
-  stalled: 'lost',
-  error: 'lost',
-  ended: 'lost',
-};
+type PlayerCode = { readonly AudioPlayer: typeof AudioPlayer };
 
-/** A streaming audio player over one media element: stop, set a source and wait until it can play, play. */
-class AudioPlayer {
-  readonly element: HTMLAudioElement;
-  private cancelLoad: (() => void) | undefined;
-  private readonly stopListeners = createListeners();
-
-  constructor(element: HTMLAudioElement) {
-    this.element = element;
-    // Set-source waits for the stream to load: with "none" a browser may hold the stream back until play().
-    element.preload = 'auto';
-  }
-
-  /** Ends playback and the network stream; a load still under way fails. */
-  stop(): Promise<void> {
-    this.stopListeners.notify();
-    this.cancelLoad?.();
-    this.element.pause();
-    if (this.element.hasAttribute('src')) {
-      this.element.removeAttribute('src');
-      this.element.load(); // without a source, load() drops the connection to the old stream
-    }
-    return Promise.resolve();
-  }
-
-  /** Opens a stream; resolves once it can play, fails with the exception kind when it cannot be opened. */
-  setSource(url: string): Promise<void> {
-    this.cancelLoad?.();
-    if (!isStreamAddress(url)) return Promise.reject(new IoException(`not a stream address: ${url}`));
-    const element = this.element;
-    return new Promise<void>((resolve, reject) => {
-      const settle = (outcome: () => void) => {
-        element.removeEventListener('canplay', onReady);
-        element.removeEventListener('error', onError);
-        if (this.cancelLoad === cancel) this.cancelLoad = undefined;
-        outcome();
-      };
-      const onReady = () => settle(resolve);
-      const onError = () => settle(() => reject(new IoException(`the stream ${url} cannot be opened`)));
-      const cancel = () => settle(() => reject(new IoException(`the load of ${url} was stopped`)));
-      this.cancelLoad = cancel;
-      element.addEventListener('canplay', onReady);
-      element.addEventListener('error', onError);
-      element.src = url;
-      element.load();
-    });
-  }
-
-  /** Reports what the element hears; returns the unsubscribe. */
-  watch(listener: (event: SoundEvent) => void): () => void {
-    const element = this.element;
-    let heardUntil = -1;
-    const handlers = Object.entries(soundEvents).map(([name, event]) => {
-      // Sound is time that moves on while not paused; a time update at a stop or a stall is none.
-      const handler = () => {
-        if (event !== 'sound') return listener(event);
-        if (element.paused || element.currentTime === heardUntil) return;
-        heardUntil = element.currentTime;
-        listener(event);
-      };
-      element.addEventListener(name, handler);
-      return () => element.removeEventListener(name, handler);
-    });
-    const unsubscribe = this.stopListeners.subscribe(() => listener('stopped'));
-    return () => {
-      unsubscribe();
-      for (const remove of handlers) remove();
-    };
-  }
-
-  /** Starts the source that is set; nobody waits for it. */
-  play(): void {
-    // A refused or interrupted play has nobody to tell: the caller never waits for play.
-    this.element.play().catch(reportedAs('audio play'));
-  }
-}
-
-// What a view may follow of the player: the element's own events, read when they come.
-const followedEvents = ['play', 'playing', 'pause', 'ended', 'emptied', 'error'] as const;
-
-export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch'> & {
+export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'watch' | 'watchEnd'> & {
   /** The address that sounds now (set and not paused); nothing before the player is made. */
   readonly sounding: () => string | undefined;
   /** Calls the listener whenever that, or what plays, may have changed; returns its own unsubscribe. Makes no player. */
   readonly subscribe: (listener: () => void) => () => void;
-  /** Reports how the source set last comes to its end: played to the end, or failed; returns the unsubscribe. */
-  readonly watchEnd: (listener: (how: 'ended' | 'failed') => void) => () => void;
   /** What plays, as each source names it. Makes no player. */
   readonly describe: NowPlayingStore['describe'];
   readonly nowPlaying: NowPlayingStore['current'];
+  /** Fetches the player's code ahead of its first use, so that the first listen starts at once. */
+  readonly prepare: () => void;
 };
 
-/** The process's one player, made at its first use. */
-export function lazyAudioPlayer(): SharedPlayer {
+/** One who follows the player before there is one: joins it when it is made, and hears a stop meanwhile. */
+type Early = { readonly join: (made: AudioPlayer) => void; readonly stopped: () => void };
+
+/**
+ * The process's one player, made at its first use. Its code comes apart from the first screen's: until it is
+ * here nothing can play, so a stop only tells the watchers, and a source set meanwhile waits for it.
+ */
+export function lazyAudioPlayer(
+  load: () => Promise<PlayerCode> = () => import('./audio-element'),
+): SharedPlayer {
+  let code: PlayerCode | undefined;
+  let loading: Promise<PlayerCode> | undefined;
   let made: AudioPlayer | undefined;
+  let dropEarlySource: (() => void) | undefined;
+  const early = new Set<Early>();
   const listeners = createListeners();
   const described = createNowPlaying(listeners.notify);
-  const get = () => {
-    if (!made) {
-      const element = document.createElement('audio');
-      element.id = 'halvek-player';
-      document.body.append(element);
-      for (const event of followedEvents) {
-        element.addEventListener(event, listeners.notify);
-      }
-      made = new AudioPlayer(element);
-    }
+
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (fetched) => (code = fetched),
+      (failure: unknown) => {
+        // A later use asks again: the first may have failed only for want of a network.
+        loading = undefined;
+        throw failure;
+      },
+    ));
+  /** The player, made now if its code is here. */
+  const ready = (): AudioPlayer | undefined => {
+    if (made || !code) return made;
+    made = new code.AudioPlayer(listeners.notify);
+    for (const one of early) one.join(made);
+    early.clear();
     return made;
   };
+  const whenMade = (attach: (player: AudioPlayer) => () => void, stopped: () => void): (() => void) => {
+    const player = ready();
+    if (player) return attach(player);
+    let detach: (() => void) | undefined;
+    const one: Early = { join: (player) => (detach = attach(player)), stopped };
+    early.add(one);
+    return () => {
+      early.delete(one);
+      detach?.();
+    };
+  };
+
   return {
-    stop: () => get().stop(),
-    setSource: (url) => get().setSource(url),
-    play: () => get().play(),
-    watch: (listener) => get().watch(listener),
+    stop: () => {
+      const player = ready();
+      if (player) return player.stop();
+      for (const one of early) one.stopped();
+      dropEarlySource?.();
+      return Promise.resolve();
+    },
+    setSource: (url) => {
+      const player = ready();
+      if (player) return player.setSource(url);
+      dropEarlySource?.();
+      return new Promise<void>((resolve, reject) => {
+        let dropped = false;
+        const drop = () => {
+          dropped = true;
+          reject(new IoException(`the load of ${url} was stopped`));
+        };
+        dropEarlySource = drop;
+        fetchCode().then(
+          () => {
+            if (dropped) return;
+            if (dropEarlySource === drop) dropEarlySource = undefined;
+            ready()?.setSource(url).then(resolve, reject);
+          },
+          () => {
+            if (dropEarlySource === drop) dropEarlySource = undefined;
+            reject(new IoException(`the player for ${url} cannot be fetched`));
+          },
+        );
+      });
+    },
+    // Nothing is set to play before the player is made: the play of a source set comes after it.
+    play: () => ready()?.play(),
+    watch: (listener: (event: SoundEvent) => void) =>
+      whenMade(
+        (player) => player.watch(listener),
+        () => listener('stopped'),
+      ),
+    watchEnd: (listener) =>
+      whenMade(
+        (player) => player.watchEnd(listener),
+        () => undefined,
+      ),
     sounding: () =>
       made && !made.element.paused && made.element.hasAttribute('src') ? made.element.src : undefined,
     subscribe: listeners.subscribe,
-    watchEnd: (listener) => {
-      const { element } = get();
-      const ended = () => listener('ended');
-      // An error with no source left is the stop's own emptying of the element, not a failure.
-      const failed = () => element.hasAttribute('src') && listener('failed');
-      element.addEventListener('ended', ended);
-      element.addEventListener('error', failed);
-      return () => {
-        element.removeEventListener('ended', ended);
-        element.removeEventListener('error', failed);
-      };
-    },
     describe: described.describe,
     nowPlaying: described.current,
+    prepare: () => {
+      fetchCode().catch(reportedAs("fetch the player's code"));
+    },
   };
 }
