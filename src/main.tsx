@@ -1,8 +1,8 @@
 import { hydrateRoot } from 'react-dom/client';
 import { Halvek } from './halvek';
 import { whenIdle } from './platform/idle';
-import { reportedAs } from './platform/report-failure';
-import { player } from './platform/shared-player';
+import { keepUpright } from './platform/orientation';
+import { enableOfflineShell } from './platform/offline';
 
 function main(): void {
   const root = document.getElementById('root');
@@ -11,16 +11,10 @@ function main(): void {
   hydrateRoot(root, <Halvek />);
   // Until then the page is the built markup alone and answers no input: the tests wait for this sign.
   document.documentElement.dataset.started = '';
-  // Nothing on the first screen waits for these: they stay out of the takeover's task, and their code out of its script.
+  // Nothing on the first screen waits for these: they stay out of the takeover's task.
   whenIdle(() => {
-    // The verse card's listen then starts at once, its first tap waiting for no code.
-    player.prepare();
-    import('./platform/orientation')
-      .then(({ keepUpright }) => keepUpright())
-      .catch(reportedAs('keep the screen upright'));
-    import('./platform/offline')
-      .then(({ enableOfflineShell }) => enableOfflineShell())
-      .catch(reportedAs('start the offline shell'));
+    keepUpright();
+    enableOfflineShell();
   }, 1000);
 }
 

@@ -39,12 +39,13 @@ async function trace(page: Page): Promise<() => Promise<Trace>> {
 
 type Sound = { paused: boolean; time: number; src: string | null };
 
+/** What the shared player sounds; before anything has been set to play there is no player, which sounds nothing. */
 function sound(page: Page): Promise<Sound> {
-  return page.locator('audio#halvek-player').evaluate((audio: HTMLAudioElement) => ({
-    paused: audio.paused,
-    time: audio.currentTime,
-    src: audio.getAttribute('src'),
-  }));
+  return page.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('audio#halvek-player');
+    if (!audio) return { paused: true, time: 0, src: null };
+    return { paused: audio.paused, time: audio.currentTime, src: audio.getAttribute('src') };
+  });
 }
 
 /** Waits until the station at `src` is heard: its playback time moves on. */

@@ -228,19 +228,20 @@ describe('the verse card', () => {
 
     const playerCode = /\/assets\/audio-element-[\w-]+\.js$/;
 
-    it("has the player's code before the first tap, fetched once the page is idle", async () => {
+    it("leaves the player's code out of the first screen, fetching it as the first tap comes down, which plays", async () => {
       const { page } = await openOnVerse(session.browser, 1);
       await card(page).waitFor();
+      await page.waitForLoadState('networkidle');
       const fetched = () =>
         page.evaluate(
           (source) =>
             performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
           playerCode.source,
         );
-      await expect.poll(fetched).toBe(true);
-      expect(await page.locator('audio#halvek-player').count()).toBe(0);
+      expect(await fetched()).toBe(false);
       await listen(page).tap();
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(await fetched()).toBe(true);
     });
 
     it("plays a tap that comes before the player's code once the code is here, a second tap meanwhile taking its place", async () => {

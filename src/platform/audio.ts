@@ -15,7 +15,7 @@ export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'wa
   /** What plays, as each source names it. Makes no player. */
   readonly describe: NowPlayingStore['describe'];
   readonly nowPlaying: NowPlayingStore['current'];
-  /** Fetches the player's code ahead of its first use, so that the first listen starts at once. */
+  /** Fetches the player's code ahead of its first use: a control calls it as a finger or the focus comes to it. */
   readonly prepare: () => void;
 };
 
@@ -23,8 +23,9 @@ export type SharedPlayer = Pick<AudioPlayer, 'stop' | 'setSource' | 'play' | 'wa
 type Early = { readonly join: (made: AudioPlayer) => void; readonly stopped: () => void };
 
 /**
- * The process's one player, made at its first use. Its code comes apart from the first screen's: until it is
- * here nothing can play, so a stop only tells the watchers, and a source set meanwhile waits for it.
+ * The process's one player, made at its first use. Its code comes apart from the first screen's, when a control
+ * is about to be used or someone follows the player: until it is here nothing can play, so a stop only tells the
+ * watchers, and a source set meanwhile waits for it.
  */
 export function lazyAudioPlayer(
   load: () => Promise<PlayerCode> = () => import('./audio-element'),
@@ -54,9 +55,14 @@ export function lazyAudioPlayer(
     early.clear();
     return made;
   };
+  const prepare = () => {
+    fetchCode().catch(reportedAs("fetch the player's code"));
+  };
   const whenMade = (attach: (player: AudioPlayer) => () => void, stopped: () => void): (() => void) => {
     const player = ready();
     if (player) return attach(player);
+    // Someone follows the player: it is about to be used.
+    prepare();
     let detach: (() => void) | undefined;
     const one: Early = { join: (player) => (detach = attach(player)), stopped };
     early.add(one);
@@ -115,8 +121,6 @@ export function lazyAudioPlayer(
     subscribe: listeners.subscribe,
     describe: described.describe,
     nowPlaying: described.current,
-    prepare: () => {
-      fetchCode().catch(reportedAs("fetch the player's code"));
-    },
+    prepare,
   };
 }

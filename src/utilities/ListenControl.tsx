@@ -34,6 +34,9 @@ export function ListenControl({ recitation }: { recitation: string }) {
       className="listen-control"
       aria-label={listenName}
       aria-pressed={playing}
+      // The player's code is on its way before the tap has ended, so the first listen waits for none.
+      onPointerDown={player.prepare}
+      onFocus={player.prepare}
       onClick={() => (playing ? void player.stop() : void listen(recitation))}
     >
       {playing ? (
