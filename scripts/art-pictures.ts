@@ -43,8 +43,6 @@ function bundled(address: string, shown: Picture['shown'], overlay?: Picture['ov
 
 export const pictures: readonly Picture[] = [
   bundled(logoPicture, { width: 30, height: 50 }),
-  // The page's icon, which a browser draws outside the page, from a file of its own.
-  { source: 'art/applogo.svg', target: `${img}/applogo.svg`, shown: { width: 30, height: 50 } },
   ...prayers.map(({ img, text }) => bundled(img, prayer, { title: text, time: true })),
   ...categories.map(({ img, text }) => bundled(img, category, { title: text, time: false })),
   ...channelCards.map(({ image }) => bundled(image, channel)),
