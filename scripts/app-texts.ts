@@ -19,9 +19,20 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+// The attributes whose values a person reads or hears; the others (classes, roles, addresses) are never drawn.
+const readAttributes = new Set([
+  'aria-label',
+  'aria-description',
+  'aria-valuetext',
+  'title',
+  'alt',
+  'placeholder',
+]);
+
 function insideJsx(node: ts.Node): boolean {
   for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
-    if (ts.isJsxAttribute(at) || ts.isJsxExpression(at)) return true;
+    if (ts.isJsxAttribute(at)) return readAttributes.has(at.name.getText());
+    if (ts.isJsxExpression(at) && !ts.isJsxAttribute(at.parent)) return true;
   }
   return false;
 }

@@ -10,8 +10,13 @@ import { verseEnd } from '../src/services/quran-book.ts';
 import { suraName } from '../src/services/sura-names.ts';
 import { fallback_ayah, withSuraName } from '../src/services/verse-texts.ts';
 import { interfaceTexts } from './app-texts.ts';
+import { drawnGlyphs } from './drawn-glyphs.ts';
+import { subsetGlyphs } from './glyph-subset.ts';
 
 const require = createRequire(import.meta.url);
+const fontverter = require('fontverter') as {
+  convert(font: Buffer, format: 'truetype' | 'woff2', from?: 'truetype'): Promise<Buffer>;
+};
 
 export type FontFace = {
   readonly family: string;
@@ -42,13 +47,16 @@ function appTexts(): string {
 }
 
 // Places, as the geolocation service and the city list write them, come in Latin letters and these signs.
-const latinLetters = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-'.,";
+const placeSigns = "-'.,";
+const latinLetters = `ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz${placeSigns}`;
+// Besides them, the first screen draws in Latin the footer's sign and the colon of the times.
+const firstScreenSigns = `${placeSigns}:©`;
 
 /**
  * What the interface face draws: the app's own texts, where ASCII counts only as a person reads it (the code
  * around the texts is ASCII too), the ASCII of the remembrances' sayings and references, and Latin place names.
  */
-function interfaceFaceTexts(): string {
+function interfaceFaceTexts(): string[] {
   const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Record<
     string,
     { content: string; reference?: string; quran?: unknown }[]
@@ -57,12 +65,7 @@ function interfaceFaceTexts(): string {
     .flat()
     .flatMap((entry) => [entry.reference ?? '', entry.quran === undefined ? entry.content : '']);
   const ascii = (text: string) => text.replace(/[^\u0000-\u007F]/g, '');
-  return [
-    appTexts().replace(/[\u0000-\u007F]/g, ''),
-    ...interfaceTexts(),
-    ...said.map(ascii),
-    latinLetters,
-  ].join('');
+  return [appTexts().replace(/[\u0000-\u007F]/g, ''), ...interfaceTexts(), ...said.map(ascii), latinLetters];
 }
 
 type Chapter = { name: string; verses: { text: string }[] };
@@ -78,19 +81,21 @@ export function readerTexts(longest: number): string[] {
  * What the Quran face draws: every verse and sura name on the verse card, in its frame, in the reader, and the
  * remembrances.
  */
-function quranFaceTexts(): string {
+function quranFaceTexts(): string[] {
   const quran = JSON.parse(readFileSync(require.resolve('quran-json/dist/quran.json'), 'utf8')) as Chapter[];
-  const verses = quran.map((chapter, index) =>
-    [suraName(index + 1, chapter.name), chapter.name, ...chapter.verses.map((verse) => verse.text)].join(''),
-  );
+  const verses = quran.flatMap((chapter, index) => [
+    suraName(index + 1, chapter.name),
+    chapter.name,
+    ...chapter.verses.map((verse) => verse.text),
+  ]);
   const remembrances = JSON.parse(readFileSync('public/assets/data/adkar.json', 'utf8')) as Remembrances;
   return [
-    withOpenTanween(verses.join('')),
+    ...verses.map(withOpenTanween),
     withSuraName('', ''),
     ...readerTexts(Math.max(...quran.map((chapter) => chapter.verses.length))),
     fallback_ayah,
     ...Object.values(remembrances).flatMap((entries) => entries.map((entry) => entry.content)),
-  ].join('');
+  ];
 }
 
 /**
@@ -99,38 +104,59 @@ function quranFaceTexts(): string {
  */
 type FontDisplay = 'swap' | 'block';
 
+/** Characters of a file that the first screen never draws, cut into a subset of their own, named by the suffix. */
+type Apart = { readonly suffix: string; readonly holds: (codePoint: number) => boolean };
+
 const families: readonly {
   family: string;
   display: FontDisplay;
-  files: readonly string[];
-  texts: () => string;
-  /** Characters that the first screen never draws, cut into a subset of their own, named by the suffix. */
-  apart?: { readonly suffix: string; readonly holds: (codePoint: number) => boolean };
+  files: readonly { readonly path: string; readonly apart?: Apart }[];
+  texts: () => readonly string[];
+  /**
+   * Which glyphs a subset keeps: the ones its texts are drawn with, where every text the face draws is known when
+   * building; else every glyph that the layout rules can reach from its characters (texts made while the app runs).
+   */
+  glyphs: 'drawn' | 'reachable';
 }[] = [
   {
     family: 'Noto Naskh Arabic',
     display: 'swap',
     files: [
-      '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2',
-      '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2',
+      { path: '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2' },
+      {
+        path: '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2',
+        // The first screen draws Latin only in place names, the footer's year and sign, and the colon of the times;
+        // the other signs are the remembrances' references' and the Qibla's.
+        apart: {
+          suffix: 'signs',
+          holds: (codePoint) => {
+            const character = String.fromCodePoint(codePoint);
+            return /[\p{P}\p{S}]/u.test(character) && !firstScreenSigns.includes(character);
+          },
+        },
+      },
     ],
     texts: interfaceFaceTexts,
+    glyphs: 'reachable',
   },
   {
     family: 'Amiri Quran',
     display: 'block',
     files: [
-      '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2',
-      '@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2',
+      {
+        path: '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2',
+        // The end-of-verse signs (ornate parentheses and Arabic-Indic digits) are drawn by the reader, the
+        // remembrances and the offline verse, never by a verse as the verse service sends it.
+        apart: {
+          suffix: 'signs',
+          holds: (codePoint) =>
+            codePoint === 0xfd3e || codePoint === 0xfd3f || (codePoint >= 0x0660 && codePoint <= 0x0669),
+        },
+      },
+      { path: '@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2' },
     ],
     texts: quranFaceTexts,
-    // The end-of-verse signs (ornate parentheses and Arabic-Indic digits) are drawn by the reader, the remembrances
-    // and the offline verse, never by a verse as the verse service sends it.
-    apart: {
-      suffix: 'signs',
-      holds: (codePoint) =>
-        codePoint === 0xfd3e || codePoint === 0xfd3f || (codePoint >= 0x0660 && codePoint <= 0x0669),
-    },
+    glyphs: 'drawn',
   },
 ];
 
@@ -150,26 +176,42 @@ function characterSet(bytes: Buffer): number[] {
   return [...new Set((create(bytes) as Font).characterSet)].sort((a, b) => a - b);
 }
 
+function cutToReachable(font: Buffer, codePoints: number[], features: string[]): Promise<Buffer> {
+  // An allowlist of layout features; the package's published types are older than the option.
+  const options = { targetFormat: 'woff2' as const, keepFeatures: features };
+  return subsetFont(font, String.fromCodePoint(...codePoints), options).then((bytes) => Buffer.from(bytes));
+}
+
+async function cutToDrawn(
+  font: Buffer,
+  codePoints: number[],
+  features: string[],
+  texts: readonly string[],
+): Promise<Buffer> {
+  const trueType = await fontverter.convert(font, 'truetype');
+  const glyphs = await drawnGlyphs(trueType, texts, codePoints, features);
+  const cut = await subsetGlyphs(trueType, { codePoints, glyphs, features });
+  return fontverter.convert(cut, 'woff2', 'truetype');
+}
+
 /** The faces in the order they are declared; for one character the browser tries the last declared first. */
 export async function fontFaces(): Promise<FontFace[]> {
   const faces: FontFace[] = [];
-  for (const { family, display, files, texts, apart } of families) {
-    const wanted = new Set([...texts()].map((character) => character.codePointAt(0)!));
-    const full = files.map((file) => {
-      const bytes = readFileSync(require.resolve(file));
-      return { family, display, file, bytes, codePoints: characterSet(bytes), subset: false };
+  for (const { family, display, files, texts, glyphs } of families) {
+    const drawn = texts();
+    const wanted = new Set([...drawn.join('')].map((character) => character.codePointAt(0)!));
+    const full = files.map(({ path }) => {
+      const bytes = readFileSync(require.resolve(path));
+      return { family, display, file: path, bytes, codePoints: characterSet(bytes), subset: false };
     });
     faces.push(...full);
     // A character the family's first subset holds stays there: the browser tries the last declared face first,
     // and would otherwise fetch a second file for a space.
     const taken = new Set<number>();
-    for (const source of full) {
+    for (const [index, source] of full.entries()) {
+      const { apart } = files[index]!;
       const kept = source.codePoints.filter((codePoint) => wanted.has(codePoint) && !taken.has(codePoint));
-      // An allowlist of layout features; the package's published types are older than the option.
-      const options = {
-        targetFormat: 'woff2' as const,
-        keepFeatures: featuresKept(create(source.bytes) as Font),
-      };
+      const features = featuresKept(create(source.bytes) as Font);
       for (const codePoint of kept) taken.add(codePoint);
       const parts = apart
         ? [
@@ -178,9 +220,10 @@ export async function fontFaces(): Promise<FontFace[]> {
           ]
         : [{ suffix: '', codePoints: kept }];
       for (const part of parts.filter(({ codePoints }) => codePoints.length > 0)) {
-        const bytes = Buffer.from(
-          await subsetFont(source.bytes, String.fromCodePoint(...part.codePoints), options),
-        );
+        const bytes =
+          glyphs === 'drawn'
+            ? await cutToDrawn(source.bytes, part.codePoints, features, drawn)
+            : await cutToReachable(source.bytes, part.codePoints, features);
         const file = source.file
           .replace(/^.*\//, '')
           .replace('-400-normal.woff2', `${part.suffix}-subset.woff2`);

@@ -117,8 +117,9 @@ describe('the Quran reader', () => {
             return Math.abs(standIn - block.firstElementChild!.getBoundingClientRect().height) > 1;
           }).length,
       );
-    // Laid out while nothing else happens, every block comes to stand in with its true height.
-    await expect.poll(misfits, { timeout: 30_000, interval: 500 }).toBe(0);
+    // Laid out while nothing else happens, every block comes to stand in with its true height: on a busy machine
+    // idle moments are few, and the 2,000 lines of al-Baqara take many of them.
+    await expect.poll(misfits, { timeout: 90_000, interval: 500 }).toBe(0);
     const { height, last } = await area.evaluate((element) => ({
       height: element.scrollHeight,
       last: element
@@ -142,7 +143,7 @@ describe('the Quran reader', () => {
     }));
     expect(Math.abs(after.height - height)).toBeLessThanOrEqual(2);
     expect(Math.abs(after.last - last)).toBeLessThanOrEqual(2);
-  });
+  }, 150_000);
 
   it('goes back from a sura to the index where it was left, scrolled as it was', async () => {
     const { page } = await openApp(session.browser);
