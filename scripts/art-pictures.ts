@@ -1,4 +1,6 @@
-// Every picture of the asset bundle, shipped as an optimised copy of its SVG source, and every icon, rendered from one.
+// Every picture of the asset bundle, shipped as an optimised copy of its SVG source (alone, or in the first screen's
+// sheet), and every icon, rendered from one.
+import { logoPicture } from '../src/shell/logo';
 import { categories } from '../src/services/category-table';
 import { channelCards } from '../src/services/channel-table';
 import { prayers } from '../src/services/prayer-table';
@@ -8,7 +10,9 @@ export const scale = 3;
 
 export type Picture = {
   readonly source: string;
+  /** The file it ships in: its own, or the sheet that holds it under `id`. */
   readonly target: string;
+  readonly id?: string;
   /** The size the app shows it at, in units. */
   readonly shown: { readonly width: number; readonly height: number };
   /** The white title that the tile writes at its top right, and whether a prayer time stands under it. */
@@ -21,18 +25,24 @@ const channel = { width: 400, height: 200 };
 
 const img = 'public/assets/img';
 
-/** A picture of the app's own tables: its SVG source in art/ has the bundled file's name. */
-function bundled(path: string, shown: Picture['shown'], overlay?: Picture['overlay']): Picture {
-  const picture = { source: `art/${path.slice(path.lastIndexOf('/') + 1)}`, target: `public/${path}`, shown };
+/**
+ * A picture of the app's own tables, at the address the app draws it from: a file, whose SVG source in art/ has
+ * its name, or `file.svg#id` in a sheet, whose source is art/id.svg.
+ */
+function bundled(address: string, shown: Picture['shown'], overlay?: Picture['overlay']): Picture {
+  const [file, id] = address.split('#') as [string, string | undefined];
+  const name = id === undefined ? file.slice(file.lastIndexOf('/') + 1) : `${id}.svg`;
+  const picture = {
+    source: `art/${name}`,
+    target: `public/${file}`,
+    shown,
+    ...(id === undefined ? {} : { id }),
+  };
   return overlay === undefined ? picture : { ...picture, overlay };
 }
 
 export const pictures: readonly Picture[] = [
-  {
-    source: 'art/applogo.svg',
-    target: `${img}/applogo.svg`,
-    shown: { width: 30, height: 50 },
-  },
+  bundled(logoPicture, { width: 30, height: 50 }),
   ...prayers.map(({ img, text }) => bundled(img, prayer, { title: text, time: true })),
   ...categories.map(({ img, text }) => bundled(img, category, { title: text, time: false })),
   ...channelCards.map(({ image }) => bundled(image, channel)),

@@ -41,11 +41,19 @@ export function renderOpaquePng(svg: string, width: number, height: number): Buf
   return Buffer.from(encode([buffer], width, height, 0, undefined, true));
 }
 
-/** The SVG as the app ships it: minified, rounded to a hundredth of a unit, without its title (every picture is decorative). */
+/**
+ * The SVG as the app ships it: minified, rounded to a hundredth of a unit (path data to a tenth: a twentieth of a
+ * unit is a sixth of a pixel on a phone's screen), without its title (every picture is decorative).
+ */
 export function optimisedSvg(svg: string): string {
   return optimize(svg, {
     multipass: true,
     floatPrecision: 2,
-    plugins: ['preset-default', 'removeTitle', 'removeDesc', 'sortAttrs'],
+    plugins: [
+      { name: 'preset-default', params: { overrides: { convertPathData: { floatPrecision: 1 } } } },
+      'removeTitle',
+      'removeDesc',
+      'sortAttrs',
+    ],
   }).data;
 }

@@ -5,6 +5,10 @@ import { create, type Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import { iconSources, pictures, picturesDir, scale, type Picture } from './art-pictures';
 import { optimisedSvg, renderRgba } from './art-render';
+import { shippedFiles, shippedPicture } from './art-ship';
+
+const read = (file: string) => readFileSync(file, 'utf8');
+const optimisedSource = (source: string) => optimisedSvg(read(source));
 
 const require = createRequire(import.meta.url);
 const openFont = (file: string) => create(readFileSync(require.resolve(file))) as Font;
@@ -64,7 +68,7 @@ function linear(channel: number): number {
 /** The lowest contrast of white text against any pixel of the region. */
 function worstContrast(picture: Picture, region: Region): number {
   const width = picture.shown.width * scale;
-  const rgba = renderRgba(readFileSync(picture.target, 'utf8'), width, picture.shown.height * scale);
+  const rgba = renderRgba(shippedPicture(picture, read), width, picture.shown.height * scale);
   let brightest = 0;
   for (let y = Math.floor(region.top * scale); y < Math.ceil(region.bottom * scale); y++) {
     for (let x = Math.floor(region.left * scale); x < Math.ceil(region.right * scale); x++) {
@@ -83,6 +87,10 @@ function filesUnder(dir: string): string[] {
   );
 }
 
+/** A picture's address in the bundle: its file, or its sheet and fragment. */
+const named = (picture: Picture) =>
+  picture.id === undefined ? picture.target : `${picture.target}#${picture.id}`;
+
 const tiles = pictures.filter((picture) => picture.overlay);
 
 // What a picture may hold: no script, no handler, nothing fetched from elsewhere, nothing drawn differently
@@ -97,23 +105,33 @@ const forbidden: readonly (readonly [string, RegExp])[] = [
 ];
 
 describe('the pictures', () => {
-  it.each(pictures.map((picture) => [picture.target, picture] as const))(
-    '%s is the optimised copy of its current source',
-    (_, picture) => {
-      const shipped = readFileSync(picture.target, 'utf8');
-      expect(shipped, `run npm run art: ${picture.target} is older than ${picture.source}`).toBe(
-        optimisedSvg(readFileSync(picture.source, 'utf8')),
-      );
+  it.each([...shippedFiles(pictures, optimisedSource)])(
+    '%s is made of the optimised copies of its current sources',
+    (target, expected) => {
+      expect(read(target), `run npm run art: ${target} is older than its sources`).toBe(expected);
     },
   );
 
-  it.each(pictures.map((picture) => [picture.target, picture] as const))(
+  it.each(pictures.map((picture) => [named(picture), picture] as const))(
     '%s renders at the size it is shown at',
     (_, picture) => {
       const { width, height } = picture.shown;
-      expect(() => renderRgba(readFileSync(picture.target, 'utf8'), width, height)).not.toThrow();
+      expect(() => renderRgba(shippedPicture(picture, read), width, height)).not.toThrow();
     },
   );
+
+  // Only the ids change on the way into the sheet: each picture there draws its source's pixels.
+  it.each(
+    pictures
+      .filter((picture) => picture.id !== undefined)
+      .map((picture) => [named(picture), picture] as const),
+  )('%s draws the pixels of its own source', (_, picture) => {
+    const width = picture.shown.width * scale;
+    const height = picture.shown.height * scale;
+    const drawn = renderRgba(shippedPicture(picture, read), width, height);
+    const alone = renderRgba(optimisedSource(picture.source), width, height);
+    expect(Buffer.from(drawn).equals(Buffer.from(alone))).toBe(true);
+  });
 
   it.each(
     filesUnder(picturesDir).flatMap((file) =>
@@ -125,7 +143,7 @@ describe('the pictures', () => {
 
   it.each(
     tiles.flatMap((picture) =>
-      textRegions(picture).map((region) => [picture.target, region.name, picture, region] as const),
+      textRegions(picture).map((region) => [named(picture), region.name, picture, region] as const),
     ),
   )('%s keeps its %s region dark enough for white text (4.5:1)', (_, __, picture, region) => {
     expect(worstContrast(picture, region)).toBeGreaterThanOrEqual(4.5);
@@ -136,11 +154,21 @@ describe('the pictures', () => {
     expect(total).toBeLessThanOrEqual(100 * 1024);
   });
 
+  it("hold the page's icon as a file of its own", () => {
+    const icon = /<link rel="icon"[^>]*href="\.\/([^"]+)"/.exec(read('index.html'));
+    expect(icon?.[1]).toBeDefined();
+    expect(pictures.filter((picture) => picture.id === undefined).map((picture) => picture.target)).toContain(
+      `public/${icon![1]}`,
+    );
+  });
+
   it('have exactly one source each under art/', () => {
     const used = new Set([...pictures.map((picture) => picture.source), ...Object.values(iconSources)]);
     expect(new Set(filesUnder('art'))).toEqual(used);
     expect(new Set(filesUnder(picturesDir))).toEqual(
       new Set(pictures.map((picture) => join(picture.target))),
     );
+    const addresses = pictures.map(named);
+    expect(new Set(addresses).size).toBe(addresses.length);
   });
 });

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { iconSources, icons, pictures, picturesDir } from './art-pictures';
 import { iconSvg } from './art-icon';
 import { optimisedSvg, renderOpaquePng, renderPng } from './art-render';
+import { shippedFiles } from './art-ship';
 
 /** The picture set must stay within this many bytes. */
 export const budget = 100 * 1024;
@@ -23,7 +24,11 @@ function filesUnder(dir: string): string[] {
 
 // A picture that is no longer in the list must not stay behind in the bundle.
 rmSync(picturesDir, { recursive: true, force: true });
-for (const picture of pictures) write(picture.target, optimisedSvg(readFileSync(picture.source, 'utf8')));
+for (const [target, content] of shippedFiles(pictures, (source) =>
+  optimisedSvg(readFileSync(source, 'utf8')),
+)) {
+  write(target, content);
+}
 
 const motif = readFileSync(iconSources.motif, 'utf8');
 const background = readFileSync(iconSources.background, 'utf8');

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import UPNG from 'upng-js';
 import { icons, pictures, type Picture } from '../scripts/art-pictures';
+import { optimisedSvg, renderRgba } from '../scripts/art-render';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { openApp, phone } from './support/browser';
 import { appOrigin } from './ports';
@@ -11,11 +14,15 @@ import { screenshotDir } from './support/screenshots';
 
 const assetPath = (target: string) => target.replace(/^public\//, '');
 
+/** Where the app draws a picture from: its file, or its fragment of a sheet. */
+const address = (picture: Picture) =>
+  assetPath(picture.id === undefined ? picture.target : `${picture.target}#${picture.id}`);
+
 const sampleTimes = ['05:12', '12:08', '15:31', '18:02', '19:24'];
 
 function tile(picture: Picture, time?: string): string {
   const { width, height } = picture.shown;
-  return `<div class="tile" style="width:${width}px;height:${height}px;background-image:url('${assetPath(picture.target)}')">
+  return `<div class="tile" style="width:${width}px;height:${height}px;background-image:url('${address(picture)}')">
     <span class="title">${picture.overlay!.title}</span>${time ? `<span class="time">${time}</span>` : ''}</div>`;
 }
 
@@ -39,7 +46,7 @@ function composition(appStyles: string): string {
 </style></head><body>
 <div class="strip prayer">${prayers.map((picture, i) => tile(picture, sampleTimes[i])).join('')}</div>
 <div class="strip category">${categories.map((picture) => tile(picture)).join('')}</div>
-<div class="cards">${channels.map((picture) => `<div class="card" style="background-image:url('${assetPath(picture.target)}')"></div>`).join('')}</div>
+<div class="cards">${channels.map((picture) => `<div class="card" style="background-image:url('${address(picture)}')"></div>`).join('')}</div>
 <div class="verse quran-text">${fallback_ayah}</div>
 </body></html>`;
 }
@@ -63,14 +70,66 @@ async function loadedWidths(page: Page, paths: string[]): Promise<Record<string,
   return Object.fromEntries(entries);
 }
 
+/** The browser's pixels of a picture drawn as a tile draws it: the background of a white box of its shown size, covered. */
+async function drawnPixels(page: Page, picture: Picture): Promise<Uint8Array> {
+  const { width, height } = picture.shown;
+  await page.evaluate(
+    async ({ source, width, height }) => {
+      const loaded = new Image();
+      loaded.src = source;
+      await loaded.decode();
+      const box = document.querySelector<HTMLElement>('#picture-box') ?? document.createElement('div');
+      box.id = 'picture-box';
+      Object.assign(box.style, {
+        position: 'fixed',
+        top: '0',
+        left: '0',
+        zIndex: '2147483647',
+        width: `${width}px`,
+        height: `${height}px`,
+        background: `#fff url("${source}") center / cover no-repeat`,
+      });
+      document.body.append(box);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    },
+    { source: address(picture), width, height },
+  );
+  const png = await page.locator('#picture-box').screenshot({ animations: 'disabled' });
+  const decoded = UPNG.decode(
+    png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer,
+  );
+  return new Uint8Array(UPNG.toRGBA8(decoded)[0]!);
+}
+
+/** The picture's own source as the art scripts render it, at `scale` times its shown size, over white. */
+function ownPixels(picture: Picture, scale: number): Uint8Array {
+  const { width, height } = picture.shown;
+  const rgba = renderRgba(optimisedSvg(readFileSync(picture.source, 'utf8')), width * scale, height * scale);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3]! / 255;
+    for (let c = 0; c < 3; c++) rgba[i + c] = Math.round(rgba[i + c]! * alpha + 255 * (1 - alpha));
+    rgba[i + 3] = 255;
+  }
+  return rgba;
+}
+
 describe('the artwork in the app', () => {
   const session = browserSession({ checkPageErrors: false });
 
-  it('loads every picture at its asset path', async () => {
+  // A fragment the browser does not show alone would draw nothing, or another picture, at this address.
+  it('draws every picture at its address as its own source', async () => {
     const { page, pageErrors } = await openApp(session.browser);
-    const paths = pictures.map((picture) => assetPath(picture.target));
-    const widths = await loadedWidths(page, paths);
-    expect(paths.filter((path) => !(widths[path]! > 0))).toEqual([]);
+    const scale = await page.evaluate(() => devicePixelRatio);
+    const differences: Record<string, number> = {};
+    for (const picture of pictures) {
+      const drawn = await drawnPixels(page, picture);
+      const own = ownPixels(picture, scale);
+      expect(drawn.length, address(picture)).toBe(own.length);
+      // Two renderers smooth edges their own ways: the mean over every channel of every pixel stays small.
+      differences[address(picture)] =
+        drawn.reduce((sum, value, i) => sum + Math.abs(value - own[i]!), 0) / drawn.length;
+    }
+    expect(Object.entries(differences).filter(([, difference]) => !(difference < 4))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -99,11 +158,17 @@ describe('the artwork in the app', () => {
     const appStyles = await page.locator('style').first().textContent();
     // The composition replaces the document but keeps the app's origin, its styles and its fonts.
     await page.setContent(composition(appStyles!), { waitUntil: 'load' });
-    const widths = await loadedWidths(
-      page,
-      pictures.map((picture) => assetPath(picture.target)),
+    await page.evaluate(
+      (sources) =>
+        Promise.all(
+          sources.map((source) => {
+            const image = new Image();
+            image.src = source;
+            return image.decode();
+          }),
+        ),
+      pictures.map(address),
     );
-    expect(Object.values(widths).every((width) => width > 0)).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const faces = await page.evaluate(() =>
       [...document.fonts]

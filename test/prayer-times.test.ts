@@ -220,7 +220,7 @@ describe('the prayer-times strip', () => {
       fontSize: '20px',
       colour: 'rgb(255, 255, 255)',
     });
-    expect(layout.picture).toContain('assets/img/categorypics/fajr.svg');
+    expect(layout.picture).toContain('assets/img/sheet.svg#fajr');
   });
 
   it('scrolls sideways on a phone, Fajr first at the right', async () => {

@@ -2,10 +2,10 @@
 export type Category = { readonly text: string; readonly img: string };
 
 export const categories: readonly Category[] = [
-  { text: 'أذكار الصباح', img: 'assets/img/azkar/sabah.svg' },
-  { text: 'أذكار المساء', img: 'assets/img/azkar/masaa.svg' },
-  { text: 'أذكار الاستيقاظ', img: 'assets/img/azkar/wakingup.svg' },
-  { text: 'أذكار النوم', img: 'assets/img/azkar/sleeping.svg' },
-  { text: 'أدعية قرآنية', img: 'assets/img/azkar/du3aa.svg' },
-  { text: 'أدعية الأنبياء', img: 'assets/img/azkar/du3aanbi.svg' },
+  { text: 'أذكار الصباح', img: 'assets/img/sheet.svg#sabah' },
+  { text: 'أذكار المساء', img: 'assets/img/sheet.svg#masaa' },
+  { text: 'أذكار الاستيقاظ', img: 'assets/img/sheet.svg#wakingup' },
+  { text: 'أذكار النوم', img: 'assets/img/sheet.svg#sleeping' },
+  { text: 'أدعية قرآنية', img: 'assets/img/sheet.svg#du3aa' },
+  { text: 'أدعية الأنبياء', img: 'assets/img/sheet.svg#du3aanbi' },
 ];

@@ -3,9 +3,9 @@ export type PrayerEntry = { readonly id: string; readonly text: string; readonly
 
 // The fourth tile names the prayer, so it reads Maghrib, not Sunset.
 export const prayers: readonly PrayerEntry[] = [
-  { id: 'Fajr', text: 'الفجر', img: 'assets/img/categorypics/fajr.svg' },
-  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/categorypics/duhr.svg' },
-  { id: 'Asr', text: 'العصر', img: 'assets/img/categorypics/Elaser.svg' },
-  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/categorypics/maghrab.svg' },
-  { id: 'Isha', text: 'العشاء', img: 'assets/img/categorypics/eshaaa.svg' },
+  { id: 'Fajr', text: 'الفجر', img: 'assets/img/sheet.svg#fajr' },
+  { id: 'Dhuhr', text: 'الظهر', img: 'assets/img/sheet.svg#duhr' },
+  { id: 'Asr', text: 'العصر', img: 'assets/img/sheet.svg#Elaser' },
+  { id: 'Maghrib', text: 'المغرب', img: 'assets/img/sheet.svg#maghrab' },
+  { id: 'Isha', text: 'العشاء', img: 'assets/img/sheet.svg#eshaaa' },
 ];

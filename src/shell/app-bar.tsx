@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { fontcolor } from '../colours';
 import { assetUrl } from '../platform/assets';
 import { goBack, usePageDepth } from '../platform/navigation';
+import { logoPicture } from './logo';
 
 /** The shared title bar, with the app's name or a page's own title; a page may put controls at the bar's far end. */
 export function AppBar({ title, actions }: { title?: string; actions?: ReactNode }) {
@@ -17,13 +18,7 @@ export function AppBar({ title, actions }: { title?: string; actions?: ReactNode
       )}
       {title === undefined ? (
         <div className="app-bar-title">
-          <img
-            src={assetUrl('assets/img/applogo.svg')}
-            alt=""
-            width={30}
-            height={50}
-            className="app-bar-logo"
-          />
+          <img src={assetUrl(logoPicture)} alt="" width={30} height={50} className="app-bar-logo" />
           {/* The blanks stand on the logo's side; the Latin name keeps its own direction. */}
           <span>
             {'  '}
