@@ -193,8 +193,9 @@ describe('a long press cut short by closing the page', () => {
       });
     const box = (await thrice(app.page).locator('.zekr-text').boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // The page's time stands while the press is held and the page closes, however slow the machine.
-    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1);
+    // The page's time stands while the press is held and the page closes, however slow the machine: a little
+    // ahead of the page's now, which a busy machine may pass before the pause is set.
+    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 5_000);
     await app.page.mouse.down();
     await app.page.goBack();
     await expect.poll(() => app.page.locator('.page-layer').count()).toBe(1);

@@ -286,7 +286,10 @@ describe.each(wide)('the other pages on %s', (_, viewport) => {
 
 /** The layout box of every element of the page on top, and of an open sheet, by its place in the tree. */
 function layout(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // A face that only this page asks for (a sheet's signs) loads once it is laid out: its boxes are read after.
+    void document.body.offsetHeight;
+    await document.fonts.ready;
     const found: string[] = [];
     const walk = (element: Element, path: string) => {
       [...element.children].forEach((child, index) => {
