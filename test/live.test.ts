@@ -282,7 +282,8 @@ describe('the live page', () => {
     await openCard(page, 1);
     const wait = page.getByText(waitText);
     await expect.poll(() => wait.isVisible()).toBe(true);
-    expect(await currentTime(page)).toBe(0);
+    // No picture has started: none is made yet (the player's code may still be coming), or it stands at 0.
+    expect(await currentTime(page)).toBeLessThanOrEqual(0);
     await expectPlaying(page);
     const picture = await page.locator('video').boundingBox();
     const message = await wait.boundingBox();

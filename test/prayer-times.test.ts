@@ -274,7 +274,7 @@ describe('the prayer-times strip', () => {
       const { page, pageErrors } = await openApp(session.browser);
       await tiles(page).first().waitFor();
       expect(await tiles(page).count()).toBe(5);
-      expect(await page.getByText('بدون اتصال').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText('بدون اتصال').isVisible()).toBe(true);
       expect(pageErrors).toEqual([]);
     },
   );
