@@ -7,6 +7,7 @@ import type { LoggedRequest } from '../standin/server';
 import { openApp, standin, type AppPage } from './support/browser';
 import { browserSession } from './support/session';
 import { standinOrigin, testBuildDir } from './ports';
+import { tabTo } from './support/keyboard';
 import { showLiveControls } from './support/live-controls';
 import { orientationsAsked, recordOrientations } from './support/orientation';
 
@@ -373,6 +374,30 @@ describe('the live page', () => {
     await play.tap();
     await expectPlaying(page);
     await expect.poll(() => button(page, 'إيقاف مؤقت').isVisible(), { timeout: 6_000 }).toBe(false);
+  });
+
+  it("keeps the controls under the keyboard's focus, and hides them after a click's", async () => {
+    const { page } = await openChannels({
+      mobile: false,
+      viewport: { width: 1280, height: 800 },
+      nativeHls: true,
+      beforeLoad: (page) => page.clock.install(),
+    });
+    await page.getByRole('button', { name: 'قناة السنة النبوية' }).click();
+    await expectPlaying(page);
+    const mute = button(page, 'كتم الصوت');
+    await tabTo(page, 'كتم الصوت');
+    // The hide delay is the behaviour under test: the page's clock is moved past it.
+    await page.clock.runFor(4_000);
+    expect([
+      await mute.isVisible(),
+      await mute.evaluate((control) => control === document.activeElement),
+    ]).toEqual([true, true]);
+    await mute.click();
+    const unmute = button(page, 'إلغاء الكتم');
+    await expect.poll(() => unmute.isVisible()).toBe(true);
+    await page.clock.runFor(4_000);
+    await expect.poll(() => unmute.isVisible()).toBe(false);
   });
 
   it('shows «مباشر» where a progress bar would be, with no speed choice and no seeking', async () => {

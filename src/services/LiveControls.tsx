@@ -110,8 +110,25 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
           <Spinner label="جارٍ التحميل" />
         </div>
       )}
-      {/* Moving the focus along the controls counts as a touch, so they stay up under the keyboard. */}
-      <div className="live-controls" data-visible={visible} onFocus={() => controls.touch()}>
+      {/* The keyboard's focus holds the controls up as a resting mouse does; a tap's focus is only a touch. */}
+      <div
+        className="live-controls"
+        data-visible={visible}
+        onFocus={(event) => {
+          if (event.target instanceof Element && event.target.matches(':focus-visible'))
+            controls.keyboardFocusOnControls(true);
+          else {
+            controls.keyboardFocusOnControls(false);
+            controls.touch();
+          }
+        }}
+        // A press, even on the control that has the focus, hands the controls back to the pointer's stillness.
+        onPointerDown={() => controls.keyboardFocusOnControls(false)}
+        onBlur={(event) => {
+          if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)))
+            controls.keyboardFocusOnControls(false);
+        }}
+      >
         <div className="live-top">
           <CloseButton hover={hover} />
           {title === undefined ? null : <span className="live-title">{title}</span>}

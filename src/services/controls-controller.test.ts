@@ -162,6 +162,22 @@ describe('the hide delay of the controls', () => {
     controls.release();
   });
 
+  it("never hides the controls while the keyboard's focus is on them, and hides them 3 seconds after it leaves", () => {
+    const controls = controlsOver(fakeVideo());
+    controls.pointerMoved();
+    controls.keyboardFocusOnControls(true);
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    // A mouse that comes and goes meanwhile does not take the keyboard's hold away.
+    controls.pointerOverControls(true);
+    controls.pointerOverControls(false);
+    vi.advanceTimersByTime(60_000);
+    expect(controls.state.visible).toBe(true);
+    controls.keyboardFocusOnControls(false);
+    expectHiddenWhenTheDelayRunsOut(controls);
+    controls.release();
+  });
+
   it('keeps the controls that were paused under the mouse after it leaves, until play', () => {
     const video = fakeVideo();
     const controls = controlsOver(video);

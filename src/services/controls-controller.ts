@@ -29,6 +29,8 @@ export class ControlsController {
   private pausedByUser = false;
   /** A mouse rests over the controls: they stay until it leaves. */
   private pointerOver = false;
+  /** The keyboard's focus is on one of the controls: they stay until it leaves, or the focus vanishes with them. */
+  private keyboardFocus = false;
   private readonly stopFullscreenListener: () => void;
   private releaseBackAction: (() => void) | undefined;
 
@@ -55,7 +57,7 @@ export class ControlsController {
     this.update({ visible: true });
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
-      if (!this.pausedByUser && !this.pointerOver) this.update({ visible: false });
+      if (!this.pausedByUser && !this.pointerOver && !this.keyboardFocus) this.update({ visible: false });
     }, this.settings.hideControlsAfterMs);
   }
 
@@ -69,6 +71,14 @@ export class ControlsController {
     if (over === this.pointerOver) return;
     this.pointerOver = over;
     if (over) this.update({ visible: true });
+    else this.touch();
+  }
+
+  /** The keyboard's focus came onto the controls or left them; leaving starts the hide delay from then. */
+  keyboardFocusOnControls(on: boolean): void {
+    if (on === this.keyboardFocus) return;
+    this.keyboardFocus = on;
+    if (on) this.update({ visible: true });
     else this.touch();
   }
 
