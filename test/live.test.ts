@@ -396,6 +396,9 @@ describe('the live page', () => {
     await mute.click();
     const unmute = button(page, 'إلغاء الكتم');
     await expect.poll(() => unmute.isVisible()).toBe(true);
+    // The mouse leaves the controls for the picture, where its stillness hides them.
+    const picture = (await page.locator('.live-surface').boundingBox())!;
+    await page.mouse.move(picture.x + picture.width / 2, picture.y + picture.height / 2, { steps: 4 });
     await page.clock.runFor(4_000);
     await expect.poll(() => unmute.isVisible()).toBe(false);
   });
