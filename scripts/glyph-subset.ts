@@ -76,8 +76,10 @@ export async function subsetGlyphs(
     const featureSet = hb.hb_subset_input_set(input, layoutFeatureTags);
     hb.hb_set_clear(featureSet);
     for (const feature of features) hb.hb_set_add(featureSet, tag(feature));
-    for (const codePoint of codePoints) hb.hb_set_add(hb.hb_subset_input_unicode_set(input), codePoint);
-    for (const glyph of glyphs) hb.hb_set_add(hb.hb_subset_input_glyph_set(input), glyph);
+    const characterSet = hb.hb_subset_input_unicode_set(input);
+    for (const codePoint of codePoints) hb.hb_set_add(characterSet, codePoint);
+    const glyphSet = hb.hb_subset_input_glyph_set(input);
+    for (const glyph of glyphs) hb.hb_set_add(glyphSet, glyph);
     const flags = hb.hb_subset_input_get_flags(input) | noLayoutClosure | (retainIds ? retainGlyphIds : 0);
     hb.hb_subset_input_set_flags(input, flags);
     const subset = hb.hb_subset_or_fail(face, input);
