@@ -30,11 +30,15 @@ export function readStored(key: string, former?: FormerKey): unknown {
   }
 }
 
-export function writeStored(key: string, value: unknown): void {
+/** Keeps a record; false when storage is missing, full or refused. */
+export function writeStored(key: string, value: unknown): boolean {
   try {
-    storage()?.setItem(key, JSON.stringify(value));
+    const kept = storage();
+    kept?.setItem(key, JSON.stringify(value));
+    return kept !== undefined;
   } catch (failure) {
     // A full or refused storage keeps the value only until the app closes.
     reportFailure(failure, `store the ${key}`);
+    return false;
   }
 }

@@ -2,7 +2,7 @@ import { PositionError, readPosition, type DevicePosition } from '../platform/po
 import { settings } from '../settings';
 import { distanceKm, loadCityIndex, nearestCity, type ListedCity } from './city-search';
 import { chosenPlace, choosePlace, markPositionRead, type ChosenPlace } from './current-place';
-import { readPrayerChoice } from './prayer-settings';
+import { prayerChoice } from './prayer-settings';
 import { PrayerTimeservice } from './PrayerTimeservice';
 
 /** Kept to four decimals on the device (about ten metres): nothing finer is of use to the times or the Qibla. */
@@ -54,7 +54,7 @@ export async function takePlace(place: ChosenPlace): Promise<void> {
     location_url: settings.locationUrl,
     calendar_url: settings.calendarUrl,
     position_calendar_url: settings.positionCalendarUrl,
-    choice: readPrayerChoice(),
+    choice: prayerChoice.current(),
     place,
   });
   await service.checkedday();

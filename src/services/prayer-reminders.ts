@@ -7,7 +7,7 @@ import {
 } from '../platform/local-notifications';
 import { webReminders } from '../platform/web-notifications';
 import { placeMemory } from './current-place';
-import { readPrayerChoice } from './prayer-settings';
+import { prayerChoice } from './prayer-settings';
 import { readReminderChoice } from './reminder-choice';
 import { reminderTexts } from './reminder-texts';
 import { reminderOpened } from './reminder-opened';
@@ -48,7 +48,7 @@ async function reschedule(): Promise<void> {
   const schedule = prayerSchedule({
     place: memory.location(),
     month: memory.month(),
-    choice: readPrayerChoice(),
+    choice: prayerChoice.current(),
     reminders,
     now: know(),
   });

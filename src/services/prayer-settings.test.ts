@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { readPrayerChoice, writePrayerChoice } from './prayer-settings';
+import { prayerChoice } from './prayer-settings';
 import { useStoredItems } from '../test-support/stored-items';
 
 describe("the user's remembered method and school", () => {
   const stored = useStoredItems();
 
   it('read back as chosen', () => {
-    writePrayerChoice({ method: 15, school: 'HANAFI' });
-    expect(readPrayerChoice()).toEqual({ method: 15, school: 'HANAFI' });
+    prayerChoice.set({ method: 15, school: 'HANAFI' });
+    expect(prayerChoice.current()).toEqual({ method: 15, school: 'HANAFI' });
   });
 
   it.each([
@@ -18,6 +18,6 @@ describe("the user's remembered method and school", () => {
     ['not an object', [3], {}],
   ])('fall back to the calendar default for %s', (_, value, choice) => {
     if (value !== undefined) stored.set('halvek.prayer-settings', JSON.stringify(value));
-    expect(readPrayerChoice()).toEqual(choice);
+    expect(prayerChoice.current()).toEqual(choice);
   });
 });

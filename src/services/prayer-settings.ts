@@ -1,14 +1,11 @@
-import { readStored, writeStored } from '../platform/storage';
+import { storedValue } from '../platform/stored-value';
 import { isCalculationMethod, schoolParameter, type AsrSchool } from './calculation-choice';
 
 /** The user's own calculation method and Asr school; an absent one leaves the calendar its default. */
 export type PrayerChoice = { readonly method?: number; readonly school?: AsrSchool };
 
-const key = 'halvek.prayer-settings';
-
-export function readPrayerChoice(): PrayerChoice {
-  const stored = readStored(key);
-  if (typeof stored !== 'object' || stored === null) return {};
+function readChoice(stored: unknown): PrayerChoice | undefined {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
   const { method, school } = stored as Record<string, unknown>;
   return {
     ...(typeof method === 'number' && isCalculationMethod(method) ? { method } : {}),
@@ -16,9 +13,12 @@ export function readPrayerChoice(): PrayerChoice {
   };
 }
 
-export function writePrayerChoice(choice: PrayerChoice): void {
-  writeStored(key, choice);
-}
+export const prayerChoice = storedValue<PrayerChoice>({
+  key: 'halvek.prayer-settings',
+  about: 'طريقة حساب المواقيت والمذهب في العصر إن اخترتهما',
+  read: readChoice,
+  fallback: {},
+});
 
 /** The calendar's `method` and `school` parameters for a choice, each only when chosen. */
 export function choiceQuery(choice: PrayerChoice): string {

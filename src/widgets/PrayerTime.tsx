@@ -10,7 +10,8 @@ import { prayerTime, type PrayerDay, type PrayerTimings } from '../services/pray
 import { onAppStateChange } from '../platform/app-state';
 import { reportedAs } from '../platform/report-failure';
 import { chosenPlace, placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
-import { readPrayerChoice, writePrayerChoice, type PrayerChoice } from '../services/prayer-settings';
+import { prayerChoice, type PrayerChoice } from '../services/prayer-settings';
+import { useStoredValue } from '../platform/stored-value';
 import { rescheduleIfOn } from '../services/reminders-on-demand';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
 import { prayers, type PrayerEntry } from '../services/prayer-table';
@@ -267,7 +268,7 @@ type OpenSheet = 'settings' | 'place' | undefined;
 /** The services tab's prayer section: five times behind the connection check, the next one and its countdown. */
 export function PrayerTime() {
   const [reloads, setReloads] = useState(0);
-  const [choice, setChoice] = useState(readPrayerChoice);
+  const choice = useStoredValue(prayerChoice);
   const [sheet, setSheet] = useState<OpenSheet>();
   const place = usePlace();
   const chosen = place && place.kind !== 'network' ? (place as ChosenPlace) : undefined;
@@ -294,8 +295,7 @@ export function PrayerTime() {
     });
   }, []);
   const choose = (chosenChoice: PrayerChoice) => {
-    writePrayerChoice(chosenChoice);
-    setChoice(chosenChoice);
+    prayerChoice.set(chosenChoice);
     reload();
     rescheduleIfOn();
   };
