@@ -18,7 +18,7 @@ function minutesOf(value: number | string | undefined): number | undefined {
 
 const angleOf = (value: number | string | undefined) => (typeof value === 'number' ? value : 0);
 
-function parameters(method: CalculationMethodEntry, school: AsrSchool, hijriMonth: number) {
+function parameters(method: CalculationMethodEntry, school: AsrSchool, hijriMonth: number | undefined) {
   const { Fajr, Isha, Maghrib } = method.params;
   // Umm al-Qura keeps Isha two hours after Maghrib through Ramadan.
   const ishaInterval = method.id === ummAlQura && hijriMonth === ramadan ? 120 : (minutesOf(Isha) ?? 0);
@@ -39,7 +39,7 @@ export function prayerInstants(
   method: CalculationMethodEntry,
   school: AsrSchool = 'STANDARD',
 ): Record<ComputedPrayer, Date> {
-  const hijriMonth = ummAlQuraDate(day).month;
+  const hijriMonth = ummAlQuraDate(day)?.month;
   // adhan reads the calendar day from the local fields of the date it is given.
   const times = new PrayerTimes(
     new Coordinates(place.latitude, place.longitude),

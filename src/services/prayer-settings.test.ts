@@ -21,3 +21,29 @@ describe("the user's remembered method and school", () => {
     expect(prayerChoice.current()).toEqual(choice);
   });
 });
+
+describe('the choices that move the times and the date', () => {
+  const stored = useStoredItems();
+
+  it.each([
+    [
+      'a rule and adjustments',
+      { highLatitudeRule: 'SEVENTH_OF_THE_NIGHT', adjustments: { Fajr: 2, Isha: -30 } },
+    ],
+    ['a Hijri correction and an imsak', { hijriCorrection: -2, imsakMinutes: 0 }],
+  ])('read back %s as chosen', (_, choice) => {
+    stored.set('halvek.prayer-settings', JSON.stringify(choice));
+    expect(prayerChoice.current()).toEqual(choice);
+  });
+
+  it.each([
+    ['a rule of another name', { highLatitudeRule: 'ANGLE' }, {}],
+    ['an adjustment past 30 minutes', { adjustments: { Fajr: 31, Asr: 5 } }, { adjustments: { Asr: 5 } }],
+    ['an adjustment of a fraction', { adjustments: { Dhuhr: 1.5 } }, {}],
+    ['a Hijri correction of three days', { hijriCorrection: 3 }, {}],
+    ['an imsak after Fajr', { imsakMinutes: -5 }, {}],
+  ])('leave out %s', (_, value, choice) => {
+    stored.set('halvek.prayer-settings', JSON.stringify(value));
+    expect(prayerChoice.current()).toEqual(choice);
+  });
+});

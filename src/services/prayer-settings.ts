@@ -1,21 +1,71 @@
 import { storedValue } from '../platform/stored-value';
 import { isCalculationMethod, schoolParameter, type AsrSchool } from './calculation-choice';
 
-/** The user's own calculation method and Asr school; an absent one leaves the calendar its default. */
-export type PrayerChoice = { readonly method?: number; readonly school?: AsrSchool };
+/** The rules for Fajr and Isha where the sun does not go deep enough below the horizon; none is the automatic way. */
+export const highLatitudeRules = ['MIDDLE_OF_THE_NIGHT', 'SEVENTH_OF_THE_NIGHT', 'TWILIGHT_ANGLE'] as const;
+export type HighLatitudeRuleChoice = (typeof highLatitudeRules)[number];
+
+/** The prayers whose times the user may move by whole minutes, to match their mosque. */
+export const adjustablePrayers = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
+export type AdjustablePrayer = (typeof adjustablePrayers)[number];
+export const adjustmentLimit = 30;
+
+/** How many days the Hijri date may be moved, for where the month begins by sighting. */
+export const hijriCorrectionLimit = 2;
+
+/** How long before Fajr the imsak falls in Ramadan: the default and the limits. */
+export const imsakMinutesDefault = 10;
+export const imsakMinutesLimit = 20;
+
+/** The user's own calculation choices; an absent one leaves the calendar, or the rule, its default. */
+export type PrayerChoice = {
+  readonly method?: number;
+  readonly school?: AsrSchool;
+  readonly highLatitudeRule?: HighLatitudeRuleChoice;
+  /** Minutes added to each prayer's time, −30 to 30; a prayer left out is not moved. */
+  readonly adjustments?: Readonly<Partial<Record<AdjustablePrayer, number>>>;
+  /** Days added to the Hijri date, −2 to 2. */
+  readonly hijriCorrection?: number;
+  /** Minutes from imsak to Fajr in Ramadan, 0 to 20; absent is the default. */
+  readonly imsakMinutes?: number;
+};
+
+const wholeWithin = (value: unknown, limit: number, from = -limit): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= from && value <= limit;
+
+function readAdjustments(stored: unknown): PrayerChoice['adjustments'] {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const entries = adjustablePrayers.flatMap((prayer) => {
+    const minutes = (stored as Record<string, unknown>)[prayer];
+    return wholeWithin(minutes, adjustmentLimit) && minutes !== 0 ? [[prayer, minutes] as const] : [];
+  });
+  return entries.length > 0 ? Object.fromEntries(entries) : undefined;
+}
 
 function readChoice(stored: unknown): PrayerChoice | undefined {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
-  const { method, school } = stored as Record<string, unknown>;
+  const { method, school, highLatitudeRule, adjustments, hijriCorrection, imsakMinutes } = stored as Record<
+    string,
+    unknown
+  >;
+  const minutes = readAdjustments(adjustments);
   return {
     ...(typeof method === 'number' && isCalculationMethod(method) ? { method } : {}),
     ...(school === 'HANAFI' ? { school } : {}),
+    ...(highLatitudeRules.includes(highLatitudeRule as HighLatitudeRuleChoice)
+      ? { highLatitudeRule: highLatitudeRule as HighLatitudeRuleChoice }
+      : {}),
+    ...(minutes ? { adjustments: minutes } : {}),
+    ...(wholeWithin(hijriCorrection, hijriCorrectionLimit) && hijriCorrection !== 0
+      ? { hijriCorrection }
+      : {}),
+    ...(wholeWithin(imsakMinutes, imsakMinutesLimit, 0) ? { imsakMinutes } : {}),
   };
 }
 
 export const prayerChoice = storedValue<PrayerChoice>({
   key: 'halvek.prayer-settings',
-  about: 'طريقة حساب المواقيت والمذهب في العصر إن اخترتهما',
+  about: 'طريقة حساب المواقيت ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق والتاريخ الهجري إن اخترتها',
   read: readChoice,
   fallback: {},
 });
@@ -27,5 +77,6 @@ export function choiceQuery(choice: PrayerChoice): string {
   return method + school;
 }
 
+/** Whether two choices give the same times and dates; the reader keeps each in one form, so its fields compare. */
 export const sameChoice = (a: PrayerChoice, b: PrayerChoice) =>
-  a.method === b.method && a.school === b.school;
+  JSON.stringify(readChoice(a)) === JSON.stringify(readChoice(b));
