@@ -14,7 +14,7 @@ import {
   tryAgain,
 } from '../utilities/qibla-texts';
 import { qiblaTitle } from '../utilities/qibla-entry';
-import { useCountryName, usePlace } from '../utilities/use-place';
+import { useCountryName, usePlace, usePlaceName } from '../utilities/use-place';
 import { QiblaCompass } from '../widgets/QiblaCompass';
 import { addOwnStyles } from '../utilities/own-styles';
 import qiblaStyles from './qibla.css?inline';
@@ -24,6 +24,7 @@ addOwnStyles(qiblaStyles);
 function QiblaFrom({ place }: { place: QiblaPlace }) {
   const qibla = qiblaFrom(place);
   const country = useCountryName(place.country);
+  const city = usePlaceName(place);
   // The model at this place on the day the page opened: the same all the while it is open.
   const [openedAt] = useState(() => new Date());
   const declination = declinationAt(place, openedAt);
@@ -31,7 +32,7 @@ function QiblaFrom({ place }: { place: QiblaPlace }) {
     <div className="qibla-page" dir="rtl">
       <h1 className="qibla-title">{qiblaTitle}</h1>
       <p className="qibla-place">
-        من <bdi>{place.city}</bdi>
+        من <bdi>{city ?? place.city}</bdi>
         {country && `، ${country}`}
       </p>
       {qibla.atKaaba ? (

@@ -1,64 +1,49 @@
 import { readAssetText } from '../platform/assets';
 import { ShapeError } from '../platform/failures';
 import { parseJson } from '../platform/json';
-import { foldArabic } from './arabic-folding';
 import { cityListFile } from './city-list-file';
 import { arabicCountryNames, countryName } from './country-names';
+import { distanceKm } from './distance';
+import { foldName } from './name-folding';
 
 /** One city of the bundled list. */
 export type ListedCity = {
+  /** The name shown: Arabic where the data has one, else the Latin. */
   readonly name: string;
   /** ISO 3166-1 alpha-2. */
   readonly country: string;
   readonly latitude: number;
   readonly longitude: number;
   readonly timezone: string;
-  /** log2(people / 15,000), rounded: the larger, the earlier it comes. */
+  /** 4·log2(people / 15,000), rounded: the larger, the earlier it comes. */
   readonly size: number;
 };
 
-type IndexedCity = ListedCity & { readonly words: readonly string[] };
+type IndexedCity = ListedCity & {
+  /** Every name of the city, folded. */
+  readonly names: readonly string[];
+  /** Each name's words after its first, folded, for a prefix of any of them to match. */
+  readonly words: readonly string[];
+};
 
-/** The list ready for searching: each city with its name folded, each country with its Arabic name folded. */
+/** The list ready for searching: each city with its names folded, each country with its names folded. */
 export type CityIndex = {
   readonly cities: readonly IndexedCity[];
   readonly countryWords: ReadonlyMap<string, readonly string[]>;
   readonly countryNames: Readonly<Record<string, string>>;
 };
 
-// Letters that carry no combining mark to drop, written as a reader without them would.
-// Escaped, so that the interface face's subset, cut from the app's own source, gains no glyph for them.
-const latinLetters: Readonly<Record<string, string>> = {
-  '\u0131': 'i', // dotless i
-  '\u0142': 'l', // l with stroke
-  '\u00F8': 'o', // o with stroke
-  '\u0111': 'd', // d with stroke
-  '\u00F0': 'd', // eth
-  '\u00FE': 'th', // thorn
-  '\u00DF': 'ss', // sharp s
-  '\u00E6': 'ae',
-  '\u0153': 'oe',
-  '\u0127': 'h', // h with stroke
-};
-const unmarkedLetters = new RegExp(`[${Object.keys(latinLetters).join('')}]`, 'g');
+/** A country's names in Latin letters by its code, one or several. */
+export type LatinCountryNames = Readonly<Record<string, string | readonly string[]>>;
 
-/** A name as searched: case and Latin diacritics gone, and so are the marks and letter forms of Arabic. */
-export function foldName(text: string): string {
-  const bare = text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-  return foldArabic(bare.replace(unmarkedLetters, (letter) => latinLetters[letter] ?? letter));
-}
+const laterWords = (folded: string) => folded.split(' ').slice(1).filter(Boolean);
+const article = '\u0627\u0644';
+// Written with its article or not (الرياض, رياض), and a word found without it (دار finds الدار البيضاء).
+const withoutArticle = (folded: string) =>
+  folded.startsWith(article) && folded.length > 3 ? [folded, folded.slice(2)] : [folded];
 
-/** The whole folded name and each of its words after the first, for a prefix of any of them to match. */
-function wordsOf(name: string): string[] {
-  const folded = foldName(name);
-  const words = folded.split(/[\s\-\u2010'\u2019()]+/).filter(Boolean);
-  return [folded, ...words.slice(1)];
-}
-
-type Asset = {
-  zones: string[];
-  countries: Record<string, [string, number, number, number, number][]>;
-};
+type Row = [string, number, number, number, number, ...string[]];
+type Asset = { zones: string[]; countries: Record<string, Row[]> };
 
 function readAsset(value: unknown): Asset {
   const asset = value as Partial<Asset> | null;
@@ -67,22 +52,30 @@ function readAsset(value: unknown): Asset {
   return asset as Asset;
 }
 
-/** Builds the index from the asset's text and the Arabic country names. */
-export function indexCities(text: string, countryNames: Readonly<Record<string, string>>): CityIndex {
+/** Builds the index from the asset's text and the countries' names, Arabic and Latin. */
+export function indexCities(
+  text: string,
+  countryNames: Readonly<Record<string, string>>,
+  latinCountryNames: LatinCountryNames = {},
+): CityIndex {
   const { zones, countries } = readAsset(parseJson(text, 'the city list'));
   const cities: IndexedCity[] = [];
   for (const [country, rows] of Object.entries(countries)) {
-    for (const [name, latitude, longitude, zone, size] of rows) {
+    for (const [name, latitude, longitude, zone, size, ...searched] of rows) {
       const timezone = zones[zone];
       if (typeof name !== 'string' || !timezone) continue;
+      const names = [foldName(name), ...searched.filter((each) => typeof each === 'string')].flatMap(
+        withoutArticle,
+      );
       cities.push({
         name,
         country,
-        latitude: latitude / 1000,
-        longitude: longitude / 1000,
+        latitude: latitude / 100,
+        longitude: longitude / 100,
         timezone,
         size,
-        words: wordsOf(name),
+        names,
+        words: [...new Set(names.flatMap(laterWords).flatMap(withoutArticle))],
       });
     }
   }
@@ -90,8 +83,10 @@ export function indexCities(text: string, countryNames: Readonly<Record<string, 
   cities.sort((a, b) => b.size - a.size);
   const countryWords = new Map(
     Object.keys(countries).map((code) => {
-      const folded = foldArabic(countryName(countryNames, code));
-      return [code, [folded, ...folded.split(' ').slice(1)]] as const;
+      const latin = latinCountryNames[code.toUpperCase()] ?? [];
+      const names = [countryName(countryNames, code), ...(typeof latin === 'string' ? [latin] : latin)];
+      const folded = names.map(foldName);
+      return [code, [...new Set([...folded, ...folded.flatMap(laterWords)])]] as const;
     }),
   );
   return { cities, countryWords, countryNames };
@@ -101,29 +96,18 @@ let loading: Promise<CityIndex> | undefined;
 
 /** The bundled list, fetched and indexed the first time it is asked for; a failed fetch is tried again next time. */
 export function loadCityIndex(): Promise<CityIndex> {
-  loading ??= Promise.all([readAssetText(cityListFile), arabicCountryNames()]).then(([text, names]) =>
-    indexCities(text, names),
-  );
+  loading ??= Promise.all([
+    readAssetText(cityListFile),
+    arabicCountryNames(),
+    import('i18n-iso-countries/langs/en.json'),
+  ]).then(([text, names, { countries }]) => indexCities(text, names, countries));
   loading.catch(() => {
     loading = undefined;
   });
   return loading;
 }
 
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** The great-circle distance in kilometres. */
-export function distanceKm(
-  a: { readonly latitude: number; readonly longitude: number },
-  b: { readonly latitude: number; readonly longitude: number },
-): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLon = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export { distanceKm } from './distance';
 
 /** The city of the list nearest to a position. */
 export function nearestCity(
@@ -143,26 +127,29 @@ export function nearestCity(
 }
 
 /**
- * The cities whose name, or one of its words, begins with the query (case and Latin diacritics ignored), or whose
- * country's Arabic name does; the largest first, a name matched whole counting as four times its size.
+ * The cities one of whose names, or a word of one, begins with the query, or whose country's name (Arabic or
+ * Latin) does, both folded alike: a name matched whole first, then the largest.
  */
 export function searchCities(index: CityIndex, query: string, limit = 30): ListedCity[] {
-  const wanted = foldName(query.trim());
+  const wanted = foldName(query).replace(/\s+/g, ' ').trim();
   if (!wanted) return [];
   const countries = new Set(
     [...index.countryWords]
       .filter(([, words]) => words.some((word) => word.startsWith(wanted)))
       .map(([code]) => code),
   );
-  const found: { city: ListedCity; rank: number }[] = [];
+  const whole: ListedCity[] = [];
+  const rest: ListedCity[] = [];
   for (const city of index.cities) {
-    const whole = city.words[0] === wanted;
-    if (whole || countries.has(city.country) || city.words.some((word) => word.startsWith(wanted)))
-      found.push({ city, rank: city.size + (whole ? 2 : 0) });
+    if (city.names.includes(wanted)) whole.push(city);
+    else if (
+      rest.length < limit &&
+      (countries.has(city.country) ||
+        city.names.some((name) => name.startsWith(wanted)) ||
+        city.words.some((word) => word.startsWith(wanted)))
+    )
+      rest.push(city);
   }
-  // A stable sort: within one rank, the list's own order (largest first) holds.
-  return found
-    .sort((a, b) => b.rank - a.rank)
-    .slice(0, limit)
-    .map(({ city }) => city);
+  // The list's own order (largest first) holds within each.
+  return [...whole, ...rest].slice(0, limit);
 }

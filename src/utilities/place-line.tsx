@@ -1,5 +1,5 @@
 import type { CurrentPlace, PlaceKind } from '../services/current-place';
-import { useCountryName } from './use-place';
+import { useCountryName, usePlaceName } from './use-place';
 
 /** How the place was found, as the line says it. */
 export const foundBy: Readonly<Record<PlaceKind, string>> = {
@@ -11,14 +11,15 @@ export const foundBy: Readonly<Record<PlaceKind, string>> = {
 /** The place the times are for, and how it was found; a tap opens the place sheet. */
 export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; onOpen: () => void }) {
   const country = useCountryName(place?.country);
+  const city = usePlaceName(place);
   const how = foundBy[place?.kind ?? 'network'];
   return (
     <div className="place-line-row">
       <button type="button" className="place-line" dir="rtl" aria-haspopup="dialog" onClick={onOpen}>
         {place && (
           <span className="place-name">
-            <bdi>{place.city}</bdi>
-            {country && `، ${country}`}
+            {city !== undefined && <bdi>{city}</bdi>}
+            {country && `${city ? '، ' : ''}${country}`}
           </span>
         )}
         {/* A word break for whoever reads the text; the row's gap draws the space. */}{' '}

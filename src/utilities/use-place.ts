@@ -1,7 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { arabicCountryName, keptCountryName } from '../services/country-names';
 import { currentPlace, subscribePlace, type CurrentPlace } from '../services/current-place';
-import { reportedAs } from '../platform/report-failure';
+import { reportedAs, reportFailure } from '../platform/report-failure';
+import { useStoredValue } from '../platform/stored-value';
+import {
+  keptNameOf,
+  keptPlaceName,
+  nameInArabic,
+  wantsArabicName,
+  type NamedPlace,
+} from '../services/place-names';
 
 /** The current place, drawn again whenever it changes. */
 export function usePlace(): CurrentPlace | undefined {
@@ -27,4 +35,32 @@ export function useCountryName(code: string | undefined): string | undefined {
     };
   }, [code]);
   return named && named.code === code ? named.name : undefined;
+}
+
+/**
+ * The place's name as shown: the Arabic one where the list has it, found once for a name in Latin letters (the
+ * geolocation service's); nothing while it is looked for, and the place's own name when it cannot be.
+ */
+export function usePlaceName(place: NamedPlace | undefined): string | undefined {
+  const kept = useStoredValue(keptPlaceName);
+  const [failed, setFailed] = useState<string>();
+  const key = place && `${place.country} ${place.city} ${place.latitude} ${place.longitude}`;
+  const wanted = place !== undefined && wantsArabicName(place);
+  const found = place && keptNameOf(kept, place);
+  useEffect(() => {
+    if (!place || !wanted || found !== undefined) return;
+    let current = true;
+    nameInArabic(place).catch((failure: unknown) => {
+      reportFailure(failure, 'name the place in Arabic');
+      if (current) setFailed(key);
+    });
+    return () => {
+      current = false;
+    };
+    // The place is read by its key: a new object for the same place starts no new search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, wanted, found]);
+  if (!place) return undefined;
+  if (!wanted) return place.city;
+  return found ?? (failed === key ? place.city : undefined);
 }

@@ -14,7 +14,7 @@ import { cityPlace, positionPlace, takePlace } from '../services/place-choice';
 import { arabicDigits } from '../utilities/arabic-digits';
 import { foundBy } from '../utilities/place-line';
 import { Sheet, SheetSection } from '../utilities/Sheet';
-import { useCountryName, usePlace } from '../utilities/use-place';
+import { useCountryName, usePlace, usePlaceName } from '../utilities/use-place';
 
 type Way = 'automatic' | 'position' | 'city';
 
@@ -70,11 +70,12 @@ const note = (text: string, alert = false) => (
 
 function CurrentPlaceNote({ place }: { place: CurrentPlace | undefined }) {
   const country = useCountryName(place?.country);
+  const city = usePlaceName(place);
   if (!place) return note('يُحدد الموقع من عنوان الشبكة عند جلب المواقيت.');
   return (
     <p dir="rtl" className="sheet-note place-now">
       {'المواقيت الآن لـ '}
-      <bdi>{place.city}</bdi>
+      <bdi>{city ?? place.city}</bdi>
       {country && `، ${country}`}
       {` (${foundBy[place.kind]})`}
     </p>

@@ -1,0 +1,121 @@
+// The Arabic name of a place whose source names it in Latin letters (the geolocation service, or a place kept from
+// before): found in its country's cities of the bundled list, a file of a few kilobytes, and kept once found.
+import { readAssetText } from '../platform/assets';
+import { parseJson } from '../platform/json';
+import { storedValue } from '../platform/stored-value';
+import { placeNamesFile } from './city-list-file';
+import { distanceKm } from './distance';
+import { foldName } from './name-folding';
+
+/** A place as its source names it. */
+export type NamedPlace = {
+  readonly city: string;
+  /** ISO 3166-1 alpha-2. */
+  readonly country: string;
+  readonly latitude: number;
+  readonly longitude: number;
+};
+
+/** Farther than this from every city of the list, a place keeps its own name. */
+export const nearestWithinKm = 30;
+
+const arabicLetter = /[\u0621-\u064A]/;
+
+/** Whether the place's name is one to look for in Arabic: written in Latin letters, and not empty. */
+export const wantsArabicName = (place: NamedPlace): boolean =>
+  place.city.trim() !== '' && !arabicLetter.test(place.city);
+
+type City = { readonly arabic?: string; readonly at: NamedPlace; readonly latin: readonly string[] };
+
+function readRows(value: unknown, country: string): City[] {
+  if (!Array.isArray(value)) return [];
+  const cities: City[] = [];
+  for (const row of value as unknown[]) {
+    if (!Array.isArray(row)) continue;
+    const named = typeof row[0] === 'string';
+    const [latitude, longitude] = (named ? row.slice(1, 3) : row.slice(0, 2)) as unknown[];
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') continue;
+    const at = { city: '', country, latitude: latitude / 100, longitude: longitude / 100 };
+    if (!named) cities.push({ at, latin: [] });
+    else
+      cities.push({
+        arabic: row[0] as string,
+        at,
+        latin: row.slice(3).filter((name): name is string => typeof name === 'string'),
+      });
+  }
+  return cities;
+}
+
+function nearest(cities: readonly City[], place: NamedPlace): { city?: City; km: number } {
+  let found: City | undefined;
+  let km = Infinity;
+  for (const city of cities) {
+    const distance = distanceKm(place, city.at);
+    if (distance < km) [found, km] = [city, distance];
+  }
+  return { city: found, km };
+}
+
+/**
+ * The Arabic name of a place among its country's cities (the text of its file): the city of that name, the nearest
+ * of several; else the city nearest to it, if one is near; none when that city has no Arabic name.
+ */
+export function arabicNameAmong(text: string, place: NamedPlace): string | undefined {
+  const cities = readRows(parseJson(text, 'the country’s city names'), place.country);
+  const wanted = foldName(place.city).replace(/\s+/g, ' ').trim();
+  const byName = cities.filter((city) => city.latin.includes(wanted));
+  if (byName.length > 0) return nearest(byName, place).city?.arabic;
+  const { city, km } = nearest(cities, place);
+  return km <= nearestWithinKm ? city?.arabic : undefined;
+}
+
+/** The last place named, with the name found for it (its own when the list has none in Arabic). */
+export type KeptPlaceName = NamedPlace & { readonly name: string };
+
+const inRange = (value: unknown, limit: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+
+function readKept(value: unknown): KeptPlaceName | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { city, country, latitude, longitude, name } = value as Record<string, unknown>;
+  if (typeof city !== 'string' || typeof name !== 'string' || typeof country !== 'string') return undefined;
+  if (!/^[A-Z]{2}$/.test(country) || !inRange(latitude, 90) || !inRange(longitude, 180)) return undefined;
+  return { city, country, latitude, longitude, name };
+}
+
+export const keptPlaceName = storedValue<KeptPlaceName | undefined>({
+  key: 'halvek.place-name',
+  about: 'الاسم العربي للمدينة التي تظهر مواقيتها، كي لا يُبحث عنه في كل مرة',
+  read: readKept,
+  fallback: undefined,
+});
+
+const samePlace = (a: NamedPlace, b: NamedPlace) =>
+  a.city === b.city && a.country === b.country && a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** The name kept for this place, if it is the one named last. */
+export function keptNameOf(kept: KeptPlaceName | undefined, place: NamedPlace): string | undefined {
+  return kept && samePlace(kept, place) ? kept.name : undefined;
+}
+
+const asked = new Map<string, Promise<string>>();
+
+/** Finds the place's Arabic name (its own where there is none) and keeps it; a failed read is tried again next time. */
+export function nameInArabic(place: NamedPlace): Promise<string> {
+  const country = place.country.toUpperCase();
+  const key = `${country} ${place.city} ${place.latitude} ${place.longitude}`;
+  let naming = asked.get(key);
+  if (!naming) {
+    naming = (async () => {
+      if (!/^[A-Z]{2}$/.test(country)) return place.city;
+      const text = await readAssetText(placeNamesFile(country));
+      const name = arabicNameAmong(text, { ...place, country }) ?? place.city;
+      keptPlaceName.set({ ...place, country, name });
+      return name;
+    })();
+    asked.set(key, naming);
+    naming.catch(() => asked.delete(key));
+  }
+  return naming;
+}
