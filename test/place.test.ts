@@ -98,10 +98,11 @@ describe('the place on the strip and its sheet', () => {
 
   it('names the network’s city and country in Arabic, found by the network’s address', async () => {
     const { page, pageErrors } = await openWith(session.browser);
-    await expect.poll(() => lineText(page)).toMatch(/Makkah، السعودية\s*حسب عنوان الشبكة/);
+    await expect.poll(() => lineText(page)).toMatch(/مكة المكرمة، السعودية\s*حسب عنوان الشبكة/);
     expect(await positionRequests()).toEqual([]);
     expect(await page.evaluate(() => window.positionOptions)).toEqual([]);
     await page.screenshot({ path: `${screenshotDir}/phone-place-line.png` });
+    await page.screenshot({ path: `${screenshotDir}/places-line-network.png` });
     const sheet = await openPlaceSheet(page);
     expect(await sheet.getByRole('radio', { name: 'تحديد تلقائي' }).isChecked()).toBe(true);
     await page.screenshot({ path: `${screenshotDir}/phone-place-sheet-automatic.png` });
@@ -111,11 +112,13 @@ describe('the place on the strip and its sheet', () => {
   it('takes the position only on the tap, asks the calendar for it rounded, and names the nearest city', async () => {
     await standin.settings({ city: 'Tehran' });
     const { page, pageErrors } = await openWith(session.browser, { position: jeddah });
-    await expect.poll(() => lineText(page)).toContain('Tehran');
+    await expect.poll(() => lineText(page)).toContain('طهران');
     expect(await page.evaluate(() => window.positionOptions)).toEqual([]);
     const sheet = await openPlaceSheet(page);
     await sheet.getByRole('radio', { name: 'استخدم موقعي' }).check();
-    await expect.poll(() => lineText(page)).toMatch(/Jeddah، السعودية\s*حسب موقعك/);
+    await expect.poll(() => lineText(page)).toMatch(/جدة، السعودية\s*حسب موقعك/);
+    await page.keyboard.press('Escape');
+    await page.screenshot({ path: `${screenshotDir}/places-line-position.png` });
     expect(await page.evaluate(() => window.positionOptions)).toEqual([
       { enableHighAccuracy: false, timeout: 15_000, maximumAge: 600_000 },
     ]);
@@ -152,7 +155,7 @@ describe('the place on the strip and its sheet', () => {
     ['timed out', { position: jeddah, timeOut: true }, 'استغرق تحديد موقعك وقتًا أطول من اللازم'],
   ])('keeps the previous place when the position is %s, and says why', async (_, opening, why) => {
     const { page, pageErrors } = await openWith(session.browser, opening);
-    await expect.poll(() => lineText(page)).toContain('Makkah');
+    await expect.poll(() => lineText(page)).toContain('مكة المكرمة');
     const sheet = await openPlaceSheet(page);
     // A refusal can come before the click has finished: the choice goes back at once.
     await sheet.getByRole('radio', { name: 'استخدم موقعي' }).click();
@@ -173,32 +176,53 @@ describe('the place on the strip and its sheet', () => {
     await expect
       .poll(() => sheet.getByRole('alert').textContent())
       .toContain('تعذر جلب المواقيت لهذا المكان');
-    expect(await lineText(page)).toContain('Makkah');
+    expect(await lineText(page)).toContain('مكة المكرمة');
   });
 
-  it('finds a city by a prefix, shows its country in Arabic and its distance, and takes it', async () => {
+  it('finds a city by an Arabic prefix, shows its Arabic name, country and distance, and takes it', async () => {
     const { page, pageErrors } = await openWith(session.browser);
     const sheet = await openPlaceSheet(page);
     await sheet.getByRole('radio', { name: 'اختر مدينة' }).check();
     const field = sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' });
     await field.fill('xqzzy');
     await sheet.getByText('لا توجد مدينة بهذا الاسم في القائمة.').waitFor();
-    await field.fill('cair');
-    const cairo = sheet.getByRole('button', { name: /^Cairo، مصر/ });
+    await field.fill('القاه');
+    const cairo = sheet.getByRole('button', { name: /^القاهرة، مصر/ });
     await cairo.waitFor();
     // Makkah to Cairo is some 1,280 km.
     expect(await cairo.textContent()).toMatch(/١[٢٣][٠-٩][٠-٩] كم$/);
     await page.screenshot({ path: `${screenshotDir}/phone-place-sheet-city.png` });
+    await page.screenshot({ path: `${screenshotDir}/places-search-arabic.png` });
     const before = await cityRequests();
     await cairo.click();
-    await expect.poll(() => lineText(page)).toMatch(/Cairo، مصر\s*مدينة مختارة/);
+    await expect.poll(() => lineText(page)).toMatch(/القاهرة، مصر\s*مدينة مختارة/);
     await expect
       .poll(positionRequests)
       .toContainEqual(expect.stringMatching(/latitude=30\.06&longitude=31\.25$/));
     expect(await cityRequests()).toBe(before);
     await page.keyboard.press('Escape');
     await page.screenshot({ path: `${screenshotDir}/phone-place-line-city.png` });
+    await page.screenshot({ path: `${screenshotDir}/places-line-city.png` });
     expect(pageErrors).toEqual([]);
+  });
+
+  it('finds a city by a transliteration in Latin letters, and names it in Arabic', async () => {
+    const { page } = await openWith(session.browser);
+    const sheet = await openPlaceSheet(page);
+    await sheet.getByRole('radio', { name: 'اختر مدينة' }).check();
+    await sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('Madinah');
+    const results = sheet.getByRole('list', { name: 'المدن' }).getByRole('button');
+    await expect.poll(() => results.first().textContent()).toMatch(/^المدينة المنورة، السعودية/);
+    await page.screenshot({ path: `${screenshotDir}/places-search-latin.png` });
+  });
+
+  it.each([
+    ['London', /^لندن، المملكة المتحدة/],
+    ['Istanbul', /^إسطنبول، تركيا/],
+  ])('names the network’s %s in Arabic', async (city, line) => {
+    await standin.settings({ city });
+    const { page } = await openWith(session.browser);
+    await expect.poll(() => lineText(page)).toMatch(line);
   });
 
   it('opens from the prayer settings too, and goes back to the automatic way', async () => {
@@ -214,7 +238,8 @@ describe('the place on the strip and its sheet', () => {
         },
       },
     });
-    await expect.poll(() => lineText(page)).toContain('Cairo');
+    // Kept before the list named its cities in Arabic: the line names it in Arabic all the same.
+    await expect.poll(() => lineText(page)).toContain('القاهرة');
     await page.locator('.prayer-tile').first().waitFor();
     await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
     await page
@@ -226,7 +251,7 @@ describe('the place on the strip and its sheet', () => {
     expect(await sheet.getByRole('radio', { name: 'اختر مدينة' }).isChecked()).toBe(true);
     const located = (await standin.requestsTo('geolocation')).length;
     await sheet.getByRole('radio', { name: 'تحديد تلقائي' }).check();
-    await expect.poll(() => lineText(page)).toMatch(/Makkah، السعودية\s*حسب عنوان الشبكة/);
+    await expect.poll(() => lineText(page)).toMatch(/مكة المكرمة، السعودية\s*حسب عنوان الشبكة/);
     expect((await standin.requestsTo('geolocation')).length).toBeGreaterThan(located);
   });
 });
@@ -257,7 +282,7 @@ describe('a chosen place without a network, and on the move', () => {
     shown.forEach((time, i) =>
       expect(Math.abs(minutes(time) - minutes(expected[i]!))).toBeLessThanOrEqual(1),
     );
-    expect(await lineText(page)).toMatch(/Kuala Lumpur، ماليزيا\s*مدينة مختارة/);
+    await expect.poll(() => lineText(page)).toMatch(/كوالالمبور، ماليزيا\s*مدينة مختارة/);
     expect(pageErrors).toEqual([]);
   });
 
@@ -277,7 +302,7 @@ describe('a chosen place without a network, and on the move', () => {
       position: riyadh,
       stored: travelled(Date.now() - 3_600_000),
     });
-    await expect.poll(() => lineText(page)).toMatch(/Riyadh، السعودية\s*حسب موقعك/);
+    await expect.poll(() => lineText(page)).toMatch(/الرياض، السعودية\s*حسب موقعك/);
     await expect
       .poll(positionRequests)
       .toContainEqual(expect.stringMatching(/latitude=24\.69&longitude=46\.72$/));
@@ -296,10 +321,10 @@ describe('a chosen place without a network, and on the move', () => {
     await page.clock.runFor(10 * 60_000);
     await foreground();
     expect(await page.evaluate(() => window.positionOptions.length)).toBe(0);
-    expect(await lineText(page)).toContain('Jeddah');
+    await expect.poll(() => lineText(page)).toContain('جدة');
     await page.clock.runFor(25 * 60_000);
     await foreground();
-    await expect.poll(() => lineText(page)).toContain('Riyadh');
+    await expect.poll(() => lineText(page)).toContain('الرياض');
     await expect
       .poll(positionRequests)
       .toContainEqual(expect.stringMatching(/latitude=24\.69&longitude=46\.72$/));
@@ -313,7 +338,7 @@ describe('a chosen place without a network, and on the move', () => {
     });
     await expect.poll(() => page.evaluate(() => window.positionOptions.length)).toBe(1);
     await page.locator('.prayer-tile').first().waitFor();
-    expect(await lineText(page)).toContain('Jeddah');
+    await expect.poll(() => lineText(page)).toContain('جدة');
     expect((await positionRequests()).every((path) => path.includes('latitude=21.54&longitude=39.17'))).toBe(
       true,
     );

@@ -240,7 +240,7 @@ describe('the call to prayer in the browser', () => {
     const places = page.getByRole('dialog', { name: 'الموقع' });
     await places.getByRole('radio', { name: 'اختر مدينة' }).check();
     await places.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('Alexandria');
-    await places.getByRole('button', { name: /^Alexandria، مصر/ }).click();
+    await places.getByRole('button', { name: /^الإسكندرية، مصر/ }).click();
     await expect.poll(() => page.locator('.place-line').innerText()).toContain('مدينة مختارة');
     await page.keyboard.press('Escape');
     await page.clock.runFor(asrAt.getTime() + 30_000 - (await page.evaluate(() => Date.now())));

@@ -76,17 +76,17 @@ describe('the Qibla page', () => {
   const session = browserSession();
 
   it.each([
-    ['Cairo', 'مصر', '١٣٦° من الشمال', '١٬٢٨٧ كم إلى الكعبة المشرفة'],
-    ['London', 'المملكة المتحدة', '١١٩° من الشمال', '٤٬٧٩٤ كم إلى الكعبة المشرفة'],
-    ['Kuala Lumpur', 'ماليزيا', '٢٩٣° من الشمال', '٦٬٩٧٤ كم إلى الكعبة المشرفة'],
+    ['Cairo', 'القاهرة، مصر', '١٣٦° من الشمال', '١٬٢٨٧ كم إلى الكعبة المشرفة'],
+    ['London', 'لندن، المملكة المتحدة', '١١٩° من الشمال', '٤٬٧٩٤ كم إلى الكعبة المشرفة'],
+    ['Kuala Lumpur', 'كوالالمبور، ماليزيا', '٢٩٣° من الشمال', '٦٬٩٧٤ كم إلى الكعبة المشرفة'],
   ])(
-    'opens from the services tab with the bearing and distance from %s',
-    async (city, country, bearing, distance) => {
+    'opens from the services tab with the bearing and distance from %s, named in Arabic',
+    async (city, named, bearing, distance) => {
       const { page } = await openQibla(session, city);
       const shown = qiblaPage(page);
       await expect.poll(() => shown.getByText(bearing).count()).toBe(1);
       expect(await shown.getByText(distance).count()).toBe(1);
-      await expect.poll(() => shown.locator('.qibla-place').innerText()).toBe(`من ${city}، ${country}`);
+      await expect.poll(() => shown.locator('.qibla-place').innerText()).toBe(`من ${named}`);
     },
   );
 
@@ -114,7 +114,7 @@ describe('the Qibla page', () => {
     });
     await expect.poll(() => qiblaPage(page).getByText('٢٩٥° من الشمال').count()).toBe(1);
     expect(await qiblaPage(page).getByText('٧٬٩٢٠ كم إلى الكعبة المشرفة').count()).toBe(1);
-    expect(await qiblaPage(page).locator('.qibla-place').innerText()).toMatch(/^من Jakarta/);
+    await expect.poll(() => qiblaPage(page).locator('.qibla-place').innerText()).toMatch(/^من جاكرتا/);
   });
 
   it('says so at the Kaaba instead of a bearing', async () => {

@@ -16,10 +16,11 @@ export function PlaceLine({ place, onOpen }: { place: CurrentPlace | undefined; 
   return (
     <div className="place-line-row">
       <button type="button" className="place-line" dir="rtl" aria-haspopup="dialog" onClick={onOpen}>
-        {place && (
+        {/* Nothing until the city is named, lest its Latin name flash before the Arabic one. */}
+        {place && city !== undefined && (
           <span className="place-name">
-            {city !== undefined && <bdi>{city}</bdi>}
-            {country && `${city ? '، ' : ''}${country}`}
+            <bdi>{city}</bdi>
+            {country && `، ${country}`}
           </span>
         )}
         {/* A word break for whoever reads the text; the row's gap draws the space. */}{' '}
