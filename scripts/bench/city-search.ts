@@ -1,11 +1,12 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { cityListFile } from '../../src/services/city-list-file';
+import { cityListFile, placeNamesFile } from '../../src/services/city-list-file';
 import { buildDir, onPhones, type Stand } from './stand';
 import type { Row } from './stats';
 
-const letters = ['m', 'c', 'k', 'a', 'j'];
+// First letters of names, as a reader types them in Latin and in Arabic letters.
+const letters = ['m', 'c', 'k', 'a', 'j', 'م', 'ق', 'ج', 'د', 'ر'];
 
 /** From the input event of one typed letter to the animation frame in which the results are in place. */
 function typeLetter(page: Page, letter: string): Promise<number> {
@@ -65,6 +66,12 @@ export async function measureCitySearch(stand: Stand, runs: number): Promise<Row
     { measure: 'city list on the wire, brotli', unit: 'KB', values: [kb(`${file}.br`)] },
     { measure: 'city list on the wire, gzip', unit: 'KB', values: [kb(`${file}.gz`)] },
     { measure: 'city list asked for before the search opens', unit: 'times', values: fetchedEarly },
+    // The place line's names of one country, fetched once for a city named in Latin letters.
+    ...['SA', 'US'].map((code) => ({
+      measure: `place line's city names of ${code} on the wire, brotli`,
+      unit: 'KB',
+      values: [kb(`${join(buildDir, placeNamesFile(code))}.br`)],
+    })),
     { measure: 'city search: typed letter to results, this machine', unit: 'ms', values: unslowed },
     { measure: 'city search: typed letter to results, CPU slowed 4×', unit: 'ms', values: slowed },
   ];
