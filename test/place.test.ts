@@ -216,6 +216,17 @@ describe('the place on the strip and its sheet', () => {
     await page.screenshot({ path: `${screenshotDir}/places-search-latin.png` });
   });
 
+  it('keeps the network’s own name when its country’s city names cannot be read, and names it once they can', async () => {
+    const names = /\/assets\/data\/countries\/SA\.cities\.json$/;
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) => page.route(names, (route) => route.abort()),
+    });
+    await expect.poll(() => lineText(page)).toMatch(/Makkah، السعودية\s*حسب عنوان الشبكة/);
+    await page.unroute(names);
+    await page.reload();
+    await expect.poll(() => lineText(page)).toMatch(/مكة المكرمة، السعودية\s*حسب عنوان الشبكة/);
+  });
+
   it.each([
     ['London', /^لندن، المملكة المتحدة/],
     ['Istanbul', /^إسطنبول، تركيا/],
