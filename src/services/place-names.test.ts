@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cutPlaceNames } from '../../scripts/city-list';
-import { arabicNameAmong, keptNameOf, keptPlaceName, wantsArabicName, type NamedPlace } from './place-names';
+import { arabicNameAmong } from './place-names';
+import { keptNameOf, keptPlaceName, wantsArabicName, type NamedPlace } from './place-name-kept';
 import { useStoredItems } from '../test-support/stored-items';
 
 const files = cutPlaceNames();

@@ -1,29 +1,15 @@
 // The Arabic name of a place whose source names it in Latin letters (the geolocation service, or a place kept from
 // before): found in its country's cities of the bundled list, a file of a few kilobytes, and kept once found.
+// Fetched only when a place wants naming: the first screen of a start that has named it before needs none of it.
 import { readAssetText } from '../platform/assets';
 import { parseJson } from '../platform/json';
-import { storedValue } from '../platform/stored-value';
 import { placeNamesFile } from './city-list-file';
 import { distanceKm } from './distance';
 import { foldName } from './name-folding';
-
-/** A place as its source names it. */
-export type NamedPlace = {
-  readonly city: string;
-  /** ISO 3166-1 alpha-2. */
-  readonly country: string;
-  readonly latitude: number;
-  readonly longitude: number;
-};
+import { keptPlaceName, type NamedPlace } from './place-name-kept';
 
 /** Farther than this from every city of the list, a place keeps its own name. */
 export const nearestWithinKm = 30;
-
-const arabicLetter = /[\u0621-\u064A]/;
-
-/** Whether the place's name is one to look for in Arabic: written in Latin letters, and not empty. */
-export const wantsArabicName = (place: NamedPlace): boolean =>
-  place.city.trim() !== '' && !arabicLetter.test(place.city);
 
 type City = { readonly arabic?: string; readonly at: NamedPlace; readonly latin: readonly string[] };
 
@@ -68,35 +54,6 @@ export function arabicNameAmong(text: string, place: NamedPlace): string | undef
   if (byName.length > 0) return nearest(byName, place).city?.arabic;
   const { city, km } = nearest(cities, place);
   return km <= nearestWithinKm ? city?.arabic : undefined;
-}
-
-/** The last place named, with the name found for it (its own when the list has none in Arabic). */
-export type KeptPlaceName = NamedPlace & { readonly name: string };
-
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-
-function readKept(value: unknown): KeptPlaceName | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { city, country, latitude, longitude, name } = value as Record<string, unknown>;
-  if (typeof city !== 'string' || typeof name !== 'string' || typeof country !== 'string') return undefined;
-  if (!/^[A-Z]{2}$/.test(country) || !inRange(latitude, 90) || !inRange(longitude, 180)) return undefined;
-  return { city, country, latitude, longitude, name };
-}
-
-export const keptPlaceName = storedValue<KeptPlaceName | undefined>({
-  key: 'halvek.place-name',
-  about: 'الاسم العربي للمدينة التي تظهر مواقيتها، كي لا يُبحث عنه في كل مرة',
-  read: readKept,
-  fallback: undefined,
-});
-
-const samePlace = (a: NamedPlace, b: NamedPlace) =>
-  a.city === b.city && a.country === b.country && a.latitude === b.latitude && a.longitude === b.longitude;
-
-/** The name kept for this place, if it is the one named last. */
-export function keptNameOf(kept: KeptPlaceName | undefined, place: NamedPlace): string | undefined {
-  return kept && samePlace(kept, place) ? kept.name : undefined;
 }
 
 const asked = new Map<string, Promise<string>>();

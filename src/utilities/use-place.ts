@@ -3,13 +3,7 @@ import { arabicCountryName, keptCountryName } from '../services/country-names';
 import { currentPlace, subscribePlace, type CurrentPlace } from '../services/current-place';
 import { reportedAs, reportFailure } from '../platform/report-failure';
 import { useStoredValue } from '../platform/stored-value';
-import {
-  keptNameOf,
-  keptPlaceName,
-  nameInArabic,
-  wantsArabicName,
-  type NamedPlace,
-} from '../services/place-names';
+import { keptNameOf, keptPlaceName, wantsArabicName, type NamedPlace } from '../services/place-name-kept';
 
 /** The current place, drawn again whenever it changes. */
 export function usePlace(): CurrentPlace | undefined {
@@ -50,10 +44,12 @@ export function usePlaceName(place: NamedPlace | undefined): string | undefined 
   useEffect(() => {
     if (!place || !wanted || found !== undefined) return;
     let current = true;
-    nameInArabic(place).catch((failure: unknown) => {
-      reportFailure(failure, 'name the place in Arabic');
-      if (current) setFailed(key);
-    });
+    import('../services/place-names')
+      .then(({ nameInArabic }) => nameInArabic(place))
+      .catch((failure: unknown) => {
+        reportFailure(failure, 'name the place in Arabic');
+        if (current) setFailed(key);
+      });
     return () => {
       current = false;
     };
