@@ -34,6 +34,8 @@ async function servicesLoaded(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.prayer-time').count(), { timeout: 15_000 }).toBe(5);
   await expect.poll(() => page.locator('.category-tile').count()).toBe(6);
   await expect.poll(() => page.locator('.verse-card').isVisible()).toBe(true);
+  // The place line's name comes once it is named in Arabic.
+  await page.locator('.place-name').waitFor();
 }
 
 /** Opens a tab from the keyboard alone. */

@@ -32,6 +32,8 @@ async function openWithMouse(viewport: Viewport): Promise<AppPage> {
 async function servicesLoaded(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.prayer-tile').count(), { timeout: 15_000 }).toBe(5);
   await page.locator('.verse-card').waitFor();
+  // The place line's name comes once it is named in Arabic.
+  await page.locator('.place-name').waitFor();
 }
 
 const settingsSheet = (page: Page) => page.getByRole('dialog', { name: 'إعدادات المواقيت' });

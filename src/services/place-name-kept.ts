@@ -26,7 +26,7 @@ function readKept(value: unknown): KeptPlaceName | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { city, country, latitude, longitude, name } = value as Record<string, unknown>;
   if (typeof city !== 'string' || typeof name !== 'string' || typeof country !== 'string') return undefined;
-  if (!/^[A-Z]{2}$/.test(country) || !inRange(latitude, 90) || !inRange(longitude, 180)) return undefined;
+  if (!/^[A-Za-z]{2}$/.test(country) || !inRange(latitude, 90) || !inRange(longitude, 180)) return undefined;
   return { city, country, latitude, longitude, name };
 }
 

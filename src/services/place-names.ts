@@ -68,7 +68,8 @@ export function nameInArabic(place: NamedPlace): Promise<string> {
       if (!/^[A-Z]{2}$/.test(country)) return place.city;
       const text = await readAssetText(placeNamesFile(country));
       const name = arabicNameAmong(text, { ...place, country }) ?? place.city;
-      keptPlaceName.set({ ...place, country, name });
+      // Kept as the place gives it, for the line to know it again.
+      keptPlaceName.set({ ...place, name });
       return name;
     })();
     asked.set(key, naming);

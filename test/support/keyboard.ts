@@ -7,7 +7,7 @@ export const categories = categoryTable.map(({ text }) => text);
 /** The services tab's controls in reading order, with the stand-in's city and the verse loaded. */
 export const servicesStops = [
   'إعدادات المواقيت',
-  'Makkah، السعودية\nحسب عنوان الشبكة',
+  'مكة المكرمة، السعودية\nحسب عنوان الشبكة',
   'أوقات الصلاة',
   'القبلة',
   ...categories,
