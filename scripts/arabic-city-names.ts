@@ -362,6 +362,7 @@ export const arabicCityNames: Readonly<Record<number, string>> = {
   2487852: 'المرسى الكبير',
   291696: 'خورفكان',
   98530: 'السماوة',
+  2507480: 'الجزائر',
   // The largest cities elsewhere
   745044: 'إسطنبول',
   1795565: 'شنجن',
@@ -489,4 +490,6 @@ export const arabicCityNames: Readonly<Record<number, string>> = {
   1797318: 'تشوجينغ',
   1784990: 'تشانجيانغ',
   1258847: 'راجكوت',
+  // And al-Quds, below the largest by its people, but the city a Muslim reader least expects by another name.
+  281184: 'القدس',
 };

@@ -52,6 +52,7 @@ describe('the Arabic names of the city list', () => {
         .slice(0, 300)
         .map((city) => city.id),
     );
+    largest.add(281184); // al-Quds
     for (const [id, name] of Object.entries(arabicCityNames)) {
       const city = cities.find((each) => each.id === Number(id));
       expect(city, id).toBeDefined();
@@ -89,6 +90,14 @@ describe('the Arabic names of the city list', () => {
     ['a final ى', ['دبى', 'دبي'], 'دبي'],
   ])('prefers an Arabic spelling to %s', (_, names, expected) => {
     expect(arabicCandidates(fixture(...names))[0]).toBe(expected);
+  });
+
+  it.each([
+    ['a name of another time', 'Râs el Oued', ['توكفيل', 'رأس الواد'], 'رأس الواد'],
+    ['a name of another people', '‘Ayn al ‘Arab', ['عرب بينار', 'عين العرب'], 'عين العرب'],
+    ['nothing, where both sound like it', 'Sharjah', ['شارجه', 'الشارقة'], 'الشارقة'],
+  ])('prefers the Arabic name that sounds like the Latin one to %s', (_, name, names, expected) => {
+    expect(arabicCandidates({ ...fixture(...names), name })[0]).toBe(expected);
   });
 
   it('drops the vowel marks of a name it shows', () => {

@@ -95,11 +95,83 @@ const spellingScore = (name: string) =>
   (/\u0649(\s|$)/.test(name) ? 1 : 0) -
   (/[\u064B-\u0652\u0670]/.test(name) ? 2 : 0);
 
-/** Between names: the name itself before a word for the kind of place, the one with its article before one without. */
-const nameScore = (name: string) =>
-  (placeWord.test(name) ? -2 : 0) + (name.startsWith('\u0627\u0644') ? 1 : 0);
+// The consonants a name is heard by, in Latin letters, to tell which Arabic name is the Latin one's own and which
+// another place's or another time's (توكفيل for Râs el Oued): vowels, the article and a final h or ة aside.
+const heard: Readonly<Record<string, string>> = {
+  ب: 'b',
+  ت: 't',
+  ث: 't',
+  ج: 'g',
+  ح: 'h',
+  خ: 'k',
+  د: 'd',
+  ذ: 'd',
+  ر: 'r',
+  ز: 'z',
+  س: 's',
+  ش: 's',
+  ص: 's',
+  ض: 'd',
+  ط: 't',
+  ظ: 'z',
+  غ: 'g',
+  ف: 'f',
+  ق: 'k',
+  ك: 'k',
+  ل: 'l',
+  م: 'm',
+  ن: 'n',
+  ه: 'h',
+};
+const latinHeard: readonly (readonly [RegExp, string])[] = [
+  [/kh|q|c|k/g, 'k'],
+  [/sh|ch|x/g, 's'],
+  [/th/g, 't'],
+  [/dh/g, 'd'],
+  [/gh|dj|j|g/g, 'g'],
+  [/p/g, 'b'],
+  [/v/g, 'f'],
+];
+const articles = /^(al|el|ad|ar|as|at|an|az|ash|adh|ath|ad|ed|er|es|et|en|ez)$/;
 
-/** The data's Arabic names of a city, the likeliest first: then the fewer words, the shorter. */
+const skeleton = (words: readonly string[]) =>
+  words
+    .map((word) => word.replace(/h$/, ''))
+    .join('')
+    .replace(/(.)\1+/g, '$1');
+
+/** A Latin name as heard: its consonants. */
+function latinSkeleton(name: string): string {
+  let folded = foldName(name);
+  for (const [pattern, letter] of latinHeard) folded = folded.replace(pattern, letter);
+  const words = folded.split(' ').filter((word) => word && !articles.test(word));
+  return skeleton(words.map((word) => word.replace(/[^bdfgklmnrstzh]/g, '')));
+}
+
+/** An Arabic name as heard: its consonants, in the same letters. */
+function arabicSkeleton(name: string): string {
+  const words = foldName(name)
+    .split(' ')
+    .map((word) => (word.startsWith('\u0627\u0644') && word.length > 3 ? word.slice(2) : word));
+  return skeleton(words.map((word) => [...word].map((letter) => heard[letter] ?? '').join('')));
+}
+
+function distance(a: string, b: string): number {
+  let row = Array.from({ length: b.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++)
+      next[j] = Math.min(row[j]! + 1, next[j - 1]! + 1, row[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+    row = next;
+  }
+  return row[b.length]!;
+}
+
+/**
+ * The data's Arabic names of a city, the likeliest first: the name itself before a word for the kind of place, then
+ * one that sounds like its Latin name before one that does not, then the one with its article, the fewer words, the
+ * shorter.
+ */
 export function arabicCandidates(city: GeoNamesCity): string[] {
   const spellings = new Map<string, string>();
   for (const name of city.alternateNames) {
@@ -109,8 +181,24 @@ export function arabicCandidates(city: GeoNamesCity): string[] {
     if (known === undefined || spellingScore(name) > spellingScore(known)) spellings.set(folded, name);
   }
   const words = (name: string) => name.split(' ').length;
+  const latin = latinSkeleton(city.name);
+  // Unrelated: most of its consonants differ from the Latin name's. Between related names the sound decides nothing,
+  // for the Latin is often another language's (Sharjah for الشارقة).
+  const unrelated = (name: string) => {
+    const heardAs = arabicSkeleton(name);
+    return distance(heardAs, latin) >= 0.75 * Math.max(heardAs.length, latin.length, 1) ? 1 : 0;
+  };
+  const far = new Map([...spellings.values()].map((name) => [name, unrelated(name)]));
+  const placeWordFirst = (name: string) => (placeWord.test(name) ? 1 : 0);
+  const article = (name: string) => (name.startsWith('\u0627\u0644') ? 1 : 0);
   return [...spellings.values()].sort(
-    (a, b) => nameScore(b) - nameScore(a) || words(a) - words(b) || a.length - b.length || (a < b ? -1 : 1),
+    (a, b) =>
+      placeWordFirst(a) - placeWordFirst(b) ||
+      far.get(a)! - far.get(b)! ||
+      article(b) - article(a) ||
+      words(a) - words(b) ||
+      a.length - b.length ||
+      (a < b ? -1 : 1),
   );
 }
 
