@@ -13,8 +13,8 @@ import {
 } from '../platform/json';
 import { isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
 import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
-import { offlineDay } from './offline-prayer-day';
-import type { PrayerDay, PrayerTimings } from './prayer-day';
+import { correctedDate, offlineDay } from './offline-prayer-day';
+import { untimedPrayers, type PrayerDay, type PrayerTimings } from './prayer-day';
 import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { prepareZoneClock, readingIn } from './zone-clock';
@@ -189,8 +189,9 @@ export class PrayerTimeservice {
       timings,
       tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next, false).timings),
       timezone: replyZone ?? this.place?.timezone,
-      hijri,
+      hijri: await correctedDate(hijri, this.choice.hijriCorrection),
       offline: false,
+      ...untimedPrayers(asObject(member(asObject(today, 'day entry'), 'timings'), 'timings')),
     };
   }
 
