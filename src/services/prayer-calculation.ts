@@ -1,5 +1,11 @@
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from 'adhan';
-import type { AsrSchool, CalculationMethodEntry } from './calculation-methods';
+import {
+  ishaMinutes,
+  minutesOf,
+  moonsightingMethod,
+  type AsrSchool,
+  type CalculationMethodEntry,
+} from './calculation-methods';
 import type { HighLatitudeRuleChoice, PrayerChoice } from './prayer-settings';
 import { ummAlQuraDate } from './umm-al-qura';
 import { daysAfter, type CalendarDate } from './zone-clock';
@@ -12,25 +18,7 @@ export type ComputedPrayer = (typeof computedPrayers)[number];
 /** What of the user's choice the times follow beyond the method and the school. */
 export type Reckoning = Pick<PrayerChoice, 'highLatitudeRule' | 'adjustments'>;
 
-const ramadan = 9;
-const ummAlQura = 4;
-const moonsighting = 15;
-
-/** A parameter written "90 min" is an interval in minutes; a bare number is an angle. */
-export function minutesOf(value: number | string | undefined): number | undefined {
-  const found = typeof value === 'string' ? /^(\d+(?:\.\d+)?) min$/.exec(value) : null;
-  return found ? Number(found[1]) : undefined;
-}
-
 const angleOf = (value: number | string | undefined) => (typeof value === 'number' ? value : 0);
-
-/** Umm al-Qura keeps Isha two hours after Maghrib through Ramadan. */
-export function ishaMinutes(
-  method: CalculationMethodEntry,
-  hijriMonth: number | undefined,
-): number | undefined {
-  return method.id === ummAlQura && hijriMonth === ramadan ? 120 : minutesOf(method.params.Isha);
-}
 
 // Without a chosen rule the calendar takes the angle-based one: its reply's `latitudeAdjustmentMethod`.
 const adhanRules: Readonly<Record<HighLatitudeRuleChoice, CalculationParameters['highLatitudeRule']>> = {
@@ -54,7 +42,7 @@ function parameters(
   // adhan counts an Isha interval from sunset; the methods count theirs from Maghrib.
   const ishaInterval = angles.ishaInterval ?? (interval === undefined ? 0 : interval + maghribMinutes);
   // Only Moonsighting's own rule needs adhan to know the method; the others are their angles alone.
-  const name = method.id === moonsighting ? 'MoonsightingCommittee' : 'Other';
+  const name = method.id === moonsightingMethod ? 'MoonsightingCommittee' : 'Other';
   const made = new CalculationParameters(
     name,
     angles.fajrAngle ?? angleOf(Fajr),
@@ -175,7 +163,7 @@ export function ruledPrayers(
   rule: HighLatitudeRuleChoice | undefined,
 ): ComputedPrayer[] {
   // Moonsighting holds its own season-adjusted twilight, whatever the rule.
-  if (method.id === moonsighting) return [];
+  if (method.id === moonsightingMethod) return [];
   const hijriMonth = ummAlQuraDate(day)?.month;
   const reckoning = { highLatitudeRule: rule };
   const ruled = reckoned(place, day, method, 'STANDARD', reckoning);
