@@ -29,7 +29,7 @@ export function AdjustedMark({ id, choice }: { id: string; choice: PrayerChoice 
   if (!minutes) return null;
   return (
     <span className="prayer-adjusted" role="img" aria-label={movedText(minutes)}>
-      ±
+      ٭
     </span>
   );
 }
