@@ -1,5 +1,4 @@
-import { methodFor } from './calculation-methods';
-import { computedPrayers, prayerInstants } from './prayer-calculation';
+import { choiceInstants, computedPrayers } from './prayer-calculation';
 import { untimedField, type PrayerDay } from './prayer-day';
 import type { RememberedLocation } from './prayer-memory';
 import type { PrayerChoice } from './prayer-settings';
@@ -8,25 +7,24 @@ import { clockTextIn, daysAfter, readingIn, type CalendarDate } from './zone-clo
 
 /** Today's (and tomorrow's) times at the remembered place, by the method the calendar would take there. */
 export function computedDay(place: RememberedLocation, choice: PrayerChoice, now: Date): PrayerDay {
-  const method = methodFor(choice, place);
   const today = readingIn(now, place.timezone);
   const date: CalendarDate = { year: today.year, month: today.month, day: today.day };
-  const instantsOn = (day: CalendarDate) => prayerInstants(place, day, method, choice.school, choice);
-  const timingsOn = (instants: ReturnType<typeof instantsOn>) =>
+  const timingsOn = (day: CalendarDate) =>
     Object.fromEntries(
-      computedPrayers
-        .filter((name) => Number.isFinite(instants[name].getTime()))
-        .map((name) => [name, clockTextIn(instants[name], place.timezone)]),
+      Object.entries(choiceInstants(place, day, choice)).map(([name, at]) => [
+        name,
+        clockTextIn(at, place.timezone),
+      ]),
     );
-  const instants = instantsOn(date);
+  const timings = timingsOn(date);
   return {
     date,
-    timings: timingsOn(instants),
-    tomorrow: timingsOn(instantsOn(daysAfter(date, 1))),
+    timings,
+    tomorrow: timingsOn(daysAfter(date, 1)),
     timezone: place.timezone,
     hijri: correctedHijri(ummAlQuraDate(date), choice.hijriCorrection),
     offline: true,
     // Where the sun gives no such time (the midnight sun, the polar night), the tile says so in words.
-    ...untimedField(computedPrayers.filter((name) => !Number.isFinite(instants[name].getTime()))),
+    ...untimedField(computedPrayers.filter((name) => timings[name] === undefined)),
   };
 }

@@ -12,7 +12,7 @@ import { PrayTime } from 'praytime';
 import { describe, expect, it } from 'vitest';
 import { praytimeParameters, standinMethods } from '../../standin/calendar-methods';
 import { methodById, type AsrSchool } from './calculation-methods';
-import { prayerInstants, ruledPrayers, type ComputedPrayer } from './prayer-calculation';
+import { choiceInstants, prayerInstants, ruledPrayers, type ComputedPrayer } from './prayer-calculation';
 import type { CalendarDate } from './zone-clock';
 
 // The places the offline times must hold in, from the tropics to beyond the polar circle.
@@ -236,6 +236,16 @@ describe('minute adjustments', () => {
     }
     // Isha counts from the method's Maghrib, not from the one the user moved.
     expect(moved.Sunset.getTime()).toBe(plain.Sunset.getTime());
+  });
+
+  it('are in the day every user of the times reads, which leaves out a prayer the sun gives no time', () => {
+    const tromso = { latitude: places.Tromsø[0], longitude: places.Tromsø[1] };
+    const midsummer = { year: 2025, month: 6, day: 21 };
+    const choice = { method: 3, adjustments: { Asr: 4, Isha: 9 } } as const;
+    const day = choiceInstants(tromso, midsummer, choice);
+    expect(Object.keys(day)).toEqual(['Dhuhr', 'Asr']);
+    const plain = prayerInstants(tromso, midsummer, methodById(3)!);
+    expect((day.Asr!.getTime() - plain.Asr.getTime()) / minute).toBe(4);
   });
 
   it('move a Maghrib set by its angle as well', () => {

@@ -1,6 +1,7 @@
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from 'adhan';
 import {
   ishaMinutes,
+  methodFor,
   minutesOf,
   moonsightingMethod,
   type AsrSchool,
@@ -153,6 +154,23 @@ export function prayerInstants(
   reckoning: Reckoning = {},
 ): Times {
   return reckoned(place, day, method, school, reckoning);
+}
+
+/**
+ * One day's instants by everything the user chose (method, school, rule, minutes), the way the calendar would give
+ * them; a prayer the sun gives no time that day is left out. What the strip, the countdown and the reminders share.
+ */
+export function choiceInstants(
+  place: Place,
+  day: CalendarDate,
+  choice: PrayerChoice,
+): Partial<Record<ComputedPrayer, Date>> {
+  const instants = prayerInstants(place, day, methodFor(choice, place), choice.school, choice);
+  return Object.fromEntries(
+    computedPrayers.flatMap((name) =>
+      Number.isFinite(instants[name].getTime()) ? [[name, instants[name]]] : [],
+    ),
+  );
 }
 
 /** The prayers whose time today the high-latitude rule set, because the sun's angle gives none or a later one. */
