@@ -29,7 +29,7 @@ export type PrayerTimeserviceSettings = {
   readonly calendar_url: string;
   /** The local clock, read once as each calendar request is formed. */
   readonly clock?: () => Date;
-  /** The user's own method and Asr school, sent after the city and country. */
+  /** The user's own method, Asr school, high-latitude rule and minutes, sent after the place; its Hijri correction. */
   readonly choice?: PrayerChoice;
   /** Where the last place and the last month are kept for times without a network. */
   readonly memory?: PrayerMemory;

@@ -90,6 +90,36 @@ describe("the day's times", () => {
     expect(computed.hijri).toEqual({ day: table.hd, month: table.hm, year: table.hy });
   });
 
+  it('name the prayers the calendar gives no time under the midnight sun, and keep the others', async () => {
+    const found = await new PrayerTimeservice({
+      location_url: `${standin.origin}/json`,
+      calendar_url: `${standin.origin}/v1/calendarByCity/`,
+      position_calendar_url: `${standin.origin}/v1/calendar/`,
+      clock: () => new Date('2025-06-21T10:00:00Z'),
+      memory: memoryOf().memory,
+      place: {
+        kind: 'city',
+        city: 'Tromsø',
+        country: 'NO',
+        latitude: 69.65,
+        longitude: 18.96,
+        timezone: 'Europe/Oslo',
+      },
+    }).getprayerday();
+    expect(found.untimed).toEqual([
+      'Fajr',
+      'Sunrise',
+      'Sunset',
+      'Maghrib',
+      'Isha',
+      'Imsak',
+      'Midnight',
+      'Firstthird',
+      'Lastthird',
+    ]);
+    expect(Object.keys(found.timings)).toEqual(['Dhuhr', 'Asr']);
+  });
+
   it('have no next day on the last day of the month', async () => {
     const found = await service(new Date('2024-03-31T09:00:00Z')).getprayerday();
     expect(found.tomorrow).toBeUndefined();

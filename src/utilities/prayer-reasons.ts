@@ -10,7 +10,7 @@ import { indicDigits } from '../services/arabic-numerals';
 import { adjustablePrayers, type AdjustablePrayer, type PrayerChoice } from '../services/prayer-settings';
 import { arabicDigits } from './arabic-digits';
 import { durationText } from './next-prayer';
-import { highLatitudeRuleLabels } from './rule-line';
+import { highLatitudeRuleLabels, movedText } from './prayer-note-texts';
 
 export const adjustablePrayerNames: Readonly<Record<AdjustablePrayer, string>> = {
   Fajr: 'الفجر',
@@ -28,11 +28,6 @@ const degrees = (angle: number) => `${indicDigits(String(angle).replace('.', '٫
 function byMinutes(minutes: number): string {
   const text = minutes < 60 ? durationText(minutes) : `${arabicDigits(minutes)} دقيقة`;
   return /^[٠-٩]/.test(text) ? `بـ${text}` : `ب${text}`;
-}
-
-/** A move of minutes as a sentence says it: «مؤخَّر دقيقتين», «مقدَّم ٥ دقائق». */
-export function movedText(minutes: number): string {
-  return `${minutes > 0 ? 'مؤخَّر' : 'مقدَّم'} ${durationText(Math.abs(minutes))}`;
 }
 
 /** What a method holds, from the same table the times are computed with. */

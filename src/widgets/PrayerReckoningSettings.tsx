@@ -10,7 +10,7 @@ import {
 } from '../services/prayer-settings';
 import { durationText } from '../utilities/next-prayer';
 import { adjustablePrayerNames, hijriCorrectionText, reasonLines } from '../utilities/prayer-reasons';
-import { highLatitudeRuleLabels } from '../utilities/rule-line';
+import { highLatitudeRuleLabels } from '../utilities/prayer-note-texts';
 import { SheetSection } from '../utilities/Sheet';
 import { usePlace } from '../utilities/use-place';
 

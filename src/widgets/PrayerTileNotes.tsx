@@ -3,12 +3,9 @@ import { ruledToday } from '../services/high-latitude-note';
 import type { PrayerDay } from '../services/prayer-day';
 import type { PrayerEntry } from '../services/prayer-table';
 import { adjustablePrayers, type AdjustablePrayer, type PrayerChoice } from '../services/prayer-settings';
-import { movedText } from '../utilities/prayer-reasons';
 import { Prayerwidget, type PrayerwidgetProps } from '../utilities/Prayerwidget';
-import { ruleLine } from '../utilities/rule-line';
+import { movedText, noTimeText, ruleLine } from '../utilities/prayer-note-texts';
 import { usePlace } from '../utilities/use-place';
-
-export const noTimeText = 'لا وقت له اليوم';
 
 /** Whether the day gives that prayer no time at all (the midnight sun, the polar night), as against a bad reply. */
 export const untimedOn = (day: PrayerDay, id: string) => day.untimed?.includes(id) ?? false;
