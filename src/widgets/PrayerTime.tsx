@@ -39,7 +39,7 @@ const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
 
 const tilePlaceholder = tileSize(tile.width, tile.margin);
 
-/** One tile; a time that is not in the timings shows this tile's placeholder alone. */
+/** One tile; a prayer the sun gives no time today says so, a time missing from a reply shows the placeholder. */
 function PrayerItem({ prayer, day, next }: { prayer: PrayerEntry; day: PrayerDay; next: boolean }) {
   const format = useClockFormat();
   const choice = useStoredValue(prayerChoice);
