@@ -13,8 +13,8 @@ import {
 } from '../platform/json';
 import { isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
 import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
-import { offlineDay } from './offline-prayer-day';
-import type { PrayerDay, PrayerTimings } from './prayer-day';
+import { correctedDate, offlineDay } from './offline-prayer-day';
+import { untimedPrayers, type PrayerDay, type PrayerTimings } from './prayer-day';
 import { parseLoc, type PrayerMemory } from './prayer-memory';
 import { choiceQuery, type PrayerChoice } from './prayer-settings';
 import { prepareZoneClock, readingIn } from './zone-clock';
@@ -29,7 +29,7 @@ export type PrayerTimeserviceSettings = {
   readonly calendar_url: string;
   /** The local clock, read once as each calendar request is formed. */
   readonly clock?: () => Date;
-  /** The user's own method and Asr school, sent after the city and country. */
+  /** The user's own method, Asr school, high-latitude rule and minutes, sent after the place; its Hijri correction. */
   readonly choice?: PrayerChoice;
   /** Where the last place and the last month are kept for times without a network. */
   readonly memory?: PrayerMemory;
@@ -189,8 +189,9 @@ export class PrayerTimeservice {
       timings,
       tomorrow: next === undefined ? undefined : readOrNothing(() => readDayEntry(next, false).timings),
       timezone: replyZone ?? this.place?.timezone,
-      hijri,
+      hijri: await correctedDate(hijri, this.choice.hijriCorrection),
       offline: false,
+      ...untimedPrayers(asObject(member(asObject(today, 'day entry'), 'timings'), 'timings')),
     };
   }
 

@@ -174,6 +174,27 @@ export const calculationMethods: readonly CalculationMethodEntry[] = [
   },
 ];
 
+/** A parameter written "90 min" is an interval in minutes; a bare number is an angle. */
+export function minutesOf(value: number | string | undefined): number | undefined {
+  const found = typeof value === 'string' ? /^(\d+(?:\.\d+)?) min$/.exec(value) : null;
+  return found ? Number(found[1]) : undefined;
+}
+
+export const ummAlQuraMethod = 4;
+export const moonsightingMethod = 15;
+const ramadan = 9;
+export const ramadanIshaMinutes = 120;
+
+/** A method's Isha interval after Maghrib in that Hijri month: Umm al-Qura keeps two hours through Ramadan. */
+export function ishaMinutes(
+  method: CalculationMethodEntry,
+  hijriMonth: number | undefined,
+): number | undefined {
+  return method.id === ummAlQuraMethod && hijriMonth === ramadan
+    ? ramadanIshaMinutes
+    : minutesOf(method.params.Isha);
+}
+
 export function methodById(id: number): CalculationMethodEntry | undefined {
   return calculationMethods.find((method) => method.id === id);
 }

@@ -1,3 +1,4 @@
+import umalqura from '@umalqura/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import { IoException } from '../platform/failures';
@@ -67,6 +68,58 @@ describe("the day's times", () => {
     expect(found.offline).toBe(false);
   });
 
+  it.each([
+    [1, { day: 11, month: 7, year: 1448 }],
+    [-2, { day: 8, month: 7, year: 1448 }],
+  ])('carry the Hijri date moved by a correction of %i, online and offline alike', async (days, moved) => {
+    standin.settings.city = 'Cairo';
+    const at = new Date('2026-12-19T10:00:00Z');
+    const online = await service(at, memoryOf().memory, { hijriCorrection: days }).getprayerday();
+    expect(online.hijri).toEqual(moved);
+    const { memory } = memoryOf();
+    await service(at, memory, { hijriCorrection: days }).getprayerday();
+    unreachable();
+    const remembered = await service(at, memory, { hijriCorrection: days }).getprayerday();
+    expect(remembered.offline).toBe(true);
+    expect(remembered.hijri).toEqual(moved);
+    // Past the remembered month the date is computed; a second table package says what it must be.
+    const computed = await service(new Date('2027-01-19T10:00:00Z'), memory, {
+      hijriCorrection: days,
+    }).getprayerday();
+    const table = umalqura(new Date(2027, 0, 19 + days, 12));
+    expect(computed.hijri).toEqual({ day: table.hd, month: table.hm, year: table.hy });
+  });
+
+  it('name the prayers the calendar gives no time under the midnight sun, and keep the others', async () => {
+    const found = await new PrayerTimeservice({
+      location_url: `${standin.origin}/json`,
+      calendar_url: `${standin.origin}/v1/calendarByCity/`,
+      position_calendar_url: `${standin.origin}/v1/calendar/`,
+      clock: () => new Date('2025-06-21T10:00:00Z'),
+      memory: memoryOf().memory,
+      place: {
+        kind: 'city',
+        city: 'Tromsø',
+        country: 'NO',
+        latitude: 69.65,
+        longitude: 18.96,
+        timezone: 'Europe/Oslo',
+      },
+    }).getprayerday();
+    expect(found.untimed).toEqual([
+      'Fajr',
+      'Sunrise',
+      'Sunset',
+      'Maghrib',
+      'Isha',
+      'Imsak',
+      'Midnight',
+      'Firstthird',
+      'Lastthird',
+    ]);
+    expect(Object.keys(found.timings)).toEqual(['Dhuhr', 'Asr']);
+  });
+
   it('have no next day on the last day of the month', async () => {
     const found = await service(new Date('2024-03-31T09:00:00Z')).getprayerday();
     expect(found.tomorrow).toBeUndefined();
@@ -77,6 +130,17 @@ describe("the day's times", () => {
     ['the method after the country', { method: 3 }, 'city=Makkah&country=SA&method=3'],
     ['the Hanafi school as 1', { school: 'HANAFI' }, 'city=Makkah&country=SA&school=1'],
     ['both, method first', { method: 2, school: 'HANAFI' }, 'city=Makkah&country=SA&method=2&school=1'],
+    [
+      'the rule by its number',
+      { highLatitudeRule: 'SEVENTH_OF_THE_NIGHT' },
+      'city=Makkah&country=SA&latitudeAdjustmentMethod=2',
+    ],
+    [
+      'the minutes in the nine places of tune, the unmoved ones 0',
+      { adjustments: { Fajr: 2, Maghrib: -3, Isha: 30 } },
+      'city=Makkah&country=SA&tune=0,2,0,0,0,-3,0,30,0',
+    ],
+    ['no rule, minutes or date correction of its own', { hijriCorrection: 1 }, 'city=Makkah&country=SA'],
   ])('are asked for with %s', async (_, choice, query) => {
     await service(new Date('2024-03-15T09:00:00Z'), memoryOf().memory, choice).getprayerday();
     expect(calendarPaths()).toEqual([`/v1/calendarByCity/2024/3?${query}`]);

@@ -27,7 +27,26 @@ export type PrayerDay = {
   readonly hijri: HijriDate | undefined;
   /** Remembered or computed on the device, because the services could not be reached. */
   readonly offline: boolean;
+  /** The prayers the sun gives no time today (the midnight sun, the polar night): their tiles say so. */
+  readonly untimed?: readonly string[];
 };
+
+// The calendar writes a time the sun does not give that day as dashes where the clock time would be.
+const noTime = /^-+$/;
+
+/** The prayers a day gives no time, as a day's `untimed`; nothing on a day that gives them all. */
+export function untimedField(names: readonly string[]): Pick<PrayerDay, 'untimed'> {
+  return names.length > 0 ? { untimed: names } : {};
+}
+
+/** The prayers a calendar entry's timings give no time today, by the calendar's own mark for it. */
+export function untimedPrayers(timings: JsonObject): Pick<PrayerDay, 'untimed'> {
+  return untimedField(
+    Object.entries(timings)
+      .filter(([, value]) => typeof value === 'string' && noTime.test(value.split(' ')[0] ?? ''))
+      .map(([key]) => key),
+  );
+}
 
 /** One prayer's time from a day's timings, or the shape failure where the day has none for it. */
 export function prayerTime(timings: PrayerTimings, id: string): string | ShapeError {

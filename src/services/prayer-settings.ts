@@ -70,11 +70,37 @@ export const prayerChoice = storedValue<PrayerChoice>({
   fallback: {},
 });
 
-/** The calendar's `method` and `school` parameters for a choice, each only when chosen. */
+/** The calendar's `latitudeAdjustmentMethod` for each rule. */
+export const latitudeAdjustmentParameter: Readonly<Record<HighLatitudeRuleChoice, number>> = {
+  MIDDLE_OF_THE_NIGHT: 1,
+  SEVENTH_OF_THE_NIGHT: 2,
+  TWILIGHT_ANGLE: 3,
+};
+
+/** The calendar's nine `tune` places, in its order; the user moves six of them. */
+const tunePlaces = [
+  'Imsak',
+  'Fajr',
+  'Sunrise',
+  'Dhuhr',
+  'Asr',
+  'Maghrib',
+  'Sunset',
+  'Isha',
+  'Midnight',
+] as const;
+
+/** The calendar's `method`, `school`, `latitudeAdjustmentMethod` and `tune` parameters, each only when chosen. */
 export function choiceQuery(choice: PrayerChoice): string {
   const method = choice.method === undefined ? '' : `&method=${choice.method}`;
   const school = choice.school === undefined ? '' : `&school=${schoolParameter[choice.school]}`;
-  return method + school;
+  const rule =
+    choice.highLatitudeRule === undefined
+      ? ''
+      : `&latitudeAdjustmentMethod=${latitudeAdjustmentParameter[choice.highLatitudeRule]}`;
+  const minutes: Readonly<Record<string, number | undefined>> | undefined = choice.adjustments;
+  const tune = minutes ? `&tune=${tunePlaces.map((place) => minutes[place] ?? 0).join(',')}` : '';
+  return method + school + rule + tune;
 }
 
 /** Whether two choices give the same times and dates; the reader keeps each in one form, so its fields compare. */

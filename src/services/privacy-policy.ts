@@ -69,8 +69,8 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           heading: 'ما يخرج من الجهاز، وإلى من',
           blocks: [
             list(
-              line`مواقيت الصلاة بالتحديد التلقائي (الإعداد الأول): تتلقى خدمة تحديد الموقع ${location} طلبا فارغا، وتستنتج من عنوان IP المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية. ثم تتلقى خدمة التقويم ${calendar} اسم المدينة والبلد والسنة والشهر، وطريقة الحساب ومذهب العصر إن اخترتهما.`,
-              line`مواقيت الصلاة لموقعك أو لمدينة تختارها: تتلقى خدمة التقويم ${calendar} الإحداثيات مقربة إلى منزلتين عشريتين (نحو كيلومتر)، والسنة والشهر، وطريقة الحساب ومذهب العصر إن اخترتهما، ولا تتلقى خدمة تحديد الموقع شيئا. يقرأ الجهاز موقعه بخدمة المواقع الخاصة به حين تضغط «استخدم موقعي» فقط، ثم عند فتح التطبيق ما دام الإذن قائما، لتتبع الأوقات سفرك.`,
+              line`مواقيت الصلاة بالتحديد التلقائي (الإعداد الأول): تتلقى خدمة تحديد الموقع ${location} طلبا فارغا، وتستنتج من عنوان IP المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية. ثم تتلقى خدمة التقويم ${calendar} اسم المدينة والبلد والسنة والشهر، وطريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق إن اخترتها.`,
+              line`مواقيت الصلاة لموقعك أو لمدينة تختارها: تتلقى خدمة التقويم ${calendar} الإحداثيات مقربة إلى منزلتين عشريتين (نحو كيلومتر)، والسنة والشهر، وطريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق إن اخترتها، ولا تتلقى خدمة تحديد الموقع شيئا. يقرأ الجهاز موقعه بخدمة المواقع الخاصة به حين تضغط «استخدم موقعي» فقط، ثم عند فتح التطبيق ما دام الإذن قائما، لتتبع الأوقات سفرك.`,
               line`آية اليوم: تتلقى خدمة الآيات ${verse} رقم آية يختاره الجهاز عشوائيا، ولا تُطلب تلاوتها من ${recitation} إلا حين تضغط زر الاستماع.`,
               line`إذاعات القرآن: يتلقى دليل الإذاعات ${radio} طلب قائمة المحطات حين تفتح تبويب الإذاعة وعند كل ضغطة على محطة، ولا يتلقى خادم بث المحطة، الذي يسميه الدليل، طلبا إلا للمحطة التي تضغطها.`,
               line`القنوات المباشرة: يتلقى ${stream} طلبات بث القناة ما دامت صفحتها مفتوحة فقط.`,
@@ -87,7 +87,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
             list(
               line`آخر مكان أعطته خدمة تحديد الموقع (المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية) وآخر شهر من مواقيت الصلاة، لتظهر الأوقات دون اتصال؛`,
               line`المكان الذي اخترته، إن اخترت مكانا (نوعه واسمه وإحداثياته ومنطقته الزمنية)؛`,
-              line`طريقة الحساب ومذهب العصر اللذان اخترتهما؛`,
+              line`طريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق والتاريخ الهجري التي اخترتها؛`,
               line`تنبيهات الأذان: تشغيلها والصلوات المختارة لها، أما التنبيهات نفسها فتجدولها إشعارات الهاتف، أو يحفظها تبويب المتصفح المفتوح؛`,
               line`حجم خط الأذكار.`,
             ),
@@ -138,8 +138,8 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
         heading: 'What leaves the device, and to whom',
         blocks: [
           list(
-            line`Prayer times with the automatic place (the default): the geolocation service ${location} gets an empty request, and works out from the IP address a city, a country, approximate coordinates and a time zone. The calendar service ${calendar} then gets that city and country, the year and the month, and the calculation method and Asr school if you chose them.`,
-            line`Prayer times for your position or for a city you choose: the calendar service ${calendar} gets the coordinates rounded to two decimals (about a kilometre), the year and the month, and the method and school if you chose them; the geolocation service gets nothing. The device reads its position with its own location service only when you tap ${useMyLocation} (use my location), and then when the app opens while the permission stands, so that the times follow your travels.`,
+            line`Prayer times with the automatic place (the default): the geolocation service ${location} gets an empty request, and works out from the IP address a city, a country, approximate coordinates and a time zone. The calendar service ${calendar} then gets that city and country, the year and the month, and the calculation method, Asr school, high-latitude rule and minute adjustments if you chose them.`,
+            line`Prayer times for your position or for a city you choose: the calendar service ${calendar} gets the coordinates rounded to two decimals (about a kilometre), the year and the month, and the method, school, high-latitude rule and minute adjustments if you chose them; the geolocation service gets nothing. The device reads its position with its own location service only when you tap ${useMyLocation} (use my location), and then when the app opens while the permission stands, so that the times follow your travels.`,
             line`The daily verse: the verse service ${verse} gets the number of a verse drawn at random on the device; its recitation is fetched from ${recitation} only when you tap listen.`,
             line`Quran radio: the directory ${radio} gets a request for its list of stations when the radio tab opens and at each tap on a station; a station's stream host, as the directory names it, gets a request only for the station you tap.`,
             line`Live channels: ${stream} gets the requests for a channel's stream only while its page is open.`,
@@ -158,7 +158,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           list(
             line`the last place the geolocation service gave (city, country, approximate coordinates, time zone) and the last month of prayer times, for times without a network;`,
             line`the place you chose, if you chose one (its kind, name, coordinates and time zone);`,
-            line`the calculation method and Asr school you chose;`,
+            line`the calculation method, Asr school, high-latitude rule, minute adjustments and Hijri correction you chose;`,
             line`the call-to-prayer reminders: whether they are on and for which prayers; the reminders themselves are scheduled with the phone's own notifications, or kept by the open browser tab;`,
             line`the reading size of the remembrances.`,
           ),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { tileSize } from './section';
 
@@ -11,10 +12,24 @@ export type PrayerwidgetProps = {
   readonly margin: number;
   /** The next prayer's tile carries the accent ring. */
   readonly next?: boolean;
+  /** No time today: `time` holds the words that say so, in a smaller size. */
+  readonly untimed?: boolean;
+  /** A small mark beside the time, such as that of a time the user moved. */
+  readonly mark?: ReactNode;
 };
 
 /** One prayer tile: its picture, the prayer's name at the top and its time under it. */
-export function Prayerwidget({ image, name, time, height, width, margin, next = false }: PrayerwidgetProps) {
+export function Prayerwidget({
+  image,
+  name,
+  time,
+  height,
+  width,
+  margin,
+  next = false,
+  untimed = false,
+  mark,
+}: PrayerwidgetProps) {
   return (
     <div
       className="prayer-tile"
@@ -27,7 +42,8 @@ export function Prayerwidget({ image, name, time, height, width, margin, next = 
       }}
     >
       <span className="prayer-name">{name}</span>
-      <span className="prayer-time">{time}</span>
+      <span className={untimed ? 'prayer-time prayer-no-time' : 'prayer-time'}>{time}</span>
+      {mark}
     </div>
   );
 }

@@ -56,6 +56,12 @@ describe('the next prayer', () => {
     expect(nextPrayer(prayers, day, at('14:00'))?.id).toBe('Maghrib');
   });
 
+  it('after the last prayer under the midnight sun is tomorrow’s first that has a time', () => {
+    const polar = { Dhuhr: '12:46', Asr: '17:58' };
+    const next = nextPrayer(prayers, { timings: polar, tomorrow: polar }, at('20:00'));
+    expect(next).toEqual({ id: 'Dhuhr', name: 'الظهر', minutesLeft: 4 * 60 + 12 * 60 + 46 });
+  });
+
   it('reads as the name and the time left', () => {
     expect(countdownText({ id: 'Asr', name: 'العصر', minutesLeft: 72 })).toBe('العصر بعد ساعة و١٢ دقيقة');
   });

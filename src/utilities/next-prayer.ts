@@ -44,11 +44,13 @@ export function nextPrayer(
     if (at !== undefined && at > nowMinutes)
       return { id: prayer.id, name: prayer.text, minutesLeft: at - nowMinutes };
   }
+  // Tomorrow's first prayer that has a time: under the midnight sun Fajr may have none.
+  for (const prayer of day.tomorrow ? prayers : []) {
+    const at = minutesOfTime(day.tomorrow?.[prayer.id]);
+    if (at !== undefined) return { id: prayer.id, name: prayer.text, minutesLeft: 24 * 60 - nowMinutes + at };
+  }
   const first = prayers[0];
-  if (!first) return undefined;
-  const tomorrow = minutesOfTime(day.tomorrow?.[first.id]);
-  if (tomorrow === undefined) return { id: first.id, name: first.text };
-  return { id: first.id, name: first.text, minutesLeft: 24 * 60 - nowMinutes + tomorrow };
+  return first && { id: first.id, name: first.text };
 }
 
 /** The line under the prayer heading, such as «العصر بعد ساعة و١٢ دقيقة». */

@@ -3,6 +3,7 @@ import { setClockFormat, useClockFormat, type ClockFormat } from '../services/cl
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';
+import { changedChoice, ReckoningSettings, WhyTheseTimes } from './PrayerReckoningSettings';
 import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
@@ -39,7 +40,7 @@ const schools: readonly { readonly value: AsrSchool | undefined; readonly label:
   { value: 'HANAFI', label: 'الحنفي: ظل الشيء مثلاه' },
 ];
 
-/** The user's own calculation method and Asr school for the prayer times, and the call-to-prayer reminders. */
+/** The user's own calculation method, Asr school, rule and minutes for the prayer times, and the reminders. */
 export function PrayerSettingsSheet({
   choice,
   onChoose,
@@ -52,14 +53,9 @@ export function PrayerSettingsSheet({
   onPlace: () => void;
   onClose: () => void;
 }) {
-  const withMethod = (value: string) => {
-    const { school } = choice;
-    onChoose({ ...(value === automatic ? {} : { method: Number(value) }), ...(school ? { school } : {}) });
-  };
-  const withSchool = (school: AsrSchool | undefined) => {
-    const { method } = choice;
-    onChoose({ ...(method === undefined ? {} : { method }), ...(school ? { school } : {}) });
-  };
+  const withMethod = (value: string) =>
+    onChoose(changedChoice(choice, { method: value === automatic ? undefined : Number(value) }));
+  const withSchool = (school: AsrSchool | undefined) => onChoose(changedChoice(choice, { school }));
   return (
     <Sheet title="إعدادات المواقيت" onClose={onClose}>
       <SheetSection title="الموقع">
@@ -97,9 +93,11 @@ export function PrayerSettingsSheet({
           ))}
         </div>
       </SheetSection>
+      <ReckoningSettings choice={choice} onChoose={onChoose} />
       <ClockFormatChoice />
       <ReminderSettings />
       <PrivacySection onOpen={onClose} />
+      <WhyTheseTimes choice={choice} />
     </Sheet>
   );
 }

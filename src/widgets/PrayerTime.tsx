@@ -6,7 +6,7 @@ import { clockText, useClockFormat } from '../services/clock-format';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
-import { prayerTime, type PrayerDay, type PrayerTimings } from '../services/prayer-day';
+import { prayerTime, type PrayerDay } from '../services/prayer-day';
 import { onAppStateChange } from '../platform/app-state';
 import { reportedAs } from '../platform/report-failure';
 import { chosenPlace, placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
@@ -26,6 +26,7 @@ import { useAfterTakeover } from '../utilities/use-after-takeover';
 import { PlaceLine } from '../utilities/place-line';
 import { usePlace } from '../utilities/use-place';
 import { lazyView } from '../utilities/lazy-view';
+import { AdjustedMark, HighLatitudeLine, UntimedTile, untimedOn } from './PrayerTileNotes';
 
 const PrayerSettingsSheet = lazyView(() =>
   import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
@@ -38,18 +39,13 @@ const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
 
 const tilePlaceholder = tileSize(tile.width, tile.margin);
 
-/** One tile; a time that is not in the timings shows this tile's placeholder alone. */
-function PrayerItem({
-  prayer,
-  timings,
-  next,
-}: {
-  prayer: PrayerEntry;
-  timings: PrayerTimings;
-  next: boolean;
-}) {
+/** One tile; a prayer the sun gives no time today says so, a time missing from a reply shows the placeholder. */
+function PrayerItem({ prayer, day, next }: { prayer: PrayerEntry; day: PrayerDay; next: boolean }) {
   const format = useClockFormat();
-  const time = prayerTime(timings, prayer.id);
+  const choice = useStoredValue(prayerChoice);
+  const time = prayerTime(day.timings, prayer.id);
+  if (time instanceof ShapeError && untimedOn(day, prayer.id))
+    return <UntimedTile prayer={prayer} {...tile} />;
   if (time instanceof ShapeError) return <ItemPlaceholder label={prayer.text} style={tilePlaceholder} />;
   // The service's clock time, its digits as Arabic writes them, in the hours the user reads.
   return (
@@ -58,6 +54,7 @@ function PrayerItem({
       name={prayer.text}
       time={clockText(time, format)}
       next={next}
+      mark={<AdjustedMark id={prayer.id} choice={choice} />}
       {...tile}
     />
   );
@@ -116,7 +113,7 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
     >
       {prayers.map((prayer) => (
         <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
-          <PrayerItem prayer={prayer} timings={day.timings} next={prayer.id === next} />
+          <PrayerItem prayer={prayer} day={day} next={prayer.id === next} />
         </ItemBoundary>
       ))}
     </div>
@@ -258,6 +255,7 @@ function PrayerSection({
             offline: () => <OfflineTimes service={service} render={render} onShown={setShown} />,
           },
         )}
+        <HighLatitudeLine day={shown} choice={choice} />
       </Band>
     </>
   );

@@ -212,6 +212,63 @@ describe('the stand-in calendar by coordinates', () => {
     expect([meta.method.id, meta.timezone]).toEqual([id, zone]);
   });
 
+  it('answers a place under the midnight sun, with dashes for the times the sun does not give', async () => {
+    const { reply, body } = await byPosition('2025/6?latitude=69.65&longitude=18.96');
+    expect(reply.status).toBe(200);
+    const { timings } = (body.data as Day[])[20]!;
+    expect([timings.Fajr, timings.Sunrise, timings.Maghrib, timings.Isha]).toEqual([
+      '-----',
+      '-----',
+      '-----',
+      '-----',
+    ]);
+    expect(timings.Dhuhr).toMatch(/^\d\d:\d\d /);
+  });
+
+  it.each([
+    ['', 'ANGLE_BASED'],
+    ['&latitudeAdjustmentMethod=1', 'MIDDLE_OF_THE_NIGHT'],
+    ['&latitudeAdjustmentMethod=2', 'ONE_SEVENTH'],
+    ['&latitudeAdjustmentMethod=3', 'ANGLE_BASED'],
+  ])(
+    'holds Oslo’s midsummer Fajr and Isha by the rule asked for (%s), and declares it',
+    async (query, rule) => {
+      const { body } = await byPosition(`2025/6?latitude=59.91&longitude=10.75&method=3${query}`);
+      const { timings, meta } = (body.data as Day[])[20]!;
+      expect(meta.latitudeAdjustmentMethod).toBe(rule);
+      const { Sunrise, Sunset, Fajr, Isha } = timings;
+      const night = 24 * 60 - (minutes(Sunset) - minutes(Sunrise));
+      // Each rule's share of the night: a half, a seventh, or the angle's sixtieths (18/60 and 17/60 here).
+      const share = {
+        MIDDLE_OF_THE_NIGHT: [1 / 2, 1 / 2],
+        ONE_SEVENTH: [1 / 7, 1 / 7],
+        ANGLE_BASED: [18 / 60, 17 / 60],
+      };
+      const [fajrShare, ishaShare] = share[rule as keyof typeof share];
+      expect(Math.abs(minutes(Sunrise) - minutes(Fajr) - fajrShare! * night)).toBeLessThanOrEqual(1.5);
+      expect(
+        Math.abs(((minutes(Isha) - minutes(Sunset) + 24 * 60) % (24 * 60)) - ishaShare! * night),
+      ).toBeLessThanOrEqual(1.5);
+    },
+  );
+
+  it('moves each time by its place in tune, and declares the minutes as its offset', async () => {
+    const plain = ((await byPosition('2024/6?latitude=30.04&longitude=31.24')).body.data as Day[])[20]!;
+    const tuned = (
+      (await byPosition('2024/6?latitude=30.04&longitude=31.24&tune=1,2,3,4,5,6,7,8,9')).body.data as Day[]
+    )[20]!;
+    const moved = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Sunset', 'Isha', 'Midnight'].map(
+      (id) => minutes(tuned.timings[id]) - minutes(plain.timings[id]),
+    );
+    // Imsak keeps its ten minutes before the moved Fajr, and moves by its own minute beyond.
+    expect(moved).toEqual([3, 2, 3, 4, 5, 6, 7, 8, 9].map((by, index) => (index === 0 ? 3 : by)));
+    expect((tuned as unknown as { meta: { offset: Record<string, number> } }).meta.offset).toMatchObject({
+      Imsak: 1,
+      Fajr: 2,
+      Midnight: 9,
+    });
+  });
+
   it.each([
     ['no coordinates', '2024/6'],
     ['a latitude past the pole', '2024/6?latitude=91&longitude=10'],

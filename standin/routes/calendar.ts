@@ -1,14 +1,14 @@
-import {
-  methodById,
-  nearestMethod,
-  schoolParameter,
-  type AsrSchool,
-  type CalculationMethodEntry,
-} from '../../src/services/calculation-methods';
-import { prayerInstants } from '../../src/services/prayer-calculation';
+import { PrayTime } from 'praytime';
+import umalqura from '@umalqura/core';
 import tzLookup from '@photostructure/tz-lookup';
 import { cities, findCity, type City } from '../cities';
 import { json, type Reply, type Route } from '../types';
+import {
+  nearestStandinMethod,
+  praytimeParameters,
+  standinMethods,
+  type StandinMethod,
+} from '../calendar-methods';
 
 // The calendar service sends JSON with no charset parameter.
 const contentType = 'application/json';
@@ -102,11 +102,59 @@ function clock(city: City, at: Date): string {
   return `${time} (${zoneLabel(city, at)})`;
 }
 
-const between = (from: Date, to: Date, share: number) =>
-  new Date(from.getTime() + (to.getTime() - from.getTime()) * share);
+/** What the request asks for beyond the place: a method, a school, a high-latitude rule and minutes per time. */
+type Choice = {
+  readonly method: StandinMethod;
+  readonly school: 'STANDARD' | 'HANAFI';
+  readonly rule: LatitudeRule;
+  readonly tune: Readonly<Record<TunePlace, number>>;
+};
 
-/** What the request asks for beyond the city: a method id and a school, each optional. */
-type Choice = { readonly method: CalculationMethodEntry; readonly school: AsrSchool };
+/** `latitudeAdjustmentMethod` 1, 2 and 3, as the reply names them and as the praytimes.org algorithm does. */
+const latitudeRules = {
+  1: { name: 'MIDDLE_OF_THE_NIGHT', praytime: 'NightMiddle' },
+  2: { name: 'ONE_SEVENTH', praytime: 'OneSeventh' },
+  3: { name: 'ANGLE_BASED', praytime: 'AngleBased' },
+} as const;
+type LatitudeRule = (typeof latitudeRules)[keyof typeof latitudeRules];
+
+const tunePlaces = [
+  'Imsak',
+  'Fajr',
+  'Sunrise',
+  'Dhuhr',
+  'Asr',
+  'Maghrib',
+  'Sunset',
+  'Isha',
+  'Midnight',
+] as const;
+type TunePlace = (typeof tunePlaces)[number];
+
+const minute = 60_000;
+
+/** One day's instants (ms) by the praytimes.org algorithm; NaN where the sun gives none. */
+function praytimeDay(city: City, choice: Choice, year: number, month: number, day: number) {
+  const ramadan = hijriParts(new Date(Date.UTC(year, month - 1, day, 12))).month === 9;
+  const { Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha, Midnight } = choice.tune;
+  return new PrayTime()
+    .adjust(praytimeParameters(choice.method, ramadan))
+    .set({ highLats: choice.rule.praytime, asr: choice.school === 'HANAFI' ? 'Hanafi' : 'Standard' })
+    .set({ iterations: 2 })
+    .location([city.latitude, city.longitude])
+    .tune({
+      fajr: Fajr,
+      sunrise: Sunrise,
+      dhuhr: Dhuhr,
+      asr: Asr,
+      maghrib: Maghrib,
+      sunset: Sunset,
+      isha: Isha,
+      midnight: Midnight,
+    })
+    .format('x')
+    .times([year, month, day]);
+}
 
 function timings(
   city: City,
@@ -115,45 +163,53 @@ function timings(
   month: number,
   day: number,
 ): Record<string, string> {
-  const at = (offset: number) => {
-    const date = new Date(Date.UTC(year, month - 1, day + offset));
-    const wanted = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-    return prayerInstants(city, wanted, choice.method, choice.school);
+  const today = praytimeDay(city, choice, year, month, day);
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  const tomorrow = praytimeDay(
+    city,
+    choice,
+    next.getUTCFullYear(),
+    next.getUTCMonth() + 1,
+    next.getUTCDate(),
+  );
+  // The night's parts are those of the times before they are tuned; Midnight is then tuned by its own minutes.
+  const { Fajr, Sunrise, Sunset } = choice.tune;
+  const [sunset, dawn] = [today.sunset! - Sunset * minute, tomorrow.fajr! - Fajr * minute];
+  const at = (share: number, end = dawn) => sunset + (end - sunset) * share;
+  const nightEnd = midnightMode(choice.method) === 'JAFARI' ? dawn : tomorrow.sunrise! - Sunrise * minute;
+  const fields: Record<string, number> = {
+    Fajr: today.fajr!,
+    Sunrise: today.sunrise!,
+    Dhuhr: today.dhuhr!,
+    Asr: today.asr!,
+    Sunset: today.sunset!,
+    Maghrib: today.maghrib!,
+    Isha: today.isha!,
+    Imsak: today.fajr! - (10 - choice.tune.Imsak) * minute,
+    Midnight: at(1 / 2, nightEnd) + choice.tune.Midnight * minute,
+    Firstthird: at(1 / 3),
+    Lastthird: at(2 / 3),
   };
-  const today = at(0);
-  const tomorrow = at(1);
-  const nightEnd = midnightMode(choice.method) === 'JAFARI' ? tomorrow.Fajr : tomorrow.Sunrise;
-  const fields: Record<string, Date> = {
-    ...today,
-    Imsak: new Date(today.Fajr.getTime() - 10 * 60_000),
-    Midnight: between(today.Sunset, nightEnd, 1 / 2),
-    Firstthird: between(today.Sunset, tomorrow.Fajr, 1 / 3),
-    Lastthird: between(today.Sunset, tomorrow.Fajr, 2 / 3),
-  };
-  return Object.fromEntries(Object.entries(fields).map(([name, at]) => [name, clock(city, at)]));
+  // The service writes a time the sun does not give that day (the midnight sun, the polar night) as dashes.
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, ms]) => [
+      name,
+      Number.isFinite(ms) ? clock(city, new Date(ms)) : '-----',
+    ]),
+  );
 }
 
 /** Midpoint of sunset to sunrise (STANDARD) or of sunset to dawn (JAFARI). */
-const midnightMode = (method: CalculationMethodEntry) =>
-  method.params.Midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD';
+const midnightMode = (method: StandinMethod) => (method.params.Midnight === 'JAFARI' ? 'JAFARI' : 'STANDARD');
 
-const hijriFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
-  timeZone: 'UTC',
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-});
-
-function hijriParts(at: Date): { day: number; month: number; year: number } {
-  const parts = Object.fromEntries(hijriFormat.formatToParts(at).map((part) => [part.type, part.value]));
-  return { day: Number(parts.day), month: Number(parts.month), year: Number(parts.year) };
+/** The Umm al-Qura date of a UTC day, from a table package of the stand-in's own; its local fields are read. */
+function hijriParts(at: Date): { day: number; month: number; year: number; days: number } {
+  const found = umalqura(new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), 12));
+  return { day: found.hd, month: found.hm, year: found.hy, days: found.daysInMonth };
 }
 
 function hijri(noon: Date) {
-  const { day, month, year } = hijriParts(noon);
-  let ahead = 1;
-  while (hijriParts(new Date(noon.getTime() + ahead * 86_400_000)).month === month) ahead += 1;
-  const days = day + ahead - 1;
+  const { day, month, year, days } = hijriParts(noon);
   const [monthEn, monthAr] = hijriMonths[month - 1] ?? ['', ''];
   const [weekdayEn, weekdayAr] = hijriWeekdays[noon.getUTCDay()] ?? ['', ''];
   return {
@@ -200,20 +256,10 @@ function entry(city: City, choice: Choice, year: number, month: number, day: num
         params: choice.method.params,
         location: { latitude: city.latitude, longitude: city.longitude },
       },
-      latitudeAdjustmentMethod: 'ANGLE_BASED',
+      latitudeAdjustmentMethod: choice.rule.name,
       midnightMode: midnightMode(choice.method),
       school: choice.school,
-      offset: {
-        Imsak: 0,
-        Fajr: 0,
-        Sunrise: 0,
-        Dhuhr: 0,
-        Asr: 0,
-        Maghrib: 0,
-        Sunset: 0,
-        Isha: 0,
-        Midnight: 0,
-      },
+      offset: choice.tune,
     },
   };
 }
@@ -223,13 +269,27 @@ function countryMatches(city: City, country: string): boolean {
   return wanted === city.country.toLowerCase() || wanted === city.countryName.toLowerCase();
 }
 
-/** The `method` id asked for, else the nearest authority's; `school` 1 is Hanafi, anything else standard. */
+/**
+ * The `method` id asked for, else the nearest authority's; `school` 1 is Hanafi, anything else standard;
+ * `latitudeAdjustmentMethod` 1 to 3, else the angle-based rule; `tune` nine comma-separated minutes, else none.
+ */
 function chosen(city: City, query: URLSearchParams): Choice {
   const asked = query.get('method');
   const method =
-    (asked !== null && /^\d+$/.test(asked) ? methodById(Number(asked)) : undefined) ??
-    nearestMethod(city.latitude, city.longitude);
-  return { method, school: query.get('school') === String(schoolParameter.HANAFI) ? 'HANAFI' : 'STANDARD' };
+    (asked !== null && /^\d+$/.test(asked)
+      ? standinMethods.find(({ id }) => id === Number(asked))
+      : undefined) ?? nearestStandinMethod(city.latitude, city.longitude);
+  const rule = latitudeRules[Number(query.get('latitudeAdjustmentMethod')) as keyof typeof latitudeRules];
+  const minutes = (query.get('tune') ?? '').split(',').map(Number);
+  const tune = Object.fromEntries(
+    tunePlaces.map((place, index) => [place, Number.isFinite(minutes[index]) ? minutes[index]! : 0]),
+  ) as Record<TunePlace, number>;
+  return {
+    method,
+    school: query.get('school') === '1' ? 'HANAFI' : 'STANDARD',
+    rule: rule ?? latitudeRules[3],
+    tune,
+  };
 }
 
 /** The month's days for a place, as the service sends them for both of its ways of naming one. */
