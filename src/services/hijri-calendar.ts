@@ -25,15 +25,3 @@ export function gregorianDate(hijri: HijriDate, correction = hijriCorrection()):
     return undefined; // outside the table's years
   }
 }
-
-/** 0 on Sunday to 6 on Saturday, whatever the device's zone. */
-export const weekday = ({ year, month, day }: CalendarDate): number =>
-  new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-
-export const isFriday = (date: CalendarDate): boolean => weekday(date) === 5;
-
-/** Whole days from one calendar day to another. */
-export const daysBetween = (from: CalendarDate, to: CalendarDate): number =>
-  Math.round(
-    (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / 86_400_000,
-  );

@@ -1,6 +1,7 @@
 import { methodFor } from './calculation-methods';
 import { computedDay } from './computed-prayer-day';
-import { correctedHijriDate, hijriCorrection, isFriday, ramadan } from './hijri-calendar';
+import { isFriday } from './calendar-days';
+import { correctedHijriDate, hijriCorrection, ramadan } from './hijri-calendar';
 import type { HijriDate, PrayerTimings } from './prayer-day';
 import { monthThatFits, type PrayerMemory, type RememberedLocation } from './prayer-memory';
 import type { PrayerChoice } from './prayer-settings';

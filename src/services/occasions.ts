@@ -1,4 +1,5 @@
-import { correctedHijriDate, daysBetween, gregorianDate, hijriCorrection, ramadan } from './hijri-calendar';
+import { daysBetween } from './calendar-days';
+import { correctedHijriDate, gregorianDate, hijriCorrection, ramadan } from './hijri-calendar';
 import type { HijriDate } from './prayer-day';
 import { daysAfter, type CalendarDate } from './zone-clock';
 

@@ -4,6 +4,7 @@ import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';
 import { ReminderSettings } from './ReminderSettings';
+import { ImsakChoice } from './ImsakChoice';
 
 const automatic = 'automatic';
 
@@ -98,6 +99,7 @@ export function PrayerSettingsSheet({
         </div>
       </SheetSection>
       <ClockFormatChoice />
+      <ImsakChoice />
       <ReminderSettings />
       <PrivacySection onOpen={onClose} />
     </Sheet>
