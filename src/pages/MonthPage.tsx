@@ -149,9 +149,8 @@ export function MonthPage() {
             <p className="month-about">
               <bdi>{table.place.city}</bdi>
               {country && `، ${country}`}
-              {' · '}
-              {table.methodName}
             </p>
+            <p className="month-about">طريقة الحساب: {table.methodName}</p>
             {table.computed && <p className="month-note">محسوبة على الجهاز</p>}
             {table.ramadan && table.methodId === ummAlQura && <p className="month-note">{ramadanIshaNote}</p>}
             <div className="month-table-frame">

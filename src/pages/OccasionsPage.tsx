@@ -22,18 +22,25 @@ export function daysLeftText(days: number): string {
 }
 
 function OccasionRow({ occasion }: { occasion: Occasion }) {
-  const { hijri, date, night } = occasion;
+  const { hijri, date, night, until } = occasion;
+  const hijriLine = until
+    ? `${indicDigits(`${hijri.day}–${until.hijri.day}`)} ${hijriDateText(hijri).replace(/^\S+ /, '')}`
+    : night
+      ? `ليلة ${hijriDateText(hijri)}`
+      : hijriDateText(hijri);
+  const dateLine = until
+    ? `من ${gregorianText(date)} إلى ${gregorianText(until.date)}`
+    : night
+      ? `تبدأ مساء ${gregorianText(date)}`
+      : gregorianText(date);
   return (
     <li className="occasion">
       <div className="occasion-line">
         <span className="occasion-name">{occasion.name}</span>
         <span className="occasion-left">{daysLeftText(occasion.daysLeft)}</span>
       </div>
-      <div className="occasion-dates">
-        {night
-          ? `ليلة ${hijriDateText(hijri)}: مساء ${gregorianText(date)}`
-          : `${hijriDateText(hijri)} · ${gregorianText(date)}`}
-      </div>
+      <div className="occasion-dates">{hijriLine}</div>
+      <div className="occasion-dates">{dateLine}</div>
     </li>
   );
 }

@@ -69,13 +69,18 @@ describe("the Hijri year's days", () => {
 
   it.each([
     // 5 Shaban 1447 (24 January 2026): this month's 13th to 15th.
-    [{ year: 2026, month: 1, day: 24 }, ['2026-02-01', '2026-02-02', '2026-02-03']],
+    [{ year: 2026, month: 1, day: 24 }, ['2026-02-01', '2026-02-03', 8]],
     // 14 Shaban: the 13th has passed.
-    [{ year: 2026, month: 2, day: 2 }, ['2026-02-02', '2026-02-03']],
+    [{ year: 2026, month: 2, day: 2 }, ['2026-02-02', '2026-02-03', 0]],
     // 20 Dhu al-Hijja 1447 (6 June 2026): those of Muharram 1448.
-    [{ year: 2026, month: 6, day: 6 }, ['2026-06-28', '2026-06-29', '2026-06-30']],
-  ])('names the white days of the month from %j, or of the next once they are past', (today, days) => {
-    const white = comingOccasions(today, 0).filter((occasion) => occasion.name === 'الأيام البيض');
-    expect(white.map((occasion) => iso(occasion.date))).toEqual(days);
-  });
+    [{ year: 2026, month: 6, day: 6 }, ['2026-06-28', '2026-06-30', 22]],
+  ] as const)(
+    'names the white days of the month from %j, or of the next once they are past',
+    (today, run) => {
+      const white = comingOccasions(today, 0).filter((occasion) => occasion.name === 'الأيام البيض');
+      expect(
+        white.map((occasion) => [iso(occasion.date), iso(occasion.until!.date), occasion.daysLeft]),
+      ).toEqual([run]);
+    },
+  );
 });

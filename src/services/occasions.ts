@@ -30,6 +30,8 @@ export type Occasion = {
   readonly date: CalendarDate;
   readonly night: boolean;
   readonly daysLeft: number;
+  /** The last day of a run of days (the white days), when it is one. */
+  readonly until?: { readonly hijri: HijriDate; readonly date: CalendarDate };
 };
 
 function occasion(today: CalendarDate, at: OccasionDay, hijri: HijriDate, correction: number) {
@@ -67,7 +69,10 @@ export function comingOccasions(today: CalendarDate, correction = hijriCorrectio
     const hijri = { year: month.year, month: month.month, day };
     return occasion(today, { name: 'الأيام البيض', ...hijri }, hijri, correction) ?? [];
   });
-  return [...year, ...white.filter((day) => day.daysLeft >= 0)].sort((a, b) => a.daysLeft - b.daysLeft);
+  const left = white.filter((day) => day.daysLeft >= 0);
+  const [first, last] = [left[0], left.at(-1)];
+  const run = first && last ? [{ ...first, until: { hijri: last.hijri, date: last.date } }] : [];
+  return [...year, ...run].sort((a, b) => a.daysLeft - b.daysLeft);
 }
 
 /** Said once under the list: the table is computed, the month begins where the crescent is seen. */
