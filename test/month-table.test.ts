@@ -50,6 +50,12 @@ const expectedRows = (month: Entry[]) =>
 /** The day's number (the first cell ends in it) and the six time cells, the last six of the row. */
 const dayAndTimes = (cells: string[][]) => cells.map((row) => [/\d+$/.exec(row[0]!)![0], ...row.slice(-6)]);
 
+/** Moves that many months on, or back, one tap at a time. */
+async function onward(page: Page, count: number, name = 'الشهر التالي'): Promise<void> {
+  for (let tap = 0; tap < count; tap++) await page.getByRole('button', { name }).click();
+}
+const back = (page: Page, count: number) => onward(page, count, 'الشهر السابق');
+
 const title = (page: Page) => page.locator('.month-title').textContent();
 const computedMark = (page: Page) => page.getByText('محسوبة على الجهاز').count();
 
@@ -81,7 +87,7 @@ describe("the month's timetable", () => {
     expect(dayAndTimes(await rows(page))).toEqual(expectedRows(may!));
     expect(await computedMark(page)).toBe(1);
 
-    for (const _ of [1, 2, 3]) await page.getByRole('button', { name: 'الشهر السابق' }).click();
+    await back(page, 3);
     await expect.poll(() => title(page)).toBe('فبراير ٢٠٢٤');
     expect(dayAndTimes(await rows(page))).toEqual(expectedRows(february!));
     // Nothing was asked of the calendar for the months computed.
@@ -96,7 +102,7 @@ describe("the month's timetable", () => {
     expect(shown.map(([day]) => day)).toEqual(Array.from({ length: 31 }, (_, index) => String(index + 1)));
     expect(shown).toEqual(expectedRows(await monthOf('London', 'GB', 2025, 3)));
     // And computed on the device for October, when the clocks go back.
-    for (const _ of [4, 5, 6, 7, 8, 9, 10]) await page.getByRole('button', { name: 'الشهر التالي' }).click();
+    await onward(page, 7);
     await expect.poll(() => title(page)).toBe('أكتوبر ٢٠٢٥');
     expect(dayAndTimes(await rows(page))).toEqual(expectedRows(await monthOf('London', 'GB', 2025, 10)));
   });
