@@ -147,6 +147,56 @@ describe("the month's timetable", () => {
   });
 });
 
+describe("the month's share action", () => {
+  const session = browserSession();
+
+  it('puts the month on the clipboard as text where there is no share sheet, and says so', async () => {
+    const page = await openAt(session.browser, '2024-04-15T10:00:00+03:00');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    await openMonth(page);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await page.getByRole('button', { name: 'مشاركة الجدول' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('نُسخ الجدول');
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    expect(lines[0]).toBe('مواقيت الصلاة: أبريل ٢٠٢٤');
+    expect(lines.filter((line) => line.includes('الفجر'))).toHaveLength(30);
+  });
+
+  it("hands the month over with a spreadsheet file where the browser's share sheet takes files", async () => {
+    const page = await openAt(session.browser, '2024-07-15T10:00:00+03:00');
+    await openMonth(page);
+    // The browser's share sheet, stood in for at its edge: it takes files and keeps what it was given.
+    await page.evaluate(() => {
+      const given: { text?: string; name?: string; type?: string; content?: Promise<string> }[] = [];
+      Object.assign(window, { given });
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          const file = data.files?.[0];
+          given.push({ text: data.text, name: file?.name, type: file?.type, content: file?.text() });
+        },
+      });
+    });
+    await page.getByRole('button', { name: 'مشاركة الجدول' }).click();
+    const given = () =>
+      page.evaluate(async () => {
+        const [first] = (
+          window as unknown as { given: { name?: string; type?: string; content?: Promise<string> }[] }
+        ).given;
+        return first && { name: first.name, type: first.type, content: await first.content };
+      });
+    await expect.poll(given).toMatchObject({ name: 'prayer-times-2024-07.csv', type: 'text/csv' });
+    const csv = (await given())!.content!.trim().split('\r\n');
+    const july = await monthOf('Makkah', 'SA', 2024, 7);
+    expect(csv[0]).toBe('date,hijri,Fajr,Sunrise,Dhuhr,Asr,Maghrib,Isha');
+    expect(csv.slice(1).map((line) => line.split(',').slice(2))).toEqual(
+      july.map((entry) => columns.map((id) => cut(entry.timings[id]))),
+    );
+  });
+});
+
 describe('Ramadan and Friday on the strip', () => {
   const session = browserSession();
   const ramadanLine = (page: Page) => page.locator('.ramadan-line');
