@@ -55,7 +55,8 @@ export function OccasionsPage() {
   return (
     <div className="tab-page">
       <AppBar title="مناسبات العام" />
-      <div className="scroll-column">
+      {/* A list with no control in it scrolls by the keyboard only if it can take the focus. */}
+      <div className="scroll-column" tabIndex={0} role="region" aria-label="مناسبات العام">
         <div className="occasions" dir="rtl">
           <ul className="occasion-list">
             {occasions.map((occasion) => (
