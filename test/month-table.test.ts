@@ -134,6 +134,22 @@ describe("the month's timetable", () => {
     expect((await rows(page))[29]?.[1]).toBe('1 شوال');
   });
 
+  it('stands whole on a wide screen, in 12 hours with the imsak column, without scrolling sideways', async () => {
+    const { page } = await openApp(session.browser, {
+      viewport: { width: 1440, height: 900 },
+      mobile: false,
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: new Date('2025-03-12T10:00:00+03:00') });
+        await page.addInitScript(() => localStorage.setItem('halvek.clock-format', '"12"'));
+      },
+    });
+    await page.locator('.prayer-tile').first().waitFor();
+    await openMonth(page);
+    expect((await rows(page))[0]?.at(-1)).toMatch(/^\d+:\d\d م$/);
+    const frame = page.locator('.month-table-frame');
+    expect(await frame.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  });
+
   it('prints on one A4 page with every day of the month', async () => {
     const page = await openAt(session.browser, '2024-07-15T10:00:00+03:00');
     await openMonth(page);
