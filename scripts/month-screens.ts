@@ -54,6 +54,9 @@ for (const size of [phone, desktop]) {
   await shot(page, `month-ramadan-strip${size.name}.png`);
   await openMonth(page);
   await shot(page, `month-table${size.name}.png`);
+  // Its heading: the month, the Hijri months it spans, the place and the method.
+  await page.locator('.month-page .scroll-column').evaluate((column) => column.scrollTo(0, 0));
+  await shot(page, `month-table-heading${size.name}.png`);
   await page.getByRole('button', { name: 'مناسبات العام' }).click();
   await page.locator('.occasion').first().waitFor();
   await shot(page, `month-occasions${size.name}.png`);

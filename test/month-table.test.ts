@@ -263,6 +263,28 @@ describe('Ramadan and Friday on the strip', () => {
       );
   });
 
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a wide screen', { width: 1440, height: 900 }],
+  ])('stands under the strip and above the Qibla entry on %s', async (_, viewport) => {
+    const { page } = await openApp(session.browser, {
+      viewport,
+      mobile: viewport.width < 500,
+      beforeLoad: (page) => page.clock.install({ time: new Date('2025-03-12T14:00:00+03:00') }),
+    });
+    await ramadanLine(page).waitFor();
+    const [strip, line, qibla] = await Promise.all(
+      [page.locator('.prayer-strip'), ramadanLine(page), page.locator('.qibla-entry')].map((found) =>
+        found.boundingBox(),
+      ),
+    );
+    expect(line!.y).toBeGreaterThanOrEqual(strip!.y + strip!.height - 1);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(qibla!.y + 1);
+    // Within the strip's own column.
+    expect(line!.x).toBeGreaterThanOrEqual(strip!.x - 1);
+    expect(line!.x + line!.width).toBeLessThanOrEqual(strip!.x + strip!.width + 1);
+  });
+
   it('is not there outside Ramadan', async () => {
     const page = await openAt(session.browser, '2025-04-10T14:00:00+03:00');
     await expect.poll(() => page.locator('.next-prayer').textContent()).not.toBe('');

@@ -285,8 +285,8 @@ function PrayerSection({
             offline: () => <OfflineTimes service={service} render={render} onShown={setShown} />,
           },
         )}
+        {shown && mayBeRamadan(shown.hijri) && <RamadanLine day={shown} now={now} />}
       </Band>
-      {shown && mayBeRamadan(shown.hijri) && <RamadanLine day={shown} now={now} />}
     </>
   );
 }
