@@ -7,7 +7,7 @@ import { shareTextAndFile } from '../platform/share';
 import { useStoredValue } from '../platform/stored-value';
 import { indicDigits } from '../services/arabic-numerals';
 import { clockText, useClockFormat } from '../services/clock-format';
-import { placeMemory } from '../services/current-place';
+import { placeMemory, type ChosenPlace, type CurrentPlace } from '../services/current-place';
 import { ramadan } from '../services/hijri-calendar';
 import { hijriMonthName } from '../services/hijri-months';
 import { columnNames, monthCsv, monthFileName, monthText, monthTitle } from '../services/month-share';
@@ -81,6 +81,10 @@ function useTodayInView(month: MonthOf) {
   return table;
 }
 
+/** The place to compute for when the user chose one; on the automatic way, the memory reads the network's place. */
+const chosenOnly = (place: CurrentPlace | undefined) =>
+  place && place.kind !== 'network' ? (place as ChosenPlace) : undefined;
+
 type Shared = 'shared' | 'copied' | 'cancelled' | undefined;
 
 /** One month's times at the current place, a row a day, with the months around it a tap away. */
@@ -93,9 +97,7 @@ export function MonthPage() {
   const [shared, setShared] = useState<Shared>();
   const country = useCountryName(place?.country);
   const table = useMemo(
-    () => monthTable(placeMemory(), choice, shown, choice.hijriCorrection ?? 0),
-    // The place is read through the memory; its object changes whenever the place does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => monthTable(placeMemory(chosenOnly(place)), choice, shown, choice.hijriCorrection ?? 0),
     [place, choice, shown],
   );
   const tableRef = useTodayInView(shown);
