@@ -104,6 +104,22 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: "the month's timetable",
+    reach: async (page) => {
+      await expect.poll(() => page.locator('.prayer-time').count(), { timeout: 15_000 }).toBe(5);
+      await page.getByRole('button', { name: 'جدول الشهر' }).tap();
+      await visible(page, '.month-table tbody tr');
+    },
+  },
+  {
+    name: "the Hijri year's days",
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'جدول الشهر' }).tap();
+      await page.getByRole('button', { name: 'مناسبات العام' }).tap();
+      await visible(page, '.occasion');
+    },
+  },
+  {
     name: 'the privacy policy',
     reach: async (page) => {
       await page.getByRole('button', { name: 'إعدادات المواقيت' }).tap();

@@ -66,7 +66,9 @@ describe('the prayer-times strip', () => {
     await page.clock.setFixedTime(day);
     await rebuildServicesTab(page);
     const cut = (time: string | undefined) => time?.split(' ')[0];
-    const expected = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id, i) => [names[i], cut(sent[id])]);
+    // 21 June 2024 was a Friday: Dhuhr's tile bears the Friday prayer's name.
+    const named = names.map((name) => (name === 'الظهر' ? 'الجمعة' : name));
+    const expected = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((id, i) => [named[i], cut(sent[id])]);
     await expect.poll(() => tileTexts(page).then(readBack)).toEqual(expected);
     expect(pageErrors).toEqual([]);
   });
@@ -105,7 +107,10 @@ describe('the prayer-times strip', () => {
         Isha: '19:30 (+03)',
       }),
     });
-    const { page } = await openApp(session.browser);
+    // On a Thursday: a Friday would name the second tile for the Friday prayer.
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) => page.clock.setFixedTime(new Date('2024-06-20T09:00:00+03:00')),
+    });
     await expect
       .poll(() => tileTexts(page))
       .toEqual([

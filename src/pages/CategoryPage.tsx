@@ -29,6 +29,9 @@ const QiblaPage = lazyView(() => import('./QiblaPage').then((module) => module.Q
 
 const openQibla = () => pushPage(() => <QiblaPage />);
 
+const MonthPage = lazyView(() => import('./MonthPage').then((module) => module.MonthPage));
+const openMonth = () => pushPage(() => <MonthPage />);
+
 function Divider({ space, area }: { space: number; area: string }) {
   return <hr className={`divider ${area}-divider`} style={{ margin: `${space}px 50px` }} />;
 }
@@ -69,7 +72,7 @@ export function CategoryPage() {
             onScroll={(event: UIEvent<HTMLDivElement>) => setAtTop(event.currentTarget.scrollTop <= 0)}
           >
             {/* The prayer section brings its own title row, for the date and the settings beside it. */}
-            <PrayerTime />
+            <PrayerTime openMonth={openMonth} />
             <QiblaEntry onOpen={openQibla} />
             <Divider space={10} area="categories" />
             <SectionTitle area="categories">{'خدمات إسلامية  📿'}</SectionTitle>

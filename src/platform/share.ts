@@ -29,3 +29,26 @@ export async function shareText(text: string): Promise<'shared' | 'copied' | 'ca
     return 'copied';
   }
 }
+
+/** A file to hand over with a text, where the share sheet takes files. */
+export type SharedFile = { readonly name: string; readonly type: string; readonly content: string };
+
+/**
+ * Offers a text with a file where the browser's share sheet takes files (a phone's browser does); elsewhere the
+ * text alone, as `shareText` does.
+ */
+export async function shareTextAndFile(
+  text: string,
+  file: SharedFile,
+): Promise<'shared' | 'copied' | 'cancelled'> {
+  const files = [new File([file.content], file.name, { type: file.type })];
+  if (isNativePlatform() || typeof navigator.canShare !== 'function' || !navigator.canShare({ files }))
+    return shareText(text);
+  try {
+    await navigator.share({ text, files });
+    return 'shared';
+  } catch (failure) {
+    if (cancelled(failure)) return 'cancelled';
+    return shareText(text);
+  }
+}

@@ -5,6 +5,7 @@ import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';
 import { changedChoice, ReckoningSettings, WhyTheseTimes } from './PrayerReckoningSettings';
 import { ReminderSettings } from './ReminderSettings';
+import { ImsakChoice } from './ImsakChoice';
 
 const automatic = 'automatic';
 
@@ -95,6 +96,7 @@ export function PrayerSettingsSheet({
       </SheetSection>
       <ReckoningSettings choice={choice} onChoose={onChoose} />
       <ClockFormatChoice />
+      <ImsakChoice />
       <ReminderSettings />
       <PrivacySection onOpen={onClose} />
       <WhyTheseTimes choice={choice} />

@@ -1,4 +1,4 @@
-import { Settings } from 'lucide-react';
+import { CalendarDays, Settings } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
@@ -14,7 +14,7 @@ import { prayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { useStoredValue } from '../platform/stored-value';
 import { rescheduleIfOn } from '../services/reminders-on-demand';
 import { PrayerTimeservice } from '../services/PrayerTimeservice';
-import { prayers, type PrayerEntry } from '../services/prayer-table';
+import type { PrayerEntry } from '../services/prayer-table';
 import { readingIn, sameDate } from '../services/zone-clock';
 import { settings } from '../settings';
 import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
@@ -27,12 +27,16 @@ import { PlaceLine } from '../utilities/place-line';
 import { usePlace } from '../utilities/use-place';
 import { lazyView } from '../utilities/lazy-view';
 import { AdjustedMark, HighLatitudeLine, UntimedTile, untimedOn } from './PrayerTileNotes';
+import { prayersOn } from '../utilities/friday-names';
+import { mayBeRamadan } from '../services/calendar-days';
 
 const PrayerSettingsSheet = lazyView(() =>
   import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
 );
 
 const PlaceSheet = lazyView(() => import('./PlaceSheet').then((module) => module.PlaceSheet));
+
+const RamadanLine = lazyView(() => import('./RamadanLine').then((module) => module.RamadanLine));
 
 const tile = { height: 90, width: 120, margin: 5 } as const;
 const waitMessage = 'انتظر قليلًا أو حاول مرة أخرى';
@@ -111,7 +115,7 @@ function Strip({ day, next }: { day: PrayerDay; next: string | undefined }) {
       role="region"
       aria-label="أوقات الصلاة"
     >
-      {prayers.map((prayer) => (
+      {prayersOn(day.date).map((prayer) => (
         <ItemBoundary key={prayer.id} label={prayer.text} style={tilePlaceholder}>
           <PrayerItem prayer={prayer} day={day} next={prayer.id === next} />
         </ItemBoundary>
@@ -164,7 +168,15 @@ function OfflineTimes({
   return load.value ? render(load.value) : <NoInternetMessage />;
 }
 
-function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSettings: () => void }) {
+function PrayerHeading({
+  day,
+  onSettings,
+  onMonth,
+}: {
+  day: PrayerDay | undefined;
+  onSettings: () => void;
+  onMonth: () => void;
+}) {
   const hijri = day?.hijri && <span className="hijri-date">{hijriText(day.hijri)}</span>;
   const gear = (
     <button
@@ -176,8 +188,21 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
       <Settings size={20} aria-hidden />
     </button>
   );
+  const month = (
+    <button type="button" className="prayer-settings-button" aria-label="جدول الشهر" onClick={onMonth}>
+      <CalendarDays size={20} aria-hidden />
+    </button>
+  );
   return (
-    <SectionTitle before={hijri} after={gear}>
+    <SectionTitle
+      before={hijri}
+      after={
+        <>
+          {month}
+          {gear}
+        </>
+      }
+    >
       {' أوقات الصلاة  🕌'}
     </SectionTitle>
   );
@@ -201,12 +226,14 @@ function PrayerSection({
   placeLine,
   onNewDay,
   onSettings,
+  onMonth,
 }: {
   choice: PrayerChoice;
   place: ChosenPlace | undefined;
   placeLine: ReactNode;
   onNewDay: () => void;
   onSettings: () => void;
+  onMonth: () => void;
 }) {
   const [service] = useState(
     () =>
@@ -235,13 +262,13 @@ function PrayerSection({
   useEffect(() => {
     if (newDay) onNewDay();
   }, [newDay, onNewDay]);
-  const next = shown && nextPrayer(prayers, shown, readingIn(now, zone).minutes);
+  const next = shown && nextPrayer(prayersOn(shown.date), shown, readingIn(now, zone).minutes);
   const render = (day: PrayerDay) => <Strip day={day} next={next?.id} />;
   return (
     <>
       {/* The heading and the place it is for, as one block above the strip. */}
       <div className="prayer-heading">
-        <PrayerHeading day={shown} onSettings={onSettings} />
+        <PrayerHeading day={shown} onSettings={onSettings} onMonth={onMonth} />
         {placeLine}
       </div>
       <Band area="prayer">
@@ -256,6 +283,7 @@ function PrayerSection({
           },
         )}
         <HighLatitudeLine day={shown} choice={choice} />
+        {shown && mayBeRamadan(shown.hijri) && <RamadanLine day={shown} now={now} />}
       </Band>
     </>
   );
@@ -264,7 +292,7 @@ function PrayerSection({
 type OpenSheet = 'settings' | 'place' | undefined;
 
 /** The services tab's prayer section: five times behind the connection check, the next one and its countdown. */
-export function PrayerTime() {
+export function PrayerTime({ openMonth }: { openMonth: () => void }) {
   const [reloads, setReloads] = useState(0);
   const choice = useStoredValue(prayerChoice);
   const [sheet, setSheet] = useState<OpenSheet>();
@@ -307,6 +335,7 @@ export function PrayerTime() {
         placeLine={<PlaceLine place={place} onOpen={() => setSheet('place')} />}
         onNewDay={reload}
         onSettings={() => setSheet('settings')}
+        onMonth={openMonth}
       />
       {sheet === 'settings' && (
         <PrayerSettingsSheet

@@ -6,6 +6,7 @@ export const tabs = ['أذكار', 'بثوث', 'إذاعة'];
 export const categories = categoryTable.map(({ text }) => text);
 /** The services tab's controls in reading order, with the stand-in's city and the verse loaded. */
 export const servicesStops = [
+  'جدول الشهر',
   'إعدادات المواقيت',
   'مكة المكرمة، السعودية\nحسب عنوان الشبكة',
   'أوقات الصلاة',
