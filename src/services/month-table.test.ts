@@ -61,6 +61,28 @@ const tableRows = (table: NonNullable<ReturnType<typeof monthTable>>) =>
     ...monthColumns.map((id) => row.timings[id]),
   ]);
 
+const clockMinutes = (time: string | undefined) => {
+  const [hours, minutes] = (time ?? '').split(':').map(Number);
+  return hours! * 60 + minutes!;
+};
+
+/** The rows' dates, and each time that parts from the reply's by more than the minute two roundings may part by. */
+function partedRows(
+  rows: readonly (string | undefined)[][],
+  sent: readonly (string | undefined)[][],
+): string[] {
+  expect(rows.map((row) => row[0])).toEqual(sent.map((row) => row[0]));
+  return rows.flatMap((row, day) =>
+    row
+      .slice(1)
+      .flatMap((time, column) =>
+        Math.abs(clockMinutes(time) - clockMinutes(sent[day]![column + 1])) > 1
+          ? [`${row[0]} ${monthColumns[column]}: ${time} against ${sent[day]![column + 1]}`]
+          : [],
+      ),
+  );
+}
+
 describe('the month table', () => {
   it.each([
     ['a 30-day month', 'Cairo', 2024, 4],
@@ -87,7 +109,10 @@ describe('the month table', () => {
       const other = kept(await calendarMonth(city, year, month + 1, choice), place, year, month + 1);
       const table = monthTable(memoryOf(place, { ...other, ...choice }), choice, { year, month }, 0)!;
       expect(table.computed).toBe(true);
-      expect(tableRows(table)).toEqual(sentRows(await calendarMonth(city, year, month, choice)));
+      // The calendar's algorithm is another implementation: the two clocks may part by the minute they round to.
+      expect(partedRows(tableRows(table), sentRows(await calendarMonth(city, year, month, choice)))).toEqual(
+        [],
+      );
     },
   );
 
@@ -102,7 +127,9 @@ describe('the month table', () => {
       const table = monthTable(memoryOf(place), { method: 3 }, { year, month }, 0)!;
       const days = table.rows.map((row) => row.date.day);
       expect(days).toEqual(Array.from({ length: days.length }, (_, index) => index + 1));
-      expect(tableRows(table)).toEqual(sentRows(await calendarMonth(city, year, month, { method: 3 })));
+      expect(
+        partedRows(tableRows(table), sentRows(await calendarMonth(city, year, month, { method: 3 }))),
+      ).toEqual([]);
       // Sunrise moves by a few minutes a day, never by the hour of the change.
       const sunrise = table.rows.map((row) => {
         const [hours, minutes] = row.timings.Sunrise!.split(':').map(Number);
