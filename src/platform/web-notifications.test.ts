@@ -29,6 +29,8 @@ const reminder = (id: number, minutesAhead: number) => ({
   at: new Date(start.getTime() + minutesAhead * 60_000),
   title: `title ${id}`,
   body: `body ${id}`,
+  group: 'prayer' as const,
+  sound: 'adhan' as const,
 });
 
 describe('the browser’s reminders', () => {

@@ -3,7 +3,7 @@ import { methodById } from './calculation-methods';
 import { prayerInstants } from './prayer-calculation';
 import type { RememberedLocation, RememberedMonth } from './prayer-memory';
 import { prayerSchedule, type ScheduleInput } from './prayer-schedule';
-import type { ReminderPrayer } from './reminder-choice';
+import { noReminders, type ReminderPrayer } from './reminder-choice';
 import { clockTextIn, instantAt } from './zone-clock';
 
 const cairo: RememberedLocation = {
@@ -43,7 +43,7 @@ function schedule(overrides: Partial<ScheduleInput> & { prayers?: ReminderPrayer
     place: cairo,
     month: december,
     choice: {},
-    reminders: { enabled: true, prayers },
+    reminders: { ...noReminders, enabled: true, prayers },
     now: cairoTime('2026-12-10', '08:00'),
     ...rest,
   });
@@ -61,7 +61,10 @@ function computed(day: { year: number; month: number; day: number }, prayer: Rem
 
 describe('the reminder schedule', () => {
   it.each([
-    ['the notification switch off', { reminders: { enabled: false, prayers: ['Fajr'] as ReminderPrayer[] } }],
+    [
+      'the notification switch off',
+      { reminders: { ...noReminders, enabled: false, prayers: ['Fajr'] as ReminderPrayer[] } },
+    ],
     ['no prayer chosen', { prayers: [] }],
     ['no place known yet', { place: undefined }],
   ])('is empty with %s', (_, input) => {
@@ -149,7 +152,7 @@ describe('the reminder schedule', () => {
       at: new Date('2026-12-10T12:10:00Z'),
       title: 'حان الآن موعد صلاة العصر',
       body: 'العصر الساعة ١٤:١٠',
-      id: 202612102,
+      id: 2026121002,
     });
   });
 });
