@@ -1,45 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { outletReminder, prayerSchedule } from '../services/prayer-schedule';
 import { noReminders } from '../services/reminder-choice';
-import { nativeReminders, type NotificationsPlugin } from './local-notifications';
-
-type Grants = {
-  display: string;
-  exact: string;
-  pending?: number[];
-  delivered?: number[];
-  channels?: { id: string; importance: number }[];
-};
-
-/** The native plugin's boundary: answers as the phone would and records every call made to it. */
-function fakePlugin({ display, exact, pending = [], delivered = [], channels = [] }: Grants) {
-  const calls: [string, unknown][] = [];
-  const listeners = new Map<string, (action: unknown) => void>();
-  const record = (name: string, result: unknown) => async (argument?: unknown) => {
-    calls.push([name, argument]);
-    return result;
-  };
-  const plugin = {
-    checkPermissions: record('checkPermissions', { display }),
-    requestPermissions: record('requestPermissions', { display }),
-    checkExactNotificationSetting: record('checkExactNotificationSetting', { exact_alarm: exact }),
-    changeExactNotificationSetting: record('changeExactNotificationSetting', { exact_alarm: exact }),
-    createChannel: record('createChannel', undefined),
-    getPending: record('getPending', { notifications: pending.map((id) => ({ id, title: '', body: '' })) }),
-    getDeliveredNotifications: record('getDeliveredNotifications', {
-      notifications: delivered.map((id) => ({ id, title: '', body: '' })),
-    }),
-    listChannels: record('listChannels', { channels }),
-    cancel: record('cancel', undefined),
-    schedule: record('schedule', { notifications: [] }),
-    addListener: async (event: string, listener: (action: unknown) => void) => {
-      listeners.set(event, listener);
-      return { remove: async () => undefined };
-    },
-  } as unknown as NotificationsPlugin;
-  const named = (name: string) => calls.filter(([called]) => called === name).map(([, argument]) => argument);
-  return { plugin, calls, named, listeners };
-}
+import { fakePlugin } from '../test-support/fake-notifications';
+import { nativeReminders } from './local-notifications';
 
 const description = 'تنبيه عند دخول وقت كل صلاة مختارة';
 const channel = ({ group, sound }: { group: string; sound: string }) => ({

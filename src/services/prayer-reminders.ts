@@ -127,9 +127,10 @@ export function reminderOwner(sources: OwnerSources): ReminderOwner {
     }
     setState({ status: 'working' });
     try {
+      // Looked for before anything is cancelled, and even without the permission, which may be the cause.
+      if (opening) await lookForMissed(now.getTime());
       if ((await outlet.permission()) !== 'granted')
         return setState({ status: 'failed', reason: 'permission' });
-      if (opening) await lookForMissed(now.getTime());
       const place = sources.place();
       if (!place) return setState({ status: 'failed', reason: 'noPlace' });
       const window = reminderWindow({

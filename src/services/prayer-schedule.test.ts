@@ -3,7 +3,7 @@ import { methodById } from './calculation-methods';
 import { prayerInstants } from './prayer-calculation';
 import type { RememberedLocation, RememberedMonth } from './prayer-memory';
 import { prayerSchedule, type ScheduleInput } from './prayer-schedule';
-import { noReminders, type ReminderPrayer } from './reminder-choice';
+import { noReminders, type ReminderChoice, type ReminderPrayer } from './reminder-choice';
 import { clockTextIn, instantAt } from './zone-clock';
 
 const cairo: RememberedLocation = {
@@ -187,5 +187,86 @@ describe('the instant of a wall-clock time in a zone', () => {
 
   it.each(['', '5', '05:1', 'later'])('is none for the time %j', (time) => {
     expect(instantAt({ year: 2026, month: 1, day: 1 }, time, 'Africa/Cairo')).toBeUndefined();
+  });
+});
+
+describe('the reminders besides the call to prayer', () => {
+  // 11 December 2026 is a Friday.
+  const friday = cairoTime('2026-12-11', '04:00');
+  const on = (choice: Partial<ReminderChoice>) => ({ ...noReminders, enabled: true, ...choice });
+  const lines = (reminders: Partial<ReminderChoice>, now = friday, days = 1) =>
+    prayerSchedule({ place: cairo, month: december, choice: {}, reminders: on(reminders), now, days }).map(
+      ({ kind, at, title, channel, sound }) =>
+        `${clockTextIn(at, cairo.timezone)} ${kind} ${channel} ${sound} ${title}`,
+    );
+
+  it('names Friday’s Dhuhr the Friday prayer, before its time as at it', () => {
+    expect(lines({ prayers: ['Dhuhr'], before: { Dhuhr: 15 } })).toEqual([
+      '10:56 before other default اقترب موعد صلاة الجمعة',
+      '11:11 prayer prayer adhan حان الآن موعد صلاة الجمعة',
+    ]);
+    expect(lines({ prayers: ['Dhuhr'] }, cairoTime('2026-12-10', '04:00'))).toEqual([
+      '11:10 prayer prayer adhan حان الآن موعد صلاة الظهر',
+    ]);
+  });
+
+  it('says how long before the call the reminder comes', () => {
+    const [before] = prayerSchedule({
+      place: cairo,
+      month: december,
+      choice: {},
+      reminders: on({ prayers: ['Asr'], before: { Asr: 30 } }),
+      now: friday,
+      days: 1,
+    });
+    expect(before).toMatchObject({ kind: 'before', body: 'بعد ٣٠ دقيقة، الساعة ١٤:١١' });
+  });
+
+  it('reminds of the morning and evening remembrances after Fajr and Asr, each opening its page', () => {
+    const reminders = prayerSchedule({
+      place: cairo,
+      month: december,
+      choice: {},
+      reminders: on({ morning: { enabled: true, delay: 30 }, evening: { enabled: true, delay: 45 } }),
+      now: friday,
+      days: 1,
+    });
+    expect(reminders.map(({ time, opens }) => `${time} ${opens}`)).toEqual([
+      '05:41 أذكار الصباح',
+      '14:56 أذكار المساء',
+    ]);
+  });
+
+  it('reminds of al-Kahf on Friday only, at the chosen time', () => {
+    const week = lines({ kahf: { enabled: true, time: '09:30' } }, cairoTime('2026-12-10', '04:00'), 7);
+    expect(week).toEqual(['09:30 kahf other default سورة الكهف']);
+    expect(lines({ kahf: { enabled: false, time: '09:30' } })).toEqual([]);
+  });
+
+  it('gives Fajr its own sound and channel', () => {
+    expect(lines({ prayers: ['Fajr', 'Asr'], fajrSound: 'silent', sound: 'default' })).toEqual([
+      '05:11 prayer fajr silent حان الآن موعد صلاة الفجر',
+      '14:11 prayer prayer default حان الآن موعد صلاة العصر',
+    ]);
+  });
+
+  it('sets no reminder for a prayer the sun gives no time, as at midsummer in Tromsø', () => {
+    const tromso = {
+      city: 'Tromsø',
+      country: 'NO',
+      latitude: 69.65,
+      longitude: 18.96,
+      timezone: 'Europe/Oslo',
+    };
+    const reminders = prayerSchedule({
+      place: tromso,
+      month: undefined,
+      choice: {},
+      reminders: on({ prayers: ['Dhuhr', 'Maghrib'] }),
+      now: new Date('2026-06-21T00:30:00+02:00'),
+      days: 1,
+    });
+    // The sun does not set there in June: Dhuhr comes, Maghrib cannot.
+    expect(reminders.map(({ prayer }) => prayer)).toEqual(['Dhuhr']);
   });
 });
