@@ -145,7 +145,7 @@ function ReminderExtras({ choice, save }: { choice: ReminderChoice; save: (next:
           />
         ))}
       </div>
-      <h3 className="reminder-subtitle">{reminderTexts.sound}</h3>
+      <h3 className="reminder-subtitle">{reminderTexts.sounds}</h3>
       <Choice<ReminderSound>
         label={reminderTexts.sound}
         value={choice.sound}
