@@ -181,8 +181,8 @@ describe('the call to prayer in the browser', () => {
     await card.waitFor({ state: 'detached' });
     await page.reload();
     await page.locator('.prayer-tile').first().waitFor();
-    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('halvek.missed-reminders')!));
-    expect(kept).toEqual({ dismissed: { battery: dismissedAt } });
+    const kept: unknown = await page.evaluate(() => localStorage.getItem('halvek.missed-reminders'));
+    expect(JSON.parse(kept as string)).toEqual({ dismissed: { battery: dismissedAt } });
     expect(await page.getByRole('region', { name: 'لم يصلك تنبيه الأذان' }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import type { MissedCause } from './missed-reminders';
+import type { MissedCause } from './missed-card';
 import { indicDigits } from './arabic-numerals';
 
 /** The steps on one maker's phones, or on Android as Google ships it. */

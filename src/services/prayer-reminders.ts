@@ -13,16 +13,8 @@ import { reportFailure } from '../platform/report-failure';
 import type { StoredValue } from '../platform/stored-value';
 import { webReminders } from '../platform/web-notifications';
 import { placeMemory, subscribeMonth, subscribePlace } from './current-place';
-import {
-  cardFound,
-  likelyCause,
-  missedCard,
-  missedGrace,
-  missedReminders,
-  reminderLog,
-  type MissedState,
-  type ReminderLog,
-} from './missed-reminders';
+import { cardFound, missedCard, type MissedState } from './missed-card';
+import { likelyCause, missedGrace, missedReminders, reminderLog, type ReminderLog } from './missed-reminders';
 import type { RememberedLocation, RememberedMonth } from './prayer-memory';
 import { iosPendingLimit, outletReminder, reminderWindow } from './prayer-schedule';
 import { prayerChoice, type PrayerChoice } from './prayer-settings';

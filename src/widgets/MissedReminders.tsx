@@ -2,7 +2,7 @@ import { openBatterySettings } from '../platform/battery-optimisation';
 import { openExactAlarmSettings } from '../platform/local-notifications';
 import { reportedAs } from '../platform/report-failure';
 import { useStoredValue } from '../platform/stored-value';
-import { dismissMissedCard, missedCard } from '../services/missed-reminders';
+import { dismissMissedCard, missedCard } from '../services/missed-card';
 import { causeTexts, missedTexts } from '../services/missed-texts';
 import { addOwnStyles } from '../utilities/own-styles';
 import reminderStyles from './reminders.css?inline';

@@ -12,7 +12,7 @@ import { prayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { useStoredValue } from '../platform/stored-value';
 import type { PrayerTimeservice } from '../services/PrayerTimeservice';
 import { prayerServiceFor } from '../services/prayer-service-for';
-import { missedCard } from '../services/missed-reminders';
+import { missedCard } from '../services/missed-card';
 import { followPositionWhileOpen } from '../services/position-follow';
 import { prayers, type PrayerEntry } from '../services/prayer-table';
 import { readingIn, sameDate } from '../services/zone-clock';
