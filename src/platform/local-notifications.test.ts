@@ -124,7 +124,14 @@ describe('the phone’s notifications', () => {
   it.each([
     ['our tone for all', one('prayer', 'adhan'), 'prayer-times', 4, 'adhan_tone.wav', 'adhan_tone.wav'],
     ['the default sound for Fajr', one('fajr', 'default'), 'fajr-default', 4, undefined, 'default'],
-    ['silence for all', one('prayer', 'silent'), 'prayer-silent', 2, undefined, undefined],
+    [
+      'silence for all, with the vibration',
+      one('prayer', 'silent'),
+      'prayer-silent',
+      4,
+      'silent_tone.wav',
+      undefined,
+    ],
     ['a reminder before the time', one('other', 'default'), 'reminders', 4, undefined, 'default'],
   ] as const)(
     'give %s a channel of its own, whose sound is set once',

@@ -89,6 +89,10 @@ export function reminderPlatform(): ReminderPlatform {
 const answer = (state: string): ReminderPermission =>
   state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 
+/** A channel made without a sound plays the default one: silence is a silent file, so the vibration stays. */
+export const silentSound = 'silent_tone.wav';
+const channelSounds = { adhan: reminderSound, default: undefined, silent: silentSound } as const;
+
 // iOS plays its default sound for a name it does not find; no sound at all is silence (and no vibration).
 const iosSound = { adhan: reminderSound, default: 'default', silent: undefined } as const;
 
@@ -110,14 +114,13 @@ export function nativeReminders(
       const id = channelId(reminder);
       if (made.has(id)) continue;
       made.add(id);
-      const silent = reminder.sound === 'silent';
+      const sound = channelSounds[reminder.sound];
       await plugin.createChannel({
         id,
         ...naming(reminder),
-        // A channel below high importance makes no sound: the only silence the plugin can make.
-        importance: silent ? 2 : 4,
-        ...(reminder.sound === 'adhan' ? { sound: reminderSound } : {}),
-        vibration: !silent,
+        importance: 4,
+        ...(sound ? { sound } : {}),
+        vibration: true,
         visibility: 1,
       });
     }
@@ -129,7 +132,7 @@ export function nativeReminders(
     await plugin.schedule({
       notifications: reminders.map((reminder) => {
         const { id, at, title, body, opens, sound } = reminder;
-        const tone = android ? (sound === 'adhan' ? reminderSound : undefined) : iosSound[sound];
+        const tone = android ? channelSounds[sound] : iosSound[sound];
         return {
           id,
           title,

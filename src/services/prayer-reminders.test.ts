@@ -351,7 +351,7 @@ describe('the reminders’ owner', () => {
     await settle();
     const channels = fake.named('createChannel') as { id: string; importance: number }[];
     expect(channels.map(({ id, importance }) => `${id} ${importance}`).sort()).toEqual([
-      'fajr-silent 2',
+      'fajr-silent 4',
       'prayer-times 4',
     ]);
     const [{ notifications }] = fake.named('schedule') as [
