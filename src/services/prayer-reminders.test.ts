@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createListeners } from '../platform/listeners';
 import { nativeReminders, type ReminderOutlet, type ReminderPlatform } from '../platform/local-notifications';
 import { fakePlugin, type FakeGrants } from '../test-support/fake-notifications';
+import { cairo, markedMonth } from '../test-support/marked-month';
 import { useStoredItems } from '../test-support/stored-items';
 import { dismissMissedCard, missedCard } from './missed-card';
 import { reminderLog } from './missed-reminders';
@@ -11,35 +12,10 @@ import { prayerChoice } from './prayer-settings';
 import { noReminders, reminderChoice, reminderPrayers, type ReminderChoice } from './reminder-choice';
 import { clockTextIn } from './zone-clock';
 
-const cairo: RememberedLocation = {
-  city: 'Cairo',
-  country: 'EG',
-  latitude: 30.0444,
-  longitude: 31.2357,
-  timezone: 'Africa/Cairo',
-};
 const alexandria: RememberedLocation = { ...cairo, city: 'Alexandria', latitude: 31.2, longitude: 29.92 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** March 2027 in Cairo as the calendar would have sent it, with times no sky gives, to tell them apart. */
-const march: RememberedMonth = {
-  city: 'Cairo',
-  country: 'EG',
-  year: 2027,
-  month: 3,
-  timezone: 'Africa/Cairo',
-  days: Array.from({ length: 31 }, (_, index) => ({
-    timings: {
-      Fajr: `03:${two(index + 1)}`,
-      Sunrise: '06:00',
-      Dhuhr: `12:${two(index + 1)}`,
-      Asr: `15:${two(index + 1)}`,
-      Maghrib: `18:${two(index + 1)}`,
-      Isha: `19:${two(index + 1)}`,
-    },
-  })),
-};
+const march = markedMonth(2027, 3, 31, { Fajr: 3, Dhuhr: 12, Asr: 15, Maghrib: 18, Isha: 19 });
 
 // A Monday morning in Cairo, two days before the month ends.
 const opening = new Date('2027-03-29T08:00:00+02:00');

@@ -1,39 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { methodById } from './calculation-methods';
 import { prayerInstants } from './prayer-calculation';
-import type { RememberedLocation, RememberedMonth } from './prayer-memory';
+import { cairo, markedMonth } from '../test-support/marked-month';
 import { prayerSchedule, type ScheduleInput } from './prayer-schedule';
 import { noReminders, type ReminderChoice, type ReminderPrayer } from './reminder-choice';
 import { clockTextIn, instantAt } from './zone-clock';
 
-const cairo: RememberedLocation = {
-  city: 'Cairo',
-  country: 'EG',
-  latitude: 30.0444,
-  longitude: 31.2357,
-  timezone: 'Africa/Cairo',
-};
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** December 2026 in Cairo as the calendar would have sent it, each time marked with its day to tell it apart. */
-const december: RememberedMonth = {
-  city: 'Cairo',
-  country: 'EG',
-  year: 2026,
-  month: 12,
-  timezone: 'Africa/Cairo',
-  days: Array.from({ length: 31 }, (_, index) => ({
-    timings: {
-      Fajr: `05:${two(index + 1)}`,
-      Sunrise: '06:40',
-      Dhuhr: `11:${two(index + 1)}`,
-      Asr: `14:${two(index + 1)}`,
-      Maghrib: `17:${two(index + 1)}`,
-      Isha: `18:${two(index + 1)}`,
-    },
-  })),
-};
+const december = markedMonth(2026, 12, 31, { Fajr: 5, Dhuhr: 11, Asr: 14, Maghrib: 17, Isha: 18 });
 
 const cairoTime = (isoDay: string, time: string) => new Date(`${isoDay}T${time}:00+02:00`);
 

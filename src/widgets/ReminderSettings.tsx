@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { reportFailure } from '../platform/report-failure';
 import { useStoredValue } from '../platform/stored-value';
 import { reminderPlatform, reminders, type ReminderState } from '../services/prayer-reminders';
@@ -101,6 +101,15 @@ const beforeOptions = minutesBefore.map(
   (minutes) => [minutes, minutes === 0 ? reminderTexts.noBefore : minutesText(minutes)] as const,
 );
 const soundOptions = reminderSounds.map((sound) => [sound, soundNames[sound]] as const);
+// Once for all prayers and once for Fajr.
+const soundFields = [
+  ['sound', reminderTexts.sound],
+  ['fajrSound', reminderTexts.fajrSound],
+] as const;
+const remembrances = [
+  ['morning', reminderTexts.morning, reminderTexts.morningDelay],
+  ['evening', reminderTexts.evening, reminderTexts.eveningDelay],
+] as const;
 const delayOptions = remembranceDelays.map((minutes) => [minutes, minutesText(minutes)] as const);
 
 function Failure({ state, onRetry }: { state: ReminderState; onRetry: () => void }) {
@@ -146,48 +155,35 @@ function ReminderExtras({ choice, save }: { choice: ReminderChoice; save: (next:
         ))}
       </div>
       <h3 className="reminder-subtitle">{reminderTexts.sounds}</h3>
-      <Choice<ReminderSound>
-        label={reminderTexts.sound}
-        value={choice.sound}
-        options={soundOptions}
-        disabled={off}
-        onChange={(sound) => save({ ...choice, sound })}
-      />
-      <Choice<ReminderSound>
-        label={reminderTexts.fajrSound}
-        value={choice.fajrSound}
-        options={soundOptions}
-        disabled={off}
-        onChange={(fajrSound) => save({ ...choice, fajrSound })}
-      />
+      {soundFields.map(([field, label]) => (
+        <Choice<ReminderSound>
+          key={field}
+          label={label}
+          value={choice[field]}
+          options={soundOptions}
+          disabled={off}
+          onChange={(sound) => save({ ...choice, [field]: sound })}
+        />
+      ))}
       <h3 className="reminder-subtitle">{reminderTexts.extras}</h3>
       <div className="sheet-choices" role="group" aria-label={reminderTexts.extras}>
-        <Switch
-          label={reminderTexts.morning}
-          checked={choice.enabled && choice.morning.enabled}
-          disabled={off}
-          onChange={(enabled) => save({ ...choice, morning: { ...choice.morning, enabled } })}
-        />
-        <Choice
-          label={reminderTexts.morningDelay}
-          value={choice.morning.delay}
-          options={delayOptions}
-          disabled={off || !choice.morning.enabled}
-          onChange={(delay) => save({ ...choice, morning: { ...choice.morning, delay } })}
-        />
-        <Switch
-          label={reminderTexts.evening}
-          checked={choice.enabled && choice.evening.enabled}
-          disabled={off}
-          onChange={(enabled) => save({ ...choice, evening: { ...choice.evening, enabled } })}
-        />
-        <Choice
-          label={reminderTexts.eveningDelay}
-          value={choice.evening.delay}
-          options={delayOptions}
-          disabled={off || !choice.evening.enabled}
-          onChange={(delay) => save({ ...choice, evening: { ...choice.evening, delay } })}
-        />
+        {remembrances.map(([kind, label, delayLabel]) => (
+          <Fragment key={kind}>
+            <Switch
+              label={label}
+              checked={choice.enabled && choice[kind].enabled}
+              disabled={off}
+              onChange={(enabled) => save({ ...choice, [kind]: { ...choice[kind], enabled } })}
+            />
+            <Choice
+              label={delayLabel}
+              value={choice[kind].delay}
+              options={delayOptions}
+              disabled={off || !choice[kind].enabled}
+              onChange={(delay) => save({ ...choice, [kind]: { ...choice[kind], delay } })}
+            />
+          </Fragment>
+        ))}
         <Switch
           label={reminderTexts.kahf}
           checked={choice.enabled && choice.kahf.enabled}
