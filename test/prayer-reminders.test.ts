@@ -162,6 +162,20 @@ describe('the call to prayer in the browser', () => {
         ['اقترب موعد صلاة العصر', tenBefore],
         ['حان الآن موعد صلاة العصر', asrAt.getTime()],
       ]);
+    // The evening remembrances half an hour after Asr; a click on the reminder opens their page over the tabs.
+    await page.clock.runFor(asrAt.getTime() + 30 * 60_000 + 1_000 - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(async () => (await shown(page)).slice(3))
+      .toEqual([{ title: 'أذكار المساء', body: 'حان وقت أذكار المساء', at: asrAt.getTime() + 30 * 60_000 }]);
+    await page.evaluate(() => window.openShown(3));
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(2);
+    // The page's own waits run on the held clock: it is let go a second at a time until the page is drawn.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1_000);
+        return page.locator('.page-layer').last().innerText();
+      })
+      .toContain('أذكار المساء');
     expect(pageErrors).toEqual([]);
   });
 
