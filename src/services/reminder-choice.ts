@@ -94,8 +94,3 @@ export const reminderChoice = storedValue<ReminderChoice>({
   read: readReminderRecord,
   fallback: noReminders,
 });
-
-/** Whether anything at all is to be reminded of. */
-export const remindsOfAnything = (choice: ReminderChoice) =>
-  choice.enabled &&
-  (choice.prayers.length > 0 || choice.morning.enabled || choice.evening.enabled || choice.kahf.enabled);

@@ -234,8 +234,6 @@ export function ReminderSettings() {
       setStatus('idle');
       // On means the five calls to prayer; each can then be turned off on its own.
       save({ ...choice, enabled: true, prayers: reminderPrayers });
-      // Turned on again after a failure, it is tried again even where nothing else changed.
-      if (state.status === 'failed') void owner.refresh();
     } else setStatus(answer === 'unsupported' ? 'unsupported' : 'refused');
   };
 
