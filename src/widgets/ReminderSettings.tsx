@@ -1,5 +1,6 @@
 import { Fragment, useState } from 'react';
 import { reportFailure } from '../platform/report-failure';
+import { clockText, useClockFormat, type ClockFormat } from '../services/clock-format';
 import { useStoredValue } from '../platform/stored-value';
 import { reminderPlatform, reminders, type ReminderState } from '../services/prayer-reminders';
 import {
@@ -101,6 +102,16 @@ const beforeOptions = minutesBefore.map(
   (minutes) => [minutes, minutes === 0 ? reminderTexts.noBefore : minutesText(minutes)] as const,
 );
 const soundOptions = reminderSounds.map((sound) => [sound, soundNames[sound]] as const);
+/** Friday from six in the morning to eight in the evening by half hours, and a time kept from before if it is not one. */
+function kahfOptions(kept: string, format: ClockFormat): (readonly [string, string])[] {
+  const times = Array.from({ length: 29 }, (_, index) => {
+    const minutes = 6 * 60 + index * 30;
+    return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  });
+  if (!times.includes(kept)) times.push(kept);
+  return times.sort().map((time) => [time, clockText(time, format)] as const);
+}
+
 // Once for all prayers and once for Fajr.
 const soundFields = [
   ['sound', reminderTexts.sound],
@@ -130,6 +141,7 @@ function Failure({ state, onRetry }: { state: ReminderState; onRetry: () => void
 /** The choices under the main switch: before each prayer, the sounds, and the other reminders. */
 function ReminderExtras({ choice, save }: { choice: ReminderChoice; save: (next: ReminderChoice) => void }) {
   const off = !choice.enabled;
+  const format = useClockFormat();
   const withBefore = (prayer: ReminderPrayer, minutes: MinutesBefore) => {
     const before = Object.fromEntries(
       reminderPrayers.flatMap((each) => {
@@ -190,19 +202,13 @@ function ReminderExtras({ choice, save }: { choice: ReminderChoice; save: (next:
           disabled={off}
           onChange={(enabled) => save({ ...choice, kahf: { ...choice.kahf, enabled } })}
         />
-        <label className="reminder-field">
-          <span>{reminderTexts.kahfTime}</span>
-          <input
-            type="time"
-            className="sheet-select"
-            value={choice.kahf.time}
-            disabled={off || !choice.kahf.enabled}
-            onChange={(event) => {
-              const time = event.target.value;
-              if (/^\d\d:\d\d$/.test(time)) save({ ...choice, kahf: { ...choice.kahf, time } });
-            }}
-          />
-        </label>
+        <Choice
+          label={reminderTexts.kahfTime}
+          value={choice.kahf.time}
+          options={kahfOptions(choice.kahf.time, format)}
+          disabled={off || !choice.kahf.enabled}
+          onChange={(time) => save({ ...choice, kahf: { ...choice.kahf, time } })}
+        />
       </div>
     </>
   );
