@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { adhanToneWav, sampleRate, toneTargets } from './adhan-tone';
+import { adhanToneWav, sampleRate, silentTarget, silentToneWav, toneTargets } from './adhan-tone';
 
 describe('the reminders’ tone', () => {
   const wav = adhanToneWav();
@@ -20,6 +20,14 @@ describe('the reminders’ tone', () => {
     expect(Math.abs(values.at(-1)!)).toBeLessThan(50);
     expect(Math.max(...values.map(Math.abs))).toBeLessThan(32_767);
     expect(Math.max(...values.map(Math.abs))).toBeGreaterThan(10_000);
+  });
+
+  it('has a silent twin for Android’s silent channels, written as made', () => {
+    const silent = silentToneWav();
+    const values = Array.from({ length: (silent.length - 44) / 2 }, (_, i) => silent.readInt16LE(44 + i * 2));
+    expect(values.length).toBe(sampleRate / 2);
+    expect(values.every((value) => value === 0)).toBe(true);
+    expect(readFileSync(silentTarget).equals(silent)).toBe(true);
   });
 
   it.each(toneTargets)('is written as made to %s', (target) => {

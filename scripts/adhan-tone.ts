@@ -66,3 +66,13 @@ export const toneTargets = [
   'android/app/src/main/res/raw/adhan_tone.wav',
   'ios/App/App/adhan_tone.wav',
 ] as const;
+
+/**
+ * Half a second of silence for Android's silent channels: a channel made without a sound plays the default one,
+ * and one below high importance neither sounds nor vibrates, so «صامت» is this file on a high-importance channel.
+ */
+export function silentToneWav(): Buffer {
+  return monoWav(new Float64Array(Math.round(sampleRate / 2)), sampleRate);
+}
+
+export const silentTarget = 'android/app/src/main/res/raw/silent_tone.wav';

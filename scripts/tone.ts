@@ -1,7 +1,7 @@
 // Writes the reminders' tone where the Android and iOS shells take their notification sounds from.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { adhanToneWav, toneTargets } from './adhan-tone';
+import { adhanToneWav, silentTarget, silentToneWav, toneTargets } from './adhan-tone';
 
 const wav = adhanToneWav();
 for (const target of toneTargets) {
@@ -9,3 +9,5 @@ for (const target of toneTargets) {
   writeFileSync(target, wav);
   console.log(`${target} ${(wav.length / 1024).toFixed(1)} KB`);
 }
+writeFileSync(silentTarget, silentToneWav());
+console.log(`${silentTarget} ${(silentToneWav().length / 1024).toFixed(1)} KB`);

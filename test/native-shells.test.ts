@@ -30,6 +30,8 @@ describe('the phone shells', () => {
       'capacitor-share',
       'capacitor-local-notifications',
       'capacitor-geolocation',
+      // Android alone: the system's battery optimisation screen, for reminders it held back.
+      'capawesome-team-capacitor-android-battery-optimization',
     ]) {
       expect(androidPlugins).toContain(plugin);
     }

@@ -86,16 +86,120 @@ describe('the call to prayer in the browser', () => {
     await standin.settings({ city: 'Cairo' });
   });
 
-  /** The app opened five minutes before Asr, the browser's clock held by the test. */
-  function openBeforeAsr(answer?: NotificationPermission) {
+  /** The app opened some minutes before Asr (five unless told), the browser's clock held by the test. */
+  function openBeforeAsr(
+    answer?: NotificationPermission,
+    minutesBefore = 5,
+    stored: Record<string, unknown> = {},
+  ) {
     return openApp(session.browser, {
       beforeLoad: async (page) => {
         if (!answer) await page.context().grantPermissions(['notifications'], { origin: appOrigin });
         await page.addInitScript(recordNotifications, answer);
-        await page.clock.install({ time: new Date(asrAt.getTime() - 5 * 60_000) });
+        // Kept as a previous opening left them, once: a reload finds what the app made of them since.
+        await page.addInitScript((records) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', 'yes');
+          for (const [key, value] of Object.entries(records))
+            localStorage.setItem(key, JSON.stringify(value));
+        }, stored);
+        await page.clock.install({ time: new Date(asrAt.getTime() - minutesBefore * 60_000) });
       },
     });
   }
+
+  it('sends «تجربة التنبيه» five seconds after the tap, and a reminder ten minutes before Asr, then Asr’s', async () => {
+    const { page, pageErrors } = await openBeforeAsr(undefined, 30);
+    const sheet = await openSheet(page);
+    await asrReminderOn(sheet);
+    for (const name of ['الفجر', 'الظهر', 'المغرب', 'العشاء'])
+      await sheet.getByRole('switch', { name, exact: true }).uncheck();
+    await sheet.getByRole('combobox', { name: 'العصر', exact: true }).selectOption({ label: '١٠ دقائق' });
+    await sheet.getByRole('switch', { name: 'أذكار المساء' }).check();
+    await expect
+      .poll(() => sheet.getByText('التنبيهات مضبوطة لـ٧ أيام قادمة', { exact: false }).count())
+      .toBe(1);
+    await sheet.getByRole('heading', { name: 'قبل الأذان بـ…' }).scrollIntoViewIfNeeded();
+    await sheet
+      .getByRole('heading', { name: 'قبل الأذان بـ…' })
+      .evaluate((heading) => heading.scrollIntoView());
+    await page.screenshot({ path: `${screenshotDir}/reminders-sheet.png` });
+    const test = sheet.getByRole('button', { name: 'تجربة التنبيه' });
+    await test.scrollIntoViewIfNeeded();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const tappedAt = await page.evaluate(() => Date.now());
+    await test.click();
+    await expect
+      .poll(() => sheet.getByText('سيصلك تنبيه تجريبي بعد ٥ ثوانٍ', { exact: false }).count())
+      .toBe(1);
+    await page.screenshot({ path: `${screenshotDir}/reminders-test.png` });
+    await page.clock.runFor(4_900);
+    expect(await shown(page)).toEqual([]);
+    await page.clock.runFor(200);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([{ title: 'تجربة التنبيه', body: 'هكذا يصلك تنبيه الأذان', at: tappedAt + 5_000 }]);
+    await page.keyboard.press('Escape');
+
+    const tenBefore = asrAt.getTime() - 10 * 60_000;
+    await page.clock.runFor(tenBefore - 1_000 - (await page.evaluate(() => Date.now())));
+    expect(await shown(page)).toHaveLength(1);
+    await page.clock.runFor(2_000);
+    await expect
+      .poll(async () => (await shown(page)).slice(1))
+      .toEqual([
+        {
+          title: 'اقترب موعد صلاة العصر',
+          body: `بعد ١٠ دقائق، الساعة ${indicDigits(asrTime)}`,
+          at: tenBefore,
+        },
+      ]);
+    await page.clock.runFor(asrAt.getTime() + 1_000 - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(async () => (await shown(page)).map(({ title, at }) => [title, at]))
+      .toEqual([
+        ['تجربة التنبيه', tappedAt + 5_000],
+        ['اقترب موعد صلاة العصر', tenBefore],
+        ['حان الآن موعد صلاة العصر', asrAt.getTime()],
+      ]);
+    // The evening remembrances half an hour after Asr; a click on the reminder opens their page over the tabs.
+    await page.clock.runFor(asrAt.getTime() + 30 * 60_000 + 1_000 - (await page.evaluate(() => Date.now())));
+    await expect
+      .poll(async () => (await shown(page)).slice(3))
+      .toEqual([{ title: 'أذكار المساء', body: 'حان وقت أذكار المساء', at: asrAt.getTime() + 30 * 60_000 }]);
+    await page.evaluate(() => window.openShown(3));
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(2);
+    // The page's own waits run on the held clock: it is let go a second at a time until the page is drawn.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1_000);
+        return page.locator('.page-layer').last().innerText();
+      })
+      .toContain('أذكار المساء');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the card for reminders that did not come, with its cause and steps, until it is put away', async () => {
+    const missed = { found: { cause: 'battery', count: 3, at: asrAt.getTime() - 3_600_000 }, dismissed: {} };
+    const { page, pageErrors } = await openBeforeAsr(undefined, 5, { 'halvek.missed-reminders': missed });
+    const card = page.getByRole('region', { name: 'لم يصلك تنبيه الأذان' });
+    await card.waitFor();
+    expect(await card.innerText()).toContain('فاتت ٣ تنبيهات منذ آخر مرة فتحت فيها التطبيق.');
+    await card.getByText('شاومي وريدمي وبوكو').click();
+    expect(await card.getByText('«بلا قيود»', { exact: false }).isVisible()).toBe(true);
+    await page.locator('.prayer-tile').first().waitFor();
+    await page.screenshot({ path: `${screenshotDir}/reminders-missed-card.png` });
+    const dismissedAt = (await page.evaluate(() => Date.now())) + 1_000;
+    await page.clock.pauseAt(dismissedAt);
+    await card.getByRole('button', { name: 'إخفاء' }).click();
+    await card.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.locator('.prayer-tile').first().waitFor();
+    const kept: unknown = await page.evaluate(() => localStorage.getItem('halvek.missed-reminders'));
+    expect(JSON.parse(kept as string)).toEqual({ dismissed: { battery: dismissedAt } });
+    expect(await page.getByRole('region', { name: 'لم يصلك تنبيه الأذان' }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
 
   it('shows «حان الآن موعد صلاة العصر» at Asr’s minute, once, and a tap brings the prayer times up', async () => {
     const { page, pageErrors } = await openBeforeAsr();

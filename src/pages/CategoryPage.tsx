@@ -17,7 +17,7 @@ const AzkarPage = lazyView(() => import('./AzkarPage').then((module) => module.A
 const QuranIndexPage = lazyView(() => import('./QuranIndexPage').then((module) => module.QuranIndexPage));
 const SuraPage = lazyView(() => import('./SuraPage').then((module) => module.SuraPage));
 
-const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
+export const openCategory = (title: string) => pushPage(() => <AzkarPage title={title} />);
 const openQuranIndex = () => pushPage(() => <QuranIndexPage />);
 /** The daily verse in its sura, marked for a moment. */
 const readVerse = ({ sura, verse }: VersePlace) =>

@@ -1,12 +1,11 @@
 import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Ksecondary, fontcolor } from '../const';
-import { onAppStateChange } from '../platform/app-state';
-import { onReminderOpened, rescheduleIfOn } from '../services/reminders-on-demand';
+import { onReminderOpened, startRemindersIfOn } from '../services/reminders-on-demand';
 import { lazyView } from '../utilities/lazy-view';
 import { MiniPlayer } from '../utilities/MiniPlayer';
 import { onTabRequested, radioTab } from '../utilities/tab-request';
-import { CategoryPage } from './CategoryPage';
+import { CategoryPage, openCategory } from './CategoryPage';
 
 // The first screen is the services tab: the other two tabs' code comes when they are first opened.
 const StreamPage = lazyView(() => import('./StreamPage').then((module) => module.StreamPage));
@@ -52,18 +51,17 @@ function BotNavBar({ selected_tab, onTap }: { selected_tab: number; onTap: (inde
 export function HomePage() {
   const [selected_tab, setSelectedTab] = useState(0);
 
-  // The reminders are set again each time the app opens; a tap on one brings the prayer times up.
+  // The reminders' owner starts with the app; a tap on a reminder brings up the prayer times or its remembrances.
   useEffect(() => {
-    rescheduleIfOn();
-    const stopOpened = onReminderOpened(() => setSelectedTab(0));
-    const stopRequests = onTabRequested(setSelectedTab);
-    const stopState = onAppStateChange((active) => {
-      if (active) rescheduleIfOn();
+    startRemindersIfOn();
+    const stopOpened = onReminderOpened((opens) => {
+      setSelectedTab(0);
+      if (opens) openCategory(opens);
     });
+    const stopRequests = onTabRequested(setSelectedTab);
     return () => {
       stopOpened();
       stopRequests();
-      stopState();
     };
   }, []);
 

@@ -29,6 +29,8 @@ const reminder = (id: number, minutesAhead: number) => ({
   at: new Date(start.getTime() + minutesAhead * 60_000),
   title: `title ${id}`,
   body: `body ${id}`,
+  group: 'prayer' as const,
+  sound: 'adhan' as const,
 });
 
 describe('the browser’s reminders', () => {
@@ -96,6 +98,26 @@ describe('the browser’s reminders', () => {
     vi.advanceTimersByTime(60_000);
     made[0]?.onclick?.();
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the test reminder beside the armed one, which still comes at its minute', async () => {
+    const made = stubNotifications('granted');
+    const reminders = outlet();
+    await reminders.replace([reminder(1, 30)]);
+    await reminders.add({ ...reminder(2, 0), at: new Date(start.getTime() + 5_000) });
+    vi.advanceTimersByTime(5_000);
+    expect(made.map(({ title, at }) => [title, at - start.getTime()])).toEqual([['title 2', 5_000]]);
+    vi.advanceTimersByTime(30 * 60_000);
+    expect(made.map(({ title }) => title)).toEqual(['title 2', 'title 1']);
+  });
+
+  it('keeps no record of what it showed, and a silent reminder is shown without sound', async () => {
+    const made = stubNotifications('granted');
+    const reminders = outlet();
+    expect(await reminders.record()).toBeUndefined();
+    await reminders.replace([{ ...reminder(1, 1), sound: 'silent' }]);
+    vi.advanceTimersByTime(60_000);
+    expect(made[0]?.options.silent).toBe(true);
   });
 
   it('has no permission to give where the browser has no notifications', async () => {

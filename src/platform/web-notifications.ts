@@ -1,7 +1,6 @@
 import { assetUrl } from './assets';
 import type { OutletReminder, ReminderOutlet, ReminderPermission } from './local-notifications';
 import { reportedAs } from './report-failure';
-import { createListeners } from './listeners';
 
 /** A reminder this much past its minute (a sleeping computer, a throttled tab) is no longer the call to prayer. */
 const staleAfter = 10 * 60_000;
@@ -12,22 +11,24 @@ const answer = (state: NotificationPermission): ReminderPermission =>
 /** The browser's notifications: one timer for the next reminder while the app is open, set again after each. */
 export function webReminders(clock: () => Date = () => new Date()): ReminderOutlet {
   const supported = () => typeof globalThis.Notification === 'function';
-  const listeners = createListeners();
+  const opened = new Set<(opens: string | undefined) => void>();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const extras = new Set<ReturnType<typeof setTimeout>>();
 
-  function show({ id, title, body }: OutletReminder): void {
+  function show({ id, title, body, opens, sound }: OutletReminder): void {
     const options: NotificationOptions = {
       body,
       tag: `prayer-${id}`,
       lang: 'ar',
       dir: 'rtl',
       icon: new URL(assetUrl('icons/icon-192.png'), document.baseURI).href,
+      silent: sound === 'silent',
     };
     try {
       const shown = new Notification(title, options);
       shown.onclick = () => {
         window.focus();
-        listeners.notify();
+        opened.forEach((listener) => listener(opens));
       };
     } catch {
       // Chrome on Android shows notifications only through the service worker.
@@ -56,6 +57,24 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
     permission: async () => (supported() ? answer(Notification.permission) : 'unsupported'),
     ask: async () => (supported() ? answer(await Notification.requestPermission()) : 'unsupported'),
     replace: async (reminders) => arm(reminders),
-    onOpened: (listener) => void listeners.subscribe(listener),
+    async add(reminder) {
+      if (!supported() || Notification.permission !== 'granted') return;
+      const extra = setTimeout(
+        () => {
+          extras.delete(extra);
+          show(reminder);
+        },
+        Math.max(0, reminder.at.getTime() - clock().getTime()),
+      );
+      extras.add(extra);
+    },
+    // The page keeps no record of what it showed while closed: a closed tab shows nothing, as the sheet says.
+    record: async () => undefined,
+    health: async () => ({
+      display: supported() ? answer(Notification.permission) : 'unsupported',
+      exactAlarms: true,
+      channelOff: false,
+    }),
+    onOpened: (listener) => void opened.add(listener),
   };
 }

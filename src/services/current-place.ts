@@ -89,6 +89,13 @@ export function subscribePlace(listener: () => void): () => void {
   return listeners.subscribe(listener);
 }
 
+const monthListeners = createListeners();
+
+/** Calls back whenever a calendar month has been remembered; returns the unsubscribe. */
+export function subscribeMonth(listener: () => void): () => void {
+  return monthListeners.subscribe(listener);
+}
+
 /** Makes a chosen place the current one, or goes back to the automatic way with none. */
 export function choosePlace(place: ChosenPlace | undefined): void {
   writeStored(key, place ?? null);
@@ -128,7 +135,10 @@ export function placeMemory(place?: ChosenPlace): PrayerMemory {
       if (!chosenPlace() && !sameNetworkPlace(currentPlace(), location)) changed();
     },
     month: () => deviceMemory.month(),
-    rememberMonth: (month) => deviceMemory.rememberMonth(month),
+    rememberMonth: (month) => {
+      deviceMemory.rememberMonth(month);
+      monthListeners.notify();
+    },
   };
 }
 

@@ -1,39 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { methodById } from './calculation-methods';
 import { prayerInstants } from './prayer-calculation';
-import type { RememberedLocation, RememberedMonth } from './prayer-memory';
+import { cairo, markedMonth } from '../test-support/marked-month';
 import { prayerSchedule, type ScheduleInput } from './prayer-schedule';
-import type { ReminderPrayer } from './reminder-choice';
+import { noReminders, type ReminderChoice, type ReminderPrayer } from './reminder-choice';
 import { clockTextIn, instantAt } from './zone-clock';
 
-const cairo: RememberedLocation = {
-  city: 'Cairo',
-  country: 'EG',
-  latitude: 30.0444,
-  longitude: 31.2357,
-  timezone: 'Africa/Cairo',
-};
-
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** December 2026 in Cairo as the calendar would have sent it, each time marked with its day to tell it apart. */
-const december: RememberedMonth = {
-  city: 'Cairo',
-  country: 'EG',
-  year: 2026,
-  month: 12,
-  timezone: 'Africa/Cairo',
-  days: Array.from({ length: 31 }, (_, index) => ({
-    timings: {
-      Fajr: `05:${two(index + 1)}`,
-      Sunrise: '06:40',
-      Dhuhr: `11:${two(index + 1)}`,
-      Asr: `14:${two(index + 1)}`,
-      Maghrib: `17:${two(index + 1)}`,
-      Isha: `18:${two(index + 1)}`,
-    },
-  })),
-};
+const december = markedMonth(2026, 12, 31, { Fajr: 5, Dhuhr: 11, Asr: 14, Maghrib: 17, Isha: 18 });
 
 const cairoTime = (isoDay: string, time: string) => new Date(`${isoDay}T${time}:00+02:00`);
 
@@ -43,7 +17,7 @@ function schedule(overrides: Partial<ScheduleInput> & { prayers?: ReminderPrayer
     place: cairo,
     month: december,
     choice: {},
-    reminders: { enabled: true, prayers },
+    reminders: { ...noReminders, enabled: true, prayers },
     now: cairoTime('2026-12-10', '08:00'),
     ...rest,
   });
@@ -61,7 +35,10 @@ function computed(day: { year: number; month: number; day: number }, prayer: Rem
 
 describe('the reminder schedule', () => {
   it.each([
-    ['the notification switch off', { reminders: { enabled: false, prayers: ['Fajr'] as ReminderPrayer[] } }],
+    [
+      'the notification switch off',
+      { reminders: { ...noReminders, enabled: false, prayers: ['Fajr'] as ReminderPrayer[] } },
+    ],
     ['no prayer chosen', { prayers: [] }],
     ['no place known yet', { place: undefined }],
   ])('is empty with %s', (_, input) => {
@@ -149,7 +126,7 @@ describe('the reminder schedule', () => {
       at: new Date('2026-12-10T12:10:00Z'),
       title: 'حان الآن موعد صلاة العصر',
       body: 'العصر الساعة ١٤:١٠',
-      id: 202612102,
+      id: 2026121002,
     });
   });
 });
@@ -184,5 +161,86 @@ describe('the instant of a wall-clock time in a zone', () => {
 
   it.each(['', '5', '05:1', 'later'])('is none for the time %j', (time) => {
     expect(instantAt({ year: 2026, month: 1, day: 1 }, time, 'Africa/Cairo')).toBeUndefined();
+  });
+});
+
+describe('the reminders besides the call to prayer', () => {
+  // 11 December 2026 is a Friday.
+  const friday = cairoTime('2026-12-11', '04:00');
+  const on = (choice: Partial<ReminderChoice>) => ({ ...noReminders, enabled: true, ...choice });
+  const lines = (reminders: Partial<ReminderChoice>, now = friday, days = 1) =>
+    prayerSchedule({ place: cairo, month: december, choice: {}, reminders: on(reminders), now, days }).map(
+      ({ kind, at, title, channel, sound }) =>
+        `${clockTextIn(at, cairo.timezone)} ${kind} ${channel} ${sound} ${title}`,
+    );
+
+  it('names Friday’s Dhuhr the Friday prayer, before its time as at it', () => {
+    expect(lines({ prayers: ['Dhuhr'], before: { Dhuhr: 15 } })).toEqual([
+      '10:56 before other default اقترب موعد صلاة الجمعة',
+      '11:11 prayer prayer adhan حان الآن موعد صلاة الجمعة',
+    ]);
+    expect(lines({ prayers: ['Dhuhr'] }, cairoTime('2026-12-10', '04:00'))).toEqual([
+      '11:10 prayer prayer adhan حان الآن موعد صلاة الظهر',
+    ]);
+  });
+
+  it('says how long before the call the reminder comes', () => {
+    const [before] = prayerSchedule({
+      place: cairo,
+      month: december,
+      choice: {},
+      reminders: on({ prayers: ['Asr'], before: { Asr: 30 } }),
+      now: friday,
+      days: 1,
+    });
+    expect(before).toMatchObject({ kind: 'before', body: 'بعد ٣٠ دقيقة، الساعة ١٤:١١' });
+  });
+
+  it('reminds of the morning and evening remembrances after Fajr and Asr, each opening its page', () => {
+    const reminders = prayerSchedule({
+      place: cairo,
+      month: december,
+      choice: {},
+      reminders: on({ morning: { enabled: true, delay: 30 }, evening: { enabled: true, delay: 45 } }),
+      now: friday,
+      days: 1,
+    });
+    expect(reminders.map(({ time, opens }) => `${time} ${opens}`)).toEqual([
+      '05:41 أذكار الصباح',
+      '14:56 أذكار المساء',
+    ]);
+  });
+
+  it('reminds of al-Kahf on Friday only, at the chosen time', () => {
+    const week = lines({ kahf: { enabled: true, time: '09:30' } }, cairoTime('2026-12-10', '04:00'), 7);
+    expect(week).toEqual(['09:30 kahf other default سورة الكهف']);
+    expect(lines({ kahf: { enabled: false, time: '09:30' } })).toEqual([]);
+  });
+
+  it('gives Fajr its own sound and channel', () => {
+    expect(lines({ prayers: ['Fajr', 'Asr'], fajrSound: 'silent', sound: 'default' })).toEqual([
+      '05:11 prayer fajr silent حان الآن موعد صلاة الفجر',
+      '14:11 prayer prayer default حان الآن موعد صلاة العصر',
+    ]);
+  });
+
+  it('sets no reminder for a prayer the sun gives no time, as at midsummer in Tromsø', () => {
+    const tromso = {
+      city: 'Tromsø',
+      country: 'NO',
+      latitude: 69.65,
+      longitude: 18.96,
+      timezone: 'Europe/Oslo',
+    };
+    const reminders = prayerSchedule({
+      place: tromso,
+      month: undefined,
+      choice: {},
+      reminders: on({ prayers: ['Dhuhr', 'Maghrib'] }),
+      now: new Date('2026-06-21T00:30:00+02:00'),
+      days: 1,
+    });
+    // The sun does not set there in June: Dhuhr comes, Maghrib cannot.
+    expect(reminders.map(({ prayer }) => prayer)).toEqual(['Dhuhr']);
   });
 });

@@ -88,7 +88,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
               line`آخر مكان أعطته خدمة تحديد الموقع (المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية) وآخر شهر من مواقيت الصلاة، لتظهر الأوقات دون اتصال؛`,
               line`المكان الذي اخترته، إن اخترت مكانا (نوعه واسمه وإحداثياته ومنطقته الزمنية)؛`,
               line`طريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق والتاريخ الهجري التي اخترتها؛`,
-              line`تنبيهات الأذان: تشغيلها والصلوات المختارة لها، أما التنبيهات نفسها فتجدولها إشعارات الهاتف، أو يحفظها تبويب المتصفح المفتوح؛`,
+              line`تنبيهات الأذان: تشغيلها والصلوات المختارة لها والتذكير قبلها والنغمة وتذكيرات الأذكار وسورة الكهف، ومواعيد آخر تنبيهات ضُبطت لنعرف هل فات منها شيء، وبطاقة التنبيهات الفائتة ومتى أخفيتها؛ أما التنبيهات نفسها فتجدولها إشعارات الهاتف، أو يحفظها تبويب المتصفح المفتوح؛`,
               line`حجم خط الأذكار.`,
             ),
             text(
@@ -159,7 +159,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
             line`the last place the geolocation service gave (city, country, approximate coordinates, time zone) and the last month of prayer times, for times without a network;`,
             line`the place you chose, if you chose one (its kind, name, coordinates and time zone);`,
             line`the calculation method, Asr school, high-latitude rule, minute adjustments and Hijri correction you chose;`,
-            line`the call-to-prayer reminders: whether they are on and for which prayers; the reminders themselves are scheduled with the phone's own notifications, or kept by the open browser tab;`,
+            line`the call-to-prayer reminders: whether they are on, for which prayers, the reminder before each, the sounds, and the remembrances' and al-Kahf's reminders; the times of the reminders last set, to find on opening any that did not come, and the card about those and when you dismissed it; the reminders themselves are scheduled with the phone's own notifications, or kept by the open browser tab;`,
             line`the reading size of the remembrances.`,
           ),
           text(

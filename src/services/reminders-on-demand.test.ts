@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useStoredItems } from '../test-support/stored-items';
-import { writeReminderChoice } from './reminder-choice';
-import { onReminderOpened, reminderOpened, rescheduleIfOn } from './reminders-on-demand';
+import { noReminders, reminderChoice } from './reminder-choice';
+import { onReminderOpened, reminderOpened, startRemindersIfOn } from './reminders-on-demand';
 
-const rescheduleReminders = vi.fn(() => Promise.resolve());
-vi.mock('./prayer-reminders', () => ({ rescheduleReminders }));
+const reminders = vi.fn();
+vi.mock('./prayer-reminders', () => ({ reminders }));
 
 describe('the reminders for someone who has not turned them on', () => {
   useStoredItems();
@@ -13,12 +13,12 @@ describe('the reminders for someone who has not turned them on', () => {
     ['nothing chosen', undefined, 0],
     ['reminders off', { enabled: false, prayers: ['Fajr'] }, 0],
     ['reminders on', { enabled: true, prayers: ['Fajr'] }, 1],
-  ] as const)('with %s, are set again %i times', async (_, choice, times) => {
-    rescheduleReminders.mockClear();
-    if (choice) writeReminderChoice({ ...choice, prayers: [...choice.prayers] });
-    rescheduleIfOn();
+  ] as const)('with %s, start their owner %i times', async (_, choice, times) => {
+    reminders.mockClear();
+    if (choice) reminderChoice.set({ ...noReminders, ...choice, prayers: [...choice.prayers] });
+    startRemindersIfOn();
     await vi.dynamicImportSettled();
-    expect(rescheduleReminders).toHaveBeenCalledTimes(times);
+    expect(reminders).toHaveBeenCalledTimes(times);
   });
 });
 
@@ -28,10 +28,13 @@ describe('a tapped reminder', () => {
     const second = vi.fn();
     const stopFirst = onReminderOpened(first);
     const stopSecond = onReminderOpened(second);
-    reminderOpened();
+    reminderOpened('أذكار الصباح');
     stopFirst();
     reminderOpened();
     stopSecond();
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
+    expect([first.mock.calls, second.mock.calls]).toEqual([
+      [['أذكار الصباح']],
+      [['أذكار الصباح'], [undefined]],
+    ]);
   });
 });

@@ -1,15 +1,13 @@
 import { reportedAs } from '../platform/report-failure';
-import { readReminderChoice } from './reminder-choice';
+import { reminderChoice } from './reminder-choice';
 
 export { onReminderOpened, reminderOpened } from './reminder-opened';
 
 /**
- * Sets the reminders again, as `rescheduleReminders` does, but fetches their code only for someone who has turned
- * them on: nobody else pays for it on the first screen.
+ * Starts the schedule's owner for someone who has turned the reminders on, on opening: nobody else pays for its
+ * code on the first screen. The sheet starts it for someone who turns them on later.
  */
-export function rescheduleIfOn(): void {
-  if (!readReminderChoice().enabled) return;
-  import('./prayer-reminders')
-    .then((reminders) => reminders.rescheduleReminders())
-    .catch(reportedAs('load the reminders'));
+export function startRemindersIfOn(): void {
+  if (!reminderChoice.current().enabled) return;
+  import('./prayer-reminders').then(({ reminders }) => reminders()).catch(reportedAs('load the reminders'));
 }

@@ -7,16 +7,15 @@ import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';
 import { prayerTime, type PrayerDay } from '../services/prayer-day';
-import { onAppStateChange } from '../platform/app-state';
-import { reportedAs } from '../platform/report-failure';
-import { chosenPlace, placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
+import { placeKey, placeMemory, type ChosenPlace } from '../services/current-place';
 import { prayerChoice, type PrayerChoice } from '../services/prayer-settings';
 import { useStoredValue } from '../platform/stored-value';
-import { rescheduleIfOn } from '../services/reminders-on-demand';
-import { PrayerTimeservice } from '../services/PrayerTimeservice';
+import type { PrayerTimeservice } from '../services/PrayerTimeservice';
+import { prayerServiceFor } from '../services/prayer-service-for';
+import { missedCard } from '../services/missed-card';
+import { followPositionWhileOpen } from '../services/position-follow';
 import type { PrayerEntry } from '../services/prayer-table';
 import { readingIn, sameDate } from '../services/zone-clock';
-import { settings } from '../settings';
 import { countdownText, hijriText, nextPrayer } from '../utilities/next-prayer';
 import { Prayerwidget } from '../utilities/Prayerwidget';
 import { Band, SectionTitle, tileSize } from '../utilities/section';
@@ -33,6 +32,8 @@ import { mayBeRamadan } from '../services/calendar-days';
 const PrayerSettingsSheet = lazyView(() =>
   import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
 );
+
+const MissedReminders = lazyView(() => import('./MissedReminders').then((module) => module.MissedReminders));
 
 const PlaceSheet = lazyView(() => import('./PlaceSheet').then((module) => module.PlaceSheet));
 
@@ -235,27 +236,13 @@ function PrayerSection({
   onSettings: () => void;
   onMonth: () => void;
 }) {
-  const [service] = useState(
-    () =>
-      new PrayerTimeservice({
-        location_url: settings.locationUrl,
-        calendar_url: settings.calendarUrl,
-        position_calendar_url: settings.positionCalendarUrl,
-        choice,
-        place,
-      }),
-  );
+  const [service] = useState(() => prayerServiceFor(choice, place));
   const [openedAt] = useState(know);
   // Shown at once on a repeat visit, until the fresh reply replaces them; not in the render that takes the page over.
   const [remembered] = useState(() => rememberedDay(placeMemory(place), choice, openedAt));
   const early = useAfterTakeover() ? remembered : undefined;
   const [reported, setShown] = useState<PrayerDay>();
   const shown = reported ?? early;
-  // A fresh reply has just been remembered, with perhaps a new place or month: the reminders follow it.
-  const fresh = shown !== early && shown !== undefined && !shown.offline;
-  useEffect(() => {
-    if (fresh) rescheduleIfOn();
-  }, [fresh, shown]);
   const now = useMinuteClock();
   const zone = shown?.timezone;
   const newDay = !sameDate(readingIn(now, zone), readingIn(openedAt, zone));
@@ -295,39 +282,22 @@ type OpenSheet = 'settings' | 'place' | undefined;
 export function PrayerTime({ openMonth }: { openMonth: () => void }) {
   const [reloads, setReloads] = useState(0);
   const choice = useStoredValue(prayerChoice);
+  const missed = useStoredValue(missedCard).found;
   const [sheet, setSheet] = useState<OpenSheet>();
   const place = usePlace();
   const chosen = place && place.kind !== 'network' ? (place as ChosenPlace) : undefined;
   const key = placeKey(place);
   const reload = useCallback(() => setReloads((n) => n + 1), []);
-  const keyShown = useRef(key);
-  // A new place: its times are asked for afresh (the section's key changes) and the reminders follow at once.
-  useEffect(() => {
-    if (key === keyShown.current) return;
-    keyShown.current = key;
-    rescheduleIfOn();
-  }, [key]);
-  useEffect(() => {
-    // Someone who uses their position may have travelled: read it again on opening and on each return.
-    const follow = () => {
-      if (chosenPlace()?.kind !== 'position') return;
-      import('../services/place-choice')
-        .then((module) => module.followPosition(know().getTime()))
-        .catch(reportedAs('follow the position'));
-    };
-    follow();
-    return onAppStateChange((active) => {
-      if (active) follow();
-    });
-  }, []);
+  // A new place's times are asked for afresh as the section's key changes; the reminders' owner follows by itself.
+  useEffect(() => followPositionWhileOpen(), []);
   const choose = (chosenChoice: PrayerChoice) => {
     prayerChoice.set(chosenChoice);
     reload();
-    rescheduleIfOn();
   };
   const close = useCallback(() => setSheet(undefined), []);
   return (
     <>
+      {missed && <MissedReminders />}
       <PrayerSection
         key={`${reloads} ${key}`}
         choice={choice}
