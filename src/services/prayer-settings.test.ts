@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prayerChoice } from './prayer-settings';
+import { prayerChoice, sameChoice } from './prayer-settings';
 import { useStoredItems } from '../test-support/stored-items';
 
 describe("the user's remembered method and school", () => {
@@ -45,5 +45,18 @@ describe('the choices that move the times and the date', () => {
   ])('leave out %s', (_, value, choice) => {
     stored.set('halvek.prayer-settings', JSON.stringify(value));
     expect(prayerChoice.current()).toEqual(choice);
+  });
+});
+
+describe('choices that give the same times', () => {
+  it.each([
+    ['another imsak', { method: 4, imsakMinutes: 15 }, true],
+    ['no imsak against the default one', { method: 4, imsakMinutes: 10 }, true],
+    ['another method', { method: 5 }, false],
+    ['an adjustment', { method: 4, adjustments: { Isha: 2 } }, false],
+    ['another rule', { method: 4, highLatitudeRule: 'MIDDLE_OF_THE_NIGHT' as const }, false],
+    ['a Hijri correction', { method: 4, hijriCorrection: 1 }, false],
+  ])('tell %s apart only where the times or dates differ', (_, other, same) => {
+    expect(sameChoice({ method: 4 }, other)).toBe(same);
   });
 });

@@ -103,6 +103,9 @@ export function choiceQuery(choice: PrayerChoice): string {
   return method + school + rule + tune;
 }
 
+// The imsak is drawn from Fajr on the device: a month remembered under another imsak still holds this one's times.
+const timesAndDates = (choice: PrayerChoice) =>
+  JSON.stringify({ ...readChoice(choice), imsakMinutes: undefined });
+
 /** Whether two choices give the same times and dates; the reader keeps each in one form, so its fields compare. */
-export const sameChoice = (a: PrayerChoice, b: PrayerChoice) =>
-  JSON.stringify(readChoice(a)) === JSON.stringify(readChoice(b));
+export const sameChoice = (a: PrayerChoice, b: PrayerChoice) => timesAndDates(a) === timesAndDates(b);
