@@ -50,6 +50,28 @@ const expectedRows = (month: Entry[]) =>
 /** The day's number (the first cell ends in it) and the six time cells, the last six of the row. */
 const dayAndTimes = (cells: string[][]) => cells.map((row) => [/\d+$/.exec(row[0]!)![0], ...row.slice(-6)]);
 
+const clockMinutes = (time: string | undefined) => {
+  const [hours, minutes] = (time ?? '').split(':').map(Number);
+  return hours! * 60 + minutes!;
+};
+
+/**
+ * The days of computed rows against a calendar month, and each time that parts from it by more than a minute: the
+ * calendar is another implementation, and two roundings may part by the minute.
+ */
+function partedFrom(shown: string[][], expected: string[][]): string[] {
+  expect(shown.map(([day]) => day)).toEqual(expected.map(([day]) => day));
+  return shown.flatMap((row, index) =>
+    row
+      .slice(1)
+      .flatMap((time, column) =>
+        Math.abs(clockMinutes(time) - clockMinutes(expected[index]![column + 1])) > 1
+          ? [`${row[0]} ${columns[column]}: ${time} against ${expected[index]![column + 1]}`]
+          : [],
+      ),
+  );
+}
+
 /** Moves that many months on, or back, one tap at a time. */
 async function onward(page: Page, count: number, name = 'الشهر التالي'): Promise<void> {
   for (let tap = 0; tap < count; tap++) await page.getByRole('button', { name }).click();
@@ -84,12 +106,12 @@ describe("the month's timetable", () => {
 
     await page.getByRole('button', { name: 'الشهر التالي' }).click();
     await expect.poll(() => title(page)).toBe('مايو ٢٠٢٤');
-    expect(dayAndTimes(await rows(page))).toEqual(expectedRows(may!));
+    expect(partedFrom(dayAndTimes(await rows(page)), expectedRows(may!))).toEqual([]);
     expect(await computedMark(page)).toBe(1);
 
     await back(page, 3);
     await expect.poll(() => title(page)).toBe('فبراير ٢٠٢٤');
-    expect(dayAndTimes(await rows(page))).toEqual(expectedRows(february!));
+    expect(partedFrom(dayAndTimes(await rows(page)), expectedRows(february!))).toEqual([]);
     // Nothing was asked of the calendar for the months computed.
     expect(await standin.requestsTo('calendar')).toHaveLength(1);
   });
@@ -104,7 +126,8 @@ describe("the month's timetable", () => {
     // And computed on the device for October, when the clocks go back.
     await onward(page, 7);
     await expect.poll(() => title(page)).toBe('أكتوبر ٢٠٢٥');
-    expect(dayAndTimes(await rows(page))).toEqual(expectedRows(await monthOf('London', 'GB', 2025, 10)));
+    const october = expectedRows(await monthOf('London', 'GB', 2025, 10));
+    expect(partedFrom(dayAndTimes(await rows(page)), october)).toEqual([]);
   });
 
   it('gains an imsak column in Ramadan, ten minutes before Fajr until the settings say otherwise', async () => {

@@ -110,8 +110,9 @@ describe('the rule, the minutes and the date correction in the settings sheet', 
     await page.locator('.prayer-tile').first().waitFor();
     const sheet = await settingsSheet(page);
     await sheet.getByRole('radio', { name: 'منتصف الليل' }).check();
-    await sheet.getByRole('combobox', { name: 'المغرب' }).selectOption({ label: 'تأخير ٣ دقائق' });
-    await sheet.getByRole('combobox', { name: 'الفجر' }).selectOption({ label: 'تقديم دقيقتين' });
+    const minutes = sheet.getByRole('group', { name: 'تعديل الدقائق' });
+    await minutes.getByRole('combobox', { name: 'المغرب' }).selectOption({ label: 'تأخير ٣ دقائق' });
+    await minutes.getByRole('combobox', { name: 'الفجر' }).selectOption({ label: 'تقديم دقيقتين' });
     await sheet
       .getByRole('combobox', { name: 'تعديل التاريخ الهجري' })
       .selectOption({ label: 'تقويم أم القرى بزيادة يوم' });

@@ -114,7 +114,10 @@ describe('the call to prayer in the browser', () => {
     await asrReminderOn(sheet);
     for (const name of ['الفجر', 'الظهر', 'المغرب', 'العشاء'])
       await sheet.getByRole('switch', { name, exact: true }).uncheck();
-    await sheet.getByRole('combobox', { name: 'العصر', exact: true }).selectOption({ label: '١٠ دقائق' });
+    await sheet
+      .getByRole('group', { name: 'قبل الأذان بـ…' })
+      .getByRole('combobox', { name: 'العصر', exact: true })
+      .selectOption({ label: '١٠ دقائق' });
     await sheet.getByRole('switch', { name: 'أذكار المساء' }).check();
     await expect
       .poll(() => sheet.getByText('التنبيهات مضبوطة لـ٧ أيام قادمة', { exact: false }).count())

@@ -206,7 +206,8 @@ describe('the verse card', () => {
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
       await listen(page).tap();
       await expect.poll(() => audio(page)).toMatchObject({ src: null, paused: true });
-      expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
+      // The control follows the player's events, which may come a moment after the element has stopped.
+      await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('false');
     });
 
     it('stops a station that plays when the verse is played', async () => {

@@ -67,7 +67,7 @@ function AdjustmentsChoice({ choice, onChoose }: Props) {
   };
   return (
     <SheetSection title="تعديل الدقائق">
-      <div className="sheet-choices">
+      <div className="sheet-choices" role="group" aria-label="تعديل الدقائق">
         {adjustablePrayers.map((prayer) => (
           <label key={prayer} className="sheet-choice">
             <span>{adjustablePrayerNames[prayer]}</span>
