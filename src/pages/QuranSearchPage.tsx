@@ -5,6 +5,7 @@ import { createQuranSearch, shortestQuery, type QuranSearch, type SearchHit } fr
 import { suras } from '../services/quran-text';
 import { useQuranText, verseCount } from './quran-parts';
 import { openSura } from './SuraPage';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
 /** How many results are drawn at first, and with each «المزيد». */
 const shownAtOnce = 40;
@@ -97,6 +98,7 @@ export function QuranSearchPage() {
           <Results key={query} search={search} query={query} />
         )}
       </div>
+      <PageMiniPlayer />
     </div>
   );
 }

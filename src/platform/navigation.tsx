@@ -95,6 +95,11 @@ export function goBack(): void {
   if (pages.length > 0) window.history.back();
 }
 
+/** Closes every pushed page, back to the tabs. */
+export function goHome(): void {
+  if (pages.length > 0) window.history.go(-pages.length);
+}
+
 function subscribe(listener: () => void): () => void {
   wireBackActions();
   return listeners.subscribe(listener);

@@ -1,4 +1,4 @@
-import { Settings } from 'lucide-react';
+import { MoonStar, Settings } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NoInternetMessage, know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
@@ -180,8 +180,8 @@ function PrayerHeading({ day, onSettings }: { day: PrayerDay | undefined; onSett
     </button>
   );
   return (
-    <SectionTitle before={hijri} after={gear}>
-      {' أوقات الصلاة  🕌'}
+    <SectionTitle icon={MoonStar} beside={hijri} end={gear}>
+      أوقات الصلاة
     </SectionTitle>
   );
 }
