@@ -262,7 +262,7 @@ describe('the live page', () => {
     expect(await name.isVisible()).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
     expect(await button(page, 'تشغيل').count()).toBe(0);
-    expect(await page.getByText('مباشر', { exact: true }).count()).toBe(0);
+    expect(await page.locator('.live-page').getByText('مباشر', { exact: true }).count()).toBe(0);
     await close.tap();
     await expect.poll(() => page.locator('.live-page').count()).toBe(0);
     expect(pageErrors).toEqual([]);
@@ -344,13 +344,13 @@ describe('the live page', () => {
     await openCard(page, 1);
     await expect.poll(() => button(page, 'رجوع').isVisible()).toBe(true);
     expect(await page.locator('.live-surface').count()).toBe(0);
-    expect(await page.getByText('مباشر', { exact: true }).count()).toBe(0);
+    expect(await page.locator('.live-page').getByText('مباشر', { exact: true }).count()).toBe(0);
     await standin.faults({ 'live/quran/playlist': null });
     await button(page, 'إعادة المحاولة').tap();
     await expectPlaying(page);
     await showLiveControls(page);
     await expect.poll(() => button(page, 'إيقاف مؤقت').isVisible()).toBe(true);
-    expect(await page.getByText('مباشر', { exact: true }).isVisible()).toBe(true);
+    expect(await page.locator('.live-page').getByText('مباشر', { exact: true }).isVisible()).toBe(true);
   });
 
   it('offers the retry button under the wait view, which asks for the playlist again, until the first frame', async () => {
@@ -418,7 +418,7 @@ describe('the live page', () => {
     await openCard(page, 1);
     await expectPlaying(page);
     await showLiveControls(page);
-    const live = page.getByText('مباشر', { exact: true });
+    const live = page.locator('.live-page').getByText('مباشر', { exact: true });
     await expect.poll(() => live.isVisible()).toBe(true);
     const names = await page
       .locator('.m3u8-player button')

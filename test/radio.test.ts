@@ -260,7 +260,7 @@ describe('the radio tab', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await heard(page, stations[4]?.url ?? '');
-    expect(await miniPlayer(page).innerText()).toContain(nameAt(4));
+    expect(await banner(page).innerText()).toContain(nameAt(4));
   });
 
   it('hands the player over to a live channel, the mini-player following, and to a verse', async () => {

@@ -3,6 +3,7 @@ import { setClockFormat, useClockFormat, type ClockFormat } from '../services/cl
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';
+import { AppearanceSettings } from './AppearanceSettings';
 import { ReminderSettings } from './ReminderSettings';
 
 const automatic = 'automatic';
@@ -99,6 +100,7 @@ export function PrayerSettingsSheet({
       </SheetSection>
       <ClockFormatChoice />
       <ReminderSettings />
+      <AppearanceSettings />
       <PrivacySection onOpen={onClose} />
     </Sheet>
   );
