@@ -20,7 +20,7 @@ function keysInSource(folder = 'src'): string[] {
 const keptList = (language: 'ar' | 'en'): string[] => {
   const section = privacyPolicy(readSettings({}), language).sections[2]!;
   return section.blocks.flatMap((block) =>
-    block.kind === 'list' ? block.items.map((item: Line) => item.join('')) : [],
+    block.kind === 'list' ? block.items.map((item: Line) => item.map(String).join('')) : [],
   );
 };
 
