@@ -37,7 +37,7 @@ function Results({ search, query }: { search: QuranSearch; query: string }) {
   return (
     <>
       <p className="quran-note" role="status">
-        {hits.length === 0 ? 'لا توجد آية بهذا' : verseCount(hits.length)}
+        {hits.length === 0 ? 'لا توجد آية فيها هذه الكلمات' : verseCount(hits.length)}
       </p>
       <ol className="sura-list" aria-label="نتائج البحث" data-query={query}>
         {hits.slice(0, shown).map((hit) => (
