@@ -337,7 +337,8 @@ describe('a service that trickles its reply', () => {
       .toBe(fallback_ayah);
     // The calendar never answered in time, but the place was located: its times are computed on the device.
     await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
-    await expect.poll(() => page.getByText('بدون اتصال').isVisible()).toBe(true);
+    // Given up on after its time limit: the calendar is said to be slow, not the device offline.
+    await expect.poll(() => page.getByText('الخدمة بطيئة').isVisible()).toBe(true);
     // The trickle was cut off: nothing of it is still being sent.
     expect(app.settled('/v1/ayah/')).toBe(true);
   });

@@ -172,9 +172,9 @@ function CitySearch({
 }
 
 /** The place the times are for: found from the network, the device's position, or a city the user picks. */
-export function PlaceSheet({ onClose }: { onClose: () => void }) {
+export function PlaceSheet({ onClose, start }: { onClose: () => void; start?: 'city' | 'position' }) {
   const place = usePlace();
-  const [way, setWay] = useState<Way>(() => wayOf(place?.kind));
+  const [way, setWay] = useState<Way>(() => (start === 'city' ? 'city' : wayOf(place?.kind)));
   const [status, setStatus] = useState<Status>({ state: 'idle' });
   const busy = status.state === 'locating' || status.state === 'checking';
   const fail = (failure: Failure) => {
@@ -215,6 +215,13 @@ export function PlaceSheet({ onClose }: { onClose: () => void }) {
     else setWay('city');
   };
   const listFailed = () => setStatus({ state: 'failed', failure: 'list' });
+  // Opened from «استخدم موقعي» under the strip: the position is asked for at once, as the choice here would.
+  const askedAtOpen = useRef(false);
+  useEffect(() => {
+    if (start !== 'position' || askedAtOpen.current) return;
+    askedAtOpen.current = true;
+    void locate();
+  });
   return (
     <Sheet title="الموقع" onClose={onClose}>
       <SheetSection title="المواقيت حسب">
