@@ -143,12 +143,12 @@ describe('the services tab', () => {
         const arc = el.querySelector('.spinner-arc')!;
         return {
           disc: getComputedStyle(el).backgroundColor,
-          arc: arc.getAttribute('stroke'),
+          arc: getComputedStyle(arc).stroke,
           stroke: arc.getAttribute('stroke-width'),
           track: el.querySelectorAll('circle').length,
         };
       });
-      expect(look).toEqual({ disc: 'rgb(33, 39, 45)', arc: '#11E667', stroke: '2.5', track: 1 });
+      expect(look).toEqual({ disc: 'rgb(33, 39, 45)', arc: 'rgb(17, 230, 103)', stroke: '2.5', track: 1 });
       const released = Date.now();
       await release();
       await expect.poll(() => indicatorShown(page)).toBe(false);

@@ -34,8 +34,15 @@ export function stripNote(load: {
   return load.slow ? 'slow' : 'refused';
 }
 
-export type WaitTimers = { readonly set: typeof setTimeout; readonly clear: typeof clearTimeout };
-const realTimers: WaitTimers = { set: setTimeout, clear: clearTimeout };
+export type WaitTimers = {
+  readonly set: (run: () => void, ms: number) => ReturnType<typeof setTimeout>;
+  readonly clear: (timer: ReturnType<typeof setTimeout>) => void;
+};
+// Called through the window itself: a timer function called on another object throws «Illegal invocation».
+const realTimers: WaitTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (timer) => clearTimeout(timer),
+};
 
 /** True once the wait of load `attempt` has lasted `afterMs`; it stays so for that load's outcome. */
 export function useSlowWait(
