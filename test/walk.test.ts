@@ -149,7 +149,9 @@ const lowContrast = (page: Page) =>
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
       const text = (node.textContent ?? '').trim();
-      if (!element || text === '' || onPicture(element)) continue;
+      // A control that cannot be used now is exempt, as the contrast rule says.
+      if (!element || text === '' || onPicture(element) || element.closest('[aria-disabled="true"]'))
+        continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       check(element, parse(getComputedStyle(element).color), text.slice(0, 30));
     }
@@ -234,9 +236,13 @@ const overlaps = (page: Page) =>
           if (crosses(box(a), box(b))) found.push(`${name(a)} × ${name(b)}`);
         }),
       );
+    // A control's target may reach past its row by design (the gear, the place line); its sides may not.
+    const sideways = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
     const inside = (parts: Element[], holder: Element) =>
       parts.forEach((part) => {
-        if (!within(box(part), box(holder))) found.push(`${name(part)} out of ${name(holder)}`);
+        const fits = part.matches('.section-end, .place-line') ? sideways : within;
+        if (!fits(box(part), box(holder))) found.push(`${name(part)} out of ${name(holder)}`);
       });
     const column = document.querySelector('.scroll-column');
     if (column) apart([...column.children]);
