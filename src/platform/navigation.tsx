@@ -115,7 +115,14 @@ export function usePageDepth(): number {
 function Layer({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
   return (
     <PageDepth.Provider value={depth}>
-      <div className="page-layer" inert={covered} aria-hidden={covered} data-covered={covered}>
+      {/* A pushed page is the main content while it is on top: its title bar and text are all inside it. */}
+      <div
+        className="page-layer"
+        role={depth > 0 ? 'main' : undefined}
+        inert={covered}
+        aria-hidden={covered}
+        data-covered={covered}
+      >
         {children}
       </div>
     </PageDepth.Provider>
