@@ -113,18 +113,14 @@ export function usePageDepth(): number {
 }
 
 function Layer({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
+  // A pushed page is the main content while it is on top: its title bar and text are all inside it, and a header
+  // inside it is no second banner.
+  const Tag = depth > 0 ? 'main' : 'div';
   return (
     <PageDepth.Provider value={depth}>
-      {/* A pushed page is the main content while it is on top: its title bar and text are all inside it. */}
-      <div
-        className="page-layer"
-        role={depth > 0 ? 'main' : undefined}
-        inert={covered}
-        aria-hidden={covered}
-        data-covered={covered}
-      >
+      <Tag className="page-layer" inert={covered} aria-hidden={covered} data-covered={covered}>
         {children}
-      </div>
+      </Tag>
     </PageDepth.Provider>
   );
 }
