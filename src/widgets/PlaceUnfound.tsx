@@ -20,7 +20,7 @@ export function PlaceUnfound({
   return (
     <div className="message-column place-unfound">
       <span className="body-text" role="status">
-        {message.trim()}
+        {message}
       </span>
       <div className="place-unfound-ways">
         {onRetry && <RetryButton onRetry={onRetry} />}
