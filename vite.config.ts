@@ -25,6 +25,12 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
   base: './',
   envPrefix: 'HALVEK_',
   envDir,
+  // The copyright line's year is the build's: SOURCE_DATE_EPOCH where a reproducible build sets it.
+  define: {
+    __BUILD_YEAR__: JSON.stringify(
+      String(new Date(Number(process.env.SOURCE_DATE_EPOCH ?? Date.now() / 1000) * 1000).getUTCFullYear()),
+    ),
+  },
   resolve: { alias: reactOnPreact },
   plugins: [
     fontFacesPlugin(),

@@ -284,7 +284,7 @@ describe('the faces as declared', () => {
     }
   });
 
-  it.each(['Makkah', 'Al-Madinah', "Ma'rib", 'St. Louis', '© 2026 Halvek'])(
+  it.each(['Makkah', 'Al-Madinah', "Ma'rib", 'St. Louis', '© ٢٠٢٦ Halvek'])(
     'draw the Latin text %s from the subsets of the interface face',
     (text) => {
       const loaded = [...text].map((character) => faceFor('Noto Naskh Arabic', character.codePointAt(0)!));
@@ -392,7 +392,7 @@ describe('the subsets as drawn', () => {
       ...said,
       ...entries.map((entry) => String(entry.reference)),
       'Makkah، السعودية',
-      '© 2026 Halvek',
+      '© ٢٠٢٦ Halvek',
     ];
     expect(await changedTexts(texts, interfaceStack)).toEqual([]);
   }, 120_000);

@@ -17,6 +17,8 @@ async function phone(path: string, take: (page: Page) => Promise<void>): Promise
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
+    // The README's screens are of the dark theme, as they were before the light one.
+    colorScheme: 'dark',
   });
   const page = await context.newPage();
   await page.goto(`${appOrigin}/`);

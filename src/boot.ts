@@ -4,6 +4,7 @@ import './styles.css';
 import './wide.css';
 import { reportedAs } from './platform/report-failure';
 import { askFirstVerse } from './services/first-verse';
+import { followAppearance } from './services/appearance';
 
 // Frames of a browser that reports no paint, after which the app starts all the same.
 const paintWaitMs = 100;
@@ -27,6 +28,9 @@ function afterFirstPaint(start: () => void): void {
   }).observe({ type: 'paint', buffered: true });
   requestAnimationFrame(() => setTimeout(startOnce, paintWaitMs));
 }
+
+// The kept theme and text size are on the page before it paints, so that it never shows in another look first.
+followAppearance();
 
 // The verse is the first screen's one wait that needs nothing else: it is asked for before the page paints.
 askFirstVerse();

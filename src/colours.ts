@@ -1,8 +1,6 @@
-import tokens from './tokens.css?raw';
-import { readToken } from './token-read';
-
-// The colours as values, for what a stylesheet cannot reach (icon colours, SVG strokes).
-export const Kbackground = readToken(tokens, 'kbackground');
-export const Ksecondary = readToken(tokens, 'ksecondary');
-export const Kwidgets = readToken(tokens, 'kwidgets');
-export const fontcolor = readToken(tokens, 'fontcolor');
+// The colours for what a stylesheet cannot reach (icon colours, SVG strokes), as the stylesheet's own properties,
+// so that they follow the theme as the texts do; the tokens stylesheet holds their values.
+export const Kbackground = 'var(--kbackground)';
+export const Ksecondary = 'var(--ksecondary)';
+export const Kwidgets = 'var(--kwidgets)';
+export const fontcolor = 'var(--fontcolor)';

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly HALVEK_REQUEST_TIMEOUT_MS?: string;
 }
 
+// The year of the build, written in by the build.
+declare const __BUILD_YEAR__: string | undefined;
+
 // The light build has the full build's interface, less the features that it leaves out; its package ships no types for it.
 declare module 'hls.js/light' {
   export { default } from 'hls.js';

@@ -12,8 +12,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] };
 
-/** The serious and critical findings of axe on the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** The findings of axe on the page as it stands, of any impact. */
+async function violations(page: Page): Promise<string[]> {
   // Evaluated over the DevTools protocol, which the page's script-src policy does not govern.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
@@ -21,11 +21,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
     const results = (await axe.run(document)) as { violations: Violation[] };
     return results.violations;
   });
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      ({ id, help, nodes }) => `${id}: ${help} at ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
+  return violations.map(
+    ({ id, impact, help, nodes }) =>
+      `${id} (${impact}): ${help} at ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** Visible controls and pictures named only by their label, with the label each one has. */
@@ -159,6 +158,39 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'the Quran index',
+    reach: async (page) => {
+      await page.locator('.quran-entry > button').first().tap();
+      await visible(page, '.sura-row');
+    },
+  },
+  {
+    name: 'a sura',
+    reach: async (page) => {
+      await page.locator('.quran-entry > button').first().tap();
+      await page.locator('.sura-row').nth(1).tap();
+      await visible(page, '.sura-text');
+    },
+  },
+  {
+    name: 'the Quran search with its results',
+    reach: async (page) => {
+      await page.locator('.quran-entry > button').first().tap();
+      await page.getByRole('button', { name: 'بحث في القرآن' }).tap();
+      await page.getByRole('searchbox').fill('الرحمن');
+      await expect.poll(() => page.locator('.search-hit').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'the radio tab with a station that failed',
+    reach: async (page) => {
+      await tab(page, 2).tap();
+      const row = page.locator('.station-row').nth(18);
+      await row.locator('.station-play').tap();
+      await expect.poll(() => row.innerText(), { timeout: 15_000 }).toContain('تعذر التشغيل');
+    },
+  },
+  {
     name: 'the channels tab',
     reach: async (page) => {
       await tab(page, 1).tap();
@@ -218,14 +250,18 @@ describe('accessibility of every screen', () => {
   const session = browserSession();
   let app: AppPage;
 
-  it.each(screens.map((screen) => [screen.name, screen] as const))(
-    '%s: no serious violation, Arabic names on icon-only controls, Arabic marked as Arabic, targets of 44 or more',
-    async (_, screen) => {
+  it.each(
+    (['dark', 'light'] as const).flatMap((theme) =>
+      screens.map((screen) => [screen.name, theme, screen] as const),
+    ),
+  )(
+    '%s in the %s theme: no violation, Arabic names on icon-only controls, Arabic marked as Arabic, targets of 44 or more',
+    async (_, theme, screen) => {
       if (screen.faults) await standin.faults(screen.faults);
       if (screen.city) await standin.settings({ city: screen.city });
-      app = await openApp(session.browser);
+      app = await openApp(session.browser, { colorScheme: theme });
       await screen.reach(app.page);
-      expect(await seriousViolations(app.page)).toEqual([]);
+      expect(await violations(app.page)).toEqual([]);
       const names = await iconOnlyNames(app.page);
       expect(names.filter((name) => !arabic.test(name))).toEqual([]);
       expect(await arabicOutsideArabic(app.page)).toEqual([]);

@@ -150,6 +150,7 @@ describe('the artwork in the app', () => {
     const context = await session.browser.newContext({
       viewport: { width: phone.width, height: 1400 },
       deviceScaleFactor: 2,
+      colorScheme: 'dark',
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];

@@ -100,10 +100,10 @@ describe('rapid input', () => {
     await expect.poll(() => tab(page, last).getAttribute('aria-current')).toBe('page');
     await page.locator(shown).first().waitFor();
     await heard(page, stations[3]?.url);
-    expect(await page.locator('.mini-player-title').innerText()).toBe(stations[3]?.name);
-    // The radio page made afresh names the station that plays in its banner.
+    // The radio page made afresh names the station that plays in its banner, the other tabs in the mini-player.
     if (last === tabs.radio)
       await expect.poll(() => page.locator('.now-playing').innerText()).toContain(stations[3]?.name);
+    else expect(await page.locator('.mini-player-title').innerText()).toBe(stations[3]?.name);
   });
 
   it('shows the newest times and verse after three refreshes whose replies come back in reverse', async () => {

@@ -19,6 +19,8 @@ import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
 
 const noNetwork = `message: ${gateMessage}`;
+// The strip says it without a spinner, beside the ways to give the app a place: nothing is awaited.
+const noNetworkStrip = `message without spinner: ${gateMessage}`;
 const prayerScreen = (page: Page) => screenOf(page, '.scroll-column > :nth-child(2)');
 const radioScreen = (page: Page) => screenOf(page, '.tab-page > :nth-child(2)');
 
@@ -54,7 +56,7 @@ describe('opened without a network, then the network returns', () => {
     await standin.faults(noInternet());
     app = await openFollowed(session.browser);
     const { page } = app;
-    await expect.poll(() => prayerScreen(page)).toBe(noNetwork);
+    await expect.poll(() => prayerScreen(page)).toBe(noNetworkStrip);
     await standin.faults({ probe: null });
     await comeBack(page);
     // The gate's own first check again comes 10 seconds after it found no network.
@@ -90,7 +92,7 @@ describe('opened without a network, then the network returns', () => {
     app = await openFollowed(session.browser);
     const { page } = app;
     await afterReply(app, '/json');
-    await expect.poll(() => prayerScreen(page)).toBe(`message: ${waitMessage}`);
+    await expect.poll(() => prayerScreen(page)).toBe(`message without spinner: ${waitMessage}`);
     await standin.faults({ geolocation: null });
     await retryTapped(page);
     await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
@@ -99,11 +101,11 @@ describe('opened without a network, then the network returns', () => {
   it('stays on the no-network message while the network is still out', async () => {
     await standin.faults(noInternet());
     app = await openFollowed(session.browser);
-    await expect.poll(() => prayerScreen(app.page)).toBe(noNetwork);
+    await expect.poll(() => prayerScreen(app.page)).toBe(noNetworkStrip);
     const probes = (await standin.requestsTo('probe')).length;
     await networkReturns(app.page);
     await expect.poll(async () => (await standin.requestsTo('probe')).length).toBeGreaterThan(probes);
-    await expect.poll(() => prayerScreen(app.page)).toBe(noNetwork);
+    await expect.poll(() => prayerScreen(app.page)).toBe(noNetworkStrip);
   });
 });
 
@@ -337,7 +339,8 @@ describe('a service that trickles its reply', () => {
       .toBe(fallback_ayah);
     // The calendar never answered in time, but the place was located: its times are computed on the device.
     await expect.poll(() => prayerScreen(page)).toBe('tiles: 5');
-    await expect.poll(() => page.getByText('بدون اتصال').isVisible()).toBe(true);
+    // Given up on after its time limit: the calendar is said to be slow, not the device offline.
+    await expect.poll(() => page.getByText('الخدمة بطيئة').isVisible()).toBe(true);
     // The trickle was cut off: nothing of it is still being sent.
     expect(app.settled('/v1/ayah/')).toBe(true);
   });

@@ -19,7 +19,9 @@ import { browserSession } from './support/session';
 
 const tiles = 'tiles: 5';
 const wait = `message: ${waitMessage}`;
-const noInternet = `message: ${gateMessage}`;
+// A failure that leaves no times says so without a spinner, beside the ways to give the app a place.
+const waitFailed = `message without spinner: ${waitMessage}`;
+const noInternet = `message without spinner: ${gateMessage}`;
 const gateSpinner = 'spinner';
 
 type VerseScreen = 'verse' | 'fallback' | 'spinner';
@@ -120,7 +122,7 @@ const rows: Row[] = [
     prayer: tiles,
     verse: 'verse',
   },
-  { service: 'geolocation', mode: 'refuses', fault: { mode: 'refuse' }, prayer: wait, verse: 'verse' },
+  { service: 'geolocation', mode: 'refuses', fault: { mode: 'refuse' }, prayer: waitFailed, verse: 'verse' },
   {
     service: 'geolocation',
     mode: 'hangs',
@@ -148,24 +150,30 @@ const rows: Row[] = [
     service: 'geolocation',
     mode: 'sends HTML',
     fault: { body: 'html', status: 502 },
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'sends invalid JSON',
     fault: { body: 'invalid-json' },
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'sends malformed UTF-8',
     fault: { body: 'malformed-utf8' },
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
-  { service: 'geolocation', mode: 'sends nothing', fault: { body: 'empty' }, prayer: wait, verse: 'verse' },
+  {
+    service: 'geolocation',
+    mode: 'sends nothing',
+    fault: { body: 'empty' },
+    prayer: waitFailed,
+    verse: 'verse',
+  },
   {
     service: 'geolocation',
     mode: 'names no charset',
@@ -177,42 +185,42 @@ const rows: Row[] = [
     service: 'geolocation',
     mode: 'sends a top-level array',
     fault: text([{ city: 'Makkah', country: 'SA' }]),
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'lacks "city"',
     fault: text({ country: 'SA' }),
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'has a null "city"',
     fault: text({ city: null, country: 'SA' }),
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'has a number for "city"',
     fault: text({ city: 7, country: 'SA' }),
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'lacks "country"',
     fault: text({ city: 'Makkah' }),
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   {
     service: 'geolocation',
     mode: 'has an object for "country"',
     fault: text({ city: 'Makkah', country: { code: 'SA' } }),
-    prayer: wait,
+    prayer: waitFailed,
     verse: 'verse',
   },
   // The geolocation reply has just given the place: whatever the calendar does, the strip computes today's times
@@ -504,12 +512,12 @@ describe('the prayer section with a place known on the device', () => {
       { status: 400, ...text({ code: 400, status: 'BAD_REQUEST', data: 'Unable to geocode address.' }) },
     ],
     ['calendar', 'sends timings of numbers', text(month)],
-  ])('keeps times, marked offline, when the %s %s', async (service, _, fault) => {
+  ])('keeps times, marked as the service refusing, when the %s %s', async (service, _, fault) => {
     const { page } = await visitOnce();
     await standin.faults({ [service]: fault });
     await page.reload();
     await seen(service);
-    await expect.poll(() => offlineMark(page).textContent()).toBe('بدون اتصال');
+    await expect.poll(() => offlineMark(page).textContent()).toBe('تعذر الوصول إلى خدمة المواقيت');
     expect(await prayerScreen(page)).toBe(tiles);
     expect((await shownTexts(page)).join(' ')).not.toMatch(/null|NaN|undefined/);
   });
@@ -522,7 +530,7 @@ describe('the prayer section with a place known on the device', () => {
     await standin.faults({ calendar: text(month) });
     await page.reload();
     await seen('calendar');
-    await expect.poll(() => offlineMark(page).textContent()).toBe('بدون اتصال');
+    await expect.poll(() => offlineMark(page).textContent()).toBe('تعذر الوصول إلى خدمة المواقيت');
     expect(await page.evaluate(() => localStorage.getItem('halvek.calendar-month'))).toBe(good);
     await standin.faults({ calendar: null, probe: { mode: 'refuse' } });
     await page.reload();

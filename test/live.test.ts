@@ -105,13 +105,17 @@ const livePaths = async (channel?: string): Promise<string[]> =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the channels page', () => {
-  it('shows the heading with its leading blank at the row’s end, the left, over two cards 200 high', async () => {
+  it('shows the heading at the row’s start, the right, after its mark, over two cards 200 high that name their channel', async () => {
     const { page, pageErrors } = await openChannels();
-    const heading = page.getByText('قنوات إسلامية');
-    expect(await heading.textContent()).toBe(' قنوات إسلامية');
+    const heading = page.getByRole('heading', { name: 'قنوات إسلامية' });
     const box = await heading.boundingBox();
-    // At the row's end edge, the left under right to left.
-    expect(Math.round(box?.x ?? 0)).toBe(12);
+    const mark = await page.locator('.stream-heading .section-mark').boundingBox();
+    // At the row's start edge, the right under right to left: 12 off the edge, then the mark and 8.
+    expect(Math.round((mark?.x ?? 0) + (mark?.width ?? 0))).toBe(390 - 12);
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBe(390 - 12 - 20 - 8);
+    expect(await page.locator('.stream-card').allInnerTexts()).toEqual(
+      [1, 2].map((channel) => `مباشر\n${channelNames[channel as 1 | 2]}`),
+    );
     for (const channel of [1, 2] as const) {
       const card = await page.getByRole('button', { name: channelNames[channel] }).boundingBox();
       // Narrower than 400 plus the margins: the page width less 10 on either side.
@@ -248,7 +252,7 @@ describe('the live page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the controls with the channel’s name for 3 seconds on opening, the wait view under them', async () => {
+  it('shows the way back and the channel’s name over the wait view, with nothing to play and no «مباشر»', async () => {
     await standin.faults({ 'live/sunnah/playlist': { mode: 'hang' } });
     const { page, pageErrors } = await openChannels();
     await openCard(page, 2);
@@ -256,11 +260,11 @@ describe('the live page', () => {
     await expect.poll(() => close.isVisible()).toBe(true);
     const name = page.locator('.live-controls').getByText('قناة السنة النبوية', { exact: true });
     expect(await name.isVisible()).toBe(true);
-    expect(await button(page, 'تشغيل').isVisible()).toBe(true);
     expect(await page.getByText(waitText).isVisible()).toBe(true);
-    // They go by themselves after their delay, the close arrow with them.
-    await expect.poll(() => close.isVisible(), { timeout: 10_000 }).toBe(false);
-    expect(await name.isVisible()).toBe(false);
+    expect(await button(page, 'تشغيل').count()).toBe(0);
+    expect(await page.locator('.live-page').getByText('مباشر', { exact: true }).count()).toBe(0);
+    await close.tap();
+    await expect.poll(() => page.locator('.live-page').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -334,13 +338,19 @@ describe('the live page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the controls on a tap before the stream is ready', async () => {
+  it('shows the play control and «مباشر» only once the picture moves', async () => {
     await standin.faults({ 'live/quran/playlist': { mode: 'hang' } });
     const { page } = await openChannels();
     await openCard(page, 1);
+    await expect.poll(() => button(page, 'رجوع').isVisible()).toBe(true);
+    expect(await page.locator('.live-surface').count()).toBe(0);
+    expect(await page.locator('.live-page').getByText('مباشر', { exact: true }).count()).toBe(0);
+    await standin.faults({ 'live/quran/playlist': null });
+    await button(page, 'إعادة المحاولة').tap();
+    await expectPlaying(page);
     await showLiveControls(page);
-    await expect.poll(() => button(page, 'تشغيل').isVisible()).toBe(true);
-    expect(await page.getByText(waitText).isVisible()).toBe(true);
+    await expect.poll(() => button(page, 'إيقاف مؤقت').isVisible()).toBe(true);
+    expect(await page.locator('.live-page').getByText('مباشر', { exact: true }).isVisible()).toBe(true);
   });
 
   it('offers the retry button under the wait view, which asks for the playlist again, until the first frame', async () => {
@@ -408,7 +418,7 @@ describe('the live page', () => {
     await openCard(page, 1);
     await expectPlaying(page);
     await showLiveControls(page);
-    const live = page.getByText('مباشر', { exact: true });
+    const live = page.locator('.live-page').getByText('مباشر', { exact: true });
     await expect.poll(() => live.isVisible()).toBe(true);
     const names = await page
       .locator('.m3u8-player button')
@@ -637,6 +647,39 @@ describe('full screen', () => {
     expect(await page.locator('video').count()).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('video').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** A key as an Arabic layout sends it: the character it types, and the physical key it sits on. */
+const arabicKey = (page: Page, key: string, code: string) =>
+  page.evaluate(
+    ([key, code]) => document.body.dispatchEvent(new KeyboardEvent('keydown', { key, code, bubbles: true })),
+    [key, code] as const,
+  );
+
+describe('the live keys on an Arabic keyboard', () => {
+  it('mutes, pauses and goes to full screen by the key pressed, whatever it types', async () => {
+    const { page, pageErrors } = await openChannels({
+      mobile: false,
+      viewport: { width: 1280, height: 800 },
+    });
+    await page.getByRole('button', { name: 'قناة السنة النبوية' }).click();
+    await expectPlaying(page);
+    const video = () =>
+      page.evaluate(() => {
+        const element = document.querySelector('video');
+        return { paused: element?.paused, muted: element?.muted, full: document.fullscreenElement !== null };
+      });
+    // M, F and Space of a standard Arabic layout.
+    await arabicKey(page, 'ة', 'KeyM');
+    await expect.poll(video).toMatchObject({ muted: true });
+    await arabicKey(page, ' ', 'Space');
+    await expect.poll(video).toMatchObject({ paused: true });
+    // A character alone, with no key of the Latin M under it, does nothing.
+    await arabicKey(page, 'm', 'KeyN');
+    await arabicKey(page, 'ة', 'KeyM');
+    await expect.poll(video).toMatchObject({ muted: false, paused: true });
     expect(pageErrors).toEqual([]);
   });
 });

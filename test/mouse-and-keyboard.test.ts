@@ -14,7 +14,8 @@ const desktop: Viewport = { width: 1440, height: 900 };
 // Narrower than 720 px: the phone's column, with its strips that scroll sideways.
 const narrowWindow: Viewport = { width: 640, height: 800 };
 
-const accent = [17, 230, 103] as const;
+// The focus ring's own amber, apart from the accent green of the next prayer's edge.
+const ringColour = [255, 201, 64] as const;
 
 const session = browserSession();
 
@@ -86,7 +87,7 @@ async function settledBox(control: Locator): Promise<Rect | null> {
 }
 
 /**
- * How many of the pixels along the middle of a control's ring, corners aside, are drawn in the accent; an edge
+ * How many of the pixels along the middle of a control's ring, corners aside, are drawn in the ring's colour; an edge
  * out of the window is not looked at.
  */
 async function ringShare(
@@ -120,7 +121,7 @@ async function ringShare(
   const { width, height } = picture;
   const isAccent = (x: number, y: number) => {
     const place = (y * width + x) * 4;
-    return accent.every((value, channel) => Math.abs(pixels[place + channel]! - value) < 40);
+    return ringColour.every((value, channel) => Math.abs(pixels[place + channel]! - value) < 40);
   };
   const edges = {
     top: Math.round(box.y) >= 0,
@@ -201,7 +202,7 @@ describe.each([
   ['a tablet upright', tablet],
   ['a desktop', desktop],
 ])('the focus ring on %s', (_, viewport) => {
-  it.each(screens)('is drawn in the accent round every control of %s', async (_, reach, within) => {
+  it.each(screens)('is drawn in its own colour round every control of %s', async (_, reach, within) => {
     const { page } = await openWithMouse(viewport);
     await reach(page);
     const faint: string[] = [];
@@ -227,7 +228,7 @@ describe.each([
           },
         };
       });
-      expect(style, name).toMatch(new RegExp(`^(solid|inset) rgb\\(${accent.join(', ')}\\) 2px$`));
+      expect(style, name).toMatch(new RegExp(`^(solid|inset) rgb\\(${ringColour.join(', ')}\\) 2px$`));
       // What is drawn, not only what is asked for: the ring stands whole round the control on the screen.
       const box = await settledBox(holder);
       if (box && (await ringShare(page, box, ring, viewport)) < 0.9) faint.push(name);

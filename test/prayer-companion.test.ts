@@ -163,7 +163,7 @@ describe('the next prayer, in the city’s own time', () => {
     );
   });
 
-  it('shows the Hijri date of today’s entry beside the heading', async () => {
+  it('shows the Hijri date of today’s entry after the heading', async () => {
     await standin.settings({ city: 'Makkah' });
     // 5 Ramadan 1445 in the Umm al-Qura calendar.
     const { page } = await openAt(session.browser, new Date('2024-03-15T09:00:00Z'));
@@ -173,8 +173,8 @@ describe('the next prayer, in the city’s own time', () => {
       page.getByRole('heading', { name: 'أوقات الصلاة' }).boundingBox(),
       date.boundingBox(),
     ]);
-    // The date comes first in the row, so it stands on the title's right.
-    expect(hijri!.x).toBeGreaterThanOrEqual(title!.x + title!.width);
+    // The title comes first in the row, at its start edge, and the date after it: on the title's left.
+    expect(hijri!.x + hijri!.width).toBeLessThanOrEqual(title!.x);
     expect(Math.abs(hijri!.y + hijri!.height / 2 - (title!.y + title!.height / 2))).toBeLessThan(6);
   });
 });

@@ -273,13 +273,13 @@ describe('the prayer-times strip', () => {
     ['does not know the city', () => standin.settings({ city: 'Atlantis' })],
     ['sends an HTML page', () => standin.faults({ calendar: { body: 'html' } })],
   ])(
-    'shows the times computed where it located the device, marked offline, when the calendar %s',
+    'shows the times computed where it located the device, marked as the service refusing, when the calendar %s',
     async (_, arrange) => {
       await arrange();
       const { page, pageErrors } = await openApp(session.browser);
       await tiles(page).first().waitFor();
       expect(await tiles(page).count()).toBe(5);
-      await expect.poll(() => page.getByText('بدون اتصال').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText('تعذر الوصول إلى خدمة المواقيت').isVisible()).toBe(true);
       expect(pageErrors).toEqual([]);
     },
   );

@@ -140,7 +140,7 @@ describe('the Qibla page', () => {
     await entry(page).tap();
     const again = page.getByRole('button', { name: 'أعد المحاولة' });
     await again.waitFor();
-    expect(await page.getByText('تعذّر معرفة موقعك').count()).toBe(1);
+    expect(await page.getByText('تعذر معرفة موقعك').count()).toBe(1);
     await standin.faults({ geolocation: null });
     await standin.settings({ city: 'Istanbul' });
     await again.tap();

@@ -278,7 +278,7 @@ describe('the search over the whole Quran', () => {
     const { page } = await openApp(session.browser);
     await openSearch(page);
     await field(page).fill('هاتف ذكي');
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('لا توجد آية بهذا');
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('لا توجد آية فيها هذه الكلمات');
     expect(await hits(page).count()).toBe(0);
   });
 });

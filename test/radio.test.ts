@@ -160,11 +160,13 @@ describe('the radio tab', () => {
     expect(await standin.requestsTo('probe')).toEqual(asked.probe);
   });
 
-  it('stops the sound from the mini-player, which goes with the banner and the mark, and leaves the list', async () => {
+  it('stops the sound from the banner, the one now-playing display of the tab, and leaves the list', async () => {
     const page = await openRadio();
     await row(page, 2).tap();
     await heard(page, stations[2]?.url ?? '');
-    expect(await miniPlayer(page).innerText()).toBe(`${nameAt(2)}\nمباشر`);
+    expect(await banner(page).innerText()).toBe(`مباشر\n${nameAt(2)}`);
+    expect(await miniPlayer(page).count()).toBe(0);
+    expect(await stop(page).count()).toBe(1);
     await stop(page).tap();
     await expect.poll(async () => (await sound(page)).paused).toBe(true);
     expect(await banner(page).count()).toBe(0);
@@ -201,6 +203,54 @@ describe('the radio tab', () => {
     expect((await standin.requestsTo('stations')).map(({ path }) => path)).toEqual(['/stations/4']);
   });
 
+  /** Ways from the services tab to each page pushed over the tabs, and a sign that it has come. */
+  const pushedPages: readonly [string, (page: Page) => Promise<void>][] = [
+    ['the Qibla page', (page) => page.getByRole('button', { name: 'القبلة', exact: true }).tap()],
+    ['the Quran index', (page) => page.locator('.quran-entry > button').first().tap()],
+    [
+      'a sura',
+      async (page) => {
+        await page.locator('.quran-entry > button').first().tap();
+        await page.locator('.sura-row').first().tap();
+        await page.locator('.sura-text').waitFor();
+      },
+    ],
+    [
+      'the Quran search',
+      async (page) => {
+        await page.locator('.quran-entry > button').first().tap();
+        await page.getByRole('button', { name: 'بحث في القرآن' }).tap();
+      },
+    ],
+    [
+      'the privacy page',
+      async (page) => {
+        await page.getByRole('button', { name: 'إعدادات المواقيت' }).tap();
+        await page.getByRole('button', { name: /^سياسة الخصوصية/ }).tap();
+      },
+    ],
+  ];
+
+  it.each(pushedPages)(
+    'shows the mini-player with its stop on %s while a station plays, and its name leads to the radio tab',
+    async (_, reach) => {
+      const page = await openRadio();
+      await row(page, 3).tap();
+      await heard(page, stations[3]?.url ?? '');
+      await tabButton(page, 0).tap();
+      await page.locator('.category-tile').first().waitFor();
+      await reach(page);
+      await expect.poll(() => page.locator('.page-layer').count()).toBeGreaterThan(1);
+      const onTop = page.locator('.page-layer').last().getByRole('region', { name: 'يُشغَّل الآن' });
+      await expect.poll(() => onTop.innerText()).toBe(`${nameAt(3)}\nمباشر`);
+      expect(await onTop.getByRole('button', { name: 'إيقاف' }).isVisible()).toBe(true);
+      await onTop.getByRole('button', { name: nameAt(3) }).tap();
+      await expect.poll(() => page.locator('.page-layer').count()).toBe(1);
+      await expect.poll(() => tabButton(page, 2).getAttribute('aria-current')).toBe('page');
+      await heard(page, stations[3]?.url ?? '');
+    },
+  );
+
   it('goes on playing when the page is hidden, as a browser tab left for another', async () => {
     const page = await openRadio();
     await row(page, 4).tap();
@@ -210,7 +260,7 @@ describe('the radio tab', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await heard(page, stations[4]?.url ?? '');
-    expect(await miniPlayer(page).innerText()).toContain(nameAt(4));
+    expect(await banner(page).innerText()).toContain(nameAt(4));
   });
 
   it('hands the player over to a live channel, the mini-player following, and to a verse', async () => {
@@ -293,6 +343,22 @@ describe('the radio tab', () => {
     expect((await sound(page)).time).toBe(0);
   });
 
+  it('draws a failed station as failed: no accent edge, no bars, its row saying so with a retry that plays it', async () => {
+    const page = await openRadio();
+    await row(page, refusingStation).tap();
+    const failedRow = page.locator('.station-row', { has: row(page, refusingStation) });
+    await expect.poll(() => failedRow.innerText()).toContain('تعذر التشغيل');
+    const look = await failedRow.evaluate((found) => ({
+      edge: getComputedStyle(found).boxShadow,
+      bars: found.querySelectorAll('.equaliser').length,
+    }));
+    expect(look).toEqual({ edge: 'none', bars: 0 });
+    await shoot(page, 'walk-radio-failed-station.png');
+    const asked = (await standin.requestsTo('stations')).length;
+    await failedRow.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expect.poll(async () => (await standin.requestsTo('stations')).length).toBeGreaterThan(asked);
+  });
+
   it.each([
     ['whose url is null', nullUrlStation],
     ['whose url is missing', missingUrlStation],
@@ -342,7 +408,7 @@ describe('the radio tab', () => {
     expect(await page.getByRole('progressbar').count()).toBe(1);
   });
 
-  it('spreads the banner evenly, centres each name in its row, and lets the last row clear the mini-player', async () => {
+  it('spreads the banner evenly, centres each name in its row, and lets the last row clear the bar', async () => {
     const page = await openRadio();
     await row(page, 0).waitFor();
     expect(
@@ -352,17 +418,18 @@ describe('the radio tab', () => {
     ).toBe(1);
     await row(page, 0).tap();
     await banner(page).waitFor();
+    // The state, the name and the stop, with even gaps between them and at the two ends.
     const gaps = (box: Element) => {
       const outer = box.getBoundingClientRect();
-      const [first, second] = [...box.children]
+      const inner = [...box.children]
         .map((child) => child.getBoundingClientRect())
         .sort((a, b) => a.left - b.left);
-      if (!first || !second) return [];
-      return [first.left - outer.left, second.left - first.right, outer.right - second.right];
+      const edges = [outer.left, ...inner.flatMap((child) => [child.left, child.right]), outer.right];
+      return edges.flatMap((edge, index) => (index % 2 === 0 ? [edges[index + 1]! - edge] : []));
     };
-    const [before, between, after] = await banner(page).evaluate(gaps);
-    expect(Math.abs((before ?? 0) - (between ?? 0))).toBeLessThan(1);
-    expect(Math.abs((between ?? 0) - (after ?? 0))).toBeLessThan(1);
+    const spaces = await banner(page).evaluate(gaps);
+    expect(spaces).toHaveLength(4);
+    expect(Math.max(...spaces) - Math.min(...spaces)).toBeLessThan(1);
     // Each name stands at the middle of its row, with the star on one side and the playing mark on the other.
     const offCentre = await page.locator('.station-row').evaluateAll((found) =>
       found.map((each) => {
@@ -372,25 +439,24 @@ describe('the radio tab', () => {
       }),
     );
     expect(offCentre).toEqual(offCentre.map(() => 0));
-    // Scrolled to its foot, the list ends above the mini-player, which ends above the bar.
+    // Scrolled to its foot, the list ends above the bar; the banner stands for the mini-player here.
     const list = page.locator('.station-list');
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     const layout = await page.evaluate(() => {
       const rowsShown = [...document.querySelectorAll('.station-row')];
       const last = rowsShown.at(-1)!.getBoundingClientRect();
-      const player = document.querySelector('.mini-player')!.getBoundingClientRect();
       const bar = document.querySelector('nav')!.getBoundingClientRect();
       const listBox = document.querySelector('.station-list')!.getBoundingClientRect();
       return {
         lastRow: last.bottom,
         listEnd: listBox.bottom,
-        player: [player.top, player.bottom],
         bar: bar.top,
+        players: document.querySelectorAll('.mini-player').length,
       };
     });
     expect(layout.lastRow).toBeLessThanOrEqual(layout.listEnd);
-    expect(layout.listEnd).toBeLessThanOrEqual(layout.player[0]!);
-    expect(layout.bar - layout.player[1]!).toBe(6);
+    expect(layout.listEnd).toBeLessThanOrEqual(layout.bar);
+    expect(layout.players).toBe(0);
   });
 
   describe('every station', () => {

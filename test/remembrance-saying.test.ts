@@ -218,7 +218,7 @@ describe('the reading size of the remembrances and the verse', () => {
   const larger = (page: Page) => page.getByRole('button', { name: 'تكبير النص' });
   const smaller = (page: Page) => page.getByRole('button', { name: 'تصغير النص' });
 
-  it('goes up four sizes from the texts own with «أ+» and back with «أ−», stopping at either end', async () => {
+  it('steps through the five sizes, 85 % to 160 %, with «أ−» and «أ+», stopping at either end', async () => {
     const { page } = app;
     await openMorning(app);
     const sign = (control: Locator) => control.evaluate((el) => getComputedStyle(el, '::before').content);
@@ -228,11 +228,14 @@ describe('the reading size of the remembrances and the verse', () => {
       '"أ−"',
     ]);
     expect(await sign(larger(page))).toBe('"أ+"');
+    expect(await sizeOf(cardText(page))).toBe('20px');
+    await smaller(page).tap();
+    await expect.poll(() => sizeOf(cardText(page))).toBe('17px');
     expect(await smaller(page).getAttribute('aria-disabled')).toBe('true');
     // A control at its end is still there to press; it changes nothing.
     await smaller(page).tap({ force: true });
-    expect(await sizeOf(cardText(page))).toBe('20px');
-    for (const size of ['24px', '28px', '32px']) {
+    expect(await sizeOf(cardText(page))).toBe('17px');
+    for (const size of ['20px', '24px', '28px', '32px']) {
       await larger(page).tap();
       await expect.poll(() => sizeOf(cardText(page))).toBe(size);
     }

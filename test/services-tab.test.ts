@@ -76,9 +76,9 @@ describe('the services tab', () => {
       }),
     );
     expect(items.filter((item) => item.text !== undefined).map((item) => item.text)).toEqual([
-      ' أوقات الصلاة  🕌',
-      'خدمات إسلامية  📿',
-      'الورد اليومي 📖',
+      'أوقات الصلاة',
+      'خدمات إسلامية',
+      'الورد اليومي',
     ]);
     expect(items.filter((item) => item.tag === 'HR').map((item) => item.margin)).toEqual([
       '10px 50px',
@@ -91,6 +91,29 @@ describe('the services tab', () => {
     expect(items.at(-1)!.height).toBe(20);
     expect(await column(page).locator('.footer').count()).toBe(1);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('puts each section title at the start edge, the right, after its drawn mark, the date after the prayer title', async () => {
+    const { page } = await openApp(session.browser);
+    await page.locator('.hijri-date').waitFor();
+    const rows = await page.locator('.section-title').evaluateAll((titles) =>
+      titles.map((title) => {
+        const row = title.getBoundingClientRect();
+        const mark = title.querySelector('svg.section-mark')!.getBoundingClientRect();
+        const heading = title.querySelector('[role="heading"]')!.getBoundingClientRect();
+        const date = title.querySelector('.hijri-date')?.getBoundingClientRect();
+        return {
+          markFromRight: Math.round(row.right - mark.right),
+          headingRightOfMark: Math.round(mark.left - heading.right),
+          dateLeftOfHeading: date === undefined ? undefined : date.right <= heading.left,
+        };
+      }),
+    );
+    expect(rows).toEqual([
+      { markFromRight: 13, headingRightOfMark: 8, dateLeftOfHeading: true },
+      { markFromRight: 13, headingRightOfMark: 8, dateLeftOfHeading: undefined },
+      { markFromRight: 13, headingRightOfMark: 8, dateLeftOfHeading: undefined },
+    ]);
   });
 
   it.each([
@@ -120,12 +143,12 @@ describe('the services tab', () => {
         const arc = el.querySelector('.spinner-arc')!;
         return {
           disc: getComputedStyle(el).backgroundColor,
-          arc: arc.getAttribute('stroke'),
+          arc: getComputedStyle(arc).stroke,
           stroke: arc.getAttribute('stroke-width'),
           track: el.querySelectorAll('circle').length,
         };
       });
-      expect(look).toEqual({ disc: 'rgb(33, 39, 45)', arc: '#11E667', stroke: '2.5', track: 1 });
+      expect(look).toEqual({ disc: 'rgb(33, 39, 45)', arc: 'rgb(17, 230, 103)', stroke: '2.5', track: 1 });
       const released = Date.now();
       await release();
       await expect.poll(() => indicatorShown(page)).toBe(false);

@@ -4,25 +4,17 @@ import { AppBar, Kbackground } from '../const';
 import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
-import { goBack } from '../platform/navigation';
 import { AzkarService, type Remembrance } from '../services/AzkarService';
 import { clearCounts, readCounts, writeCount } from '../services/remembrance-counts';
 import { Spinner } from '../spinner';
 import { startAgain as startAgainLabel } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { ZekrContaier } from '../utilities/ZekrContaier';
-import { MiniPlayer } from '../utilities/MiniPlayer';
-import { radioTab, requestTab } from '../utilities/tab-request';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 import { addOwnStyles } from '../utilities/own-styles';
 import azkarStyles from './azkar.css?inline';
 
 addOwnStyles(azkarStyles);
-
-// The station's name leads back over this page to the radio tab.
-const openRadio = () => {
-  goBack();
-  requestTab(radioTab);
-};
 
 const data_path = 'assets/data/adkar.json';
 
@@ -79,7 +71,7 @@ export function AzkarPage({ title }: { title: string }) {
           )}
         </div>
       )}
-      <MiniPlayer onOpenRadio={openRadio} className="at-foot" />
+      <PageMiniPlayer />
     </div>
   );
 }

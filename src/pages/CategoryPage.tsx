@@ -1,3 +1,4 @@
+import { BookOpen, Sparkles } from 'lucide-react';
 import { useState, type UIEvent } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { Ksecondary, copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
@@ -75,12 +76,16 @@ export function CategoryPage() {
             <PrayerTime openMonth={openMonth} />
             <QiblaEntry onOpen={openQibla} />
             <Divider space={10} area="categories" />
-            <SectionTitle area="categories">{'خدمات إسلامية  📿'}</SectionTitle>
+            <SectionTitle area="categories" icon={Sparkles}>
+              خدمات إسلامية
+            </SectionTitle>
             <Band area="categories">
               <Categorywidget open={openCategory} />
             </Band>
             <Divider space={6} area="verse" />
-            <SectionTitle area="verse">{'الورد اليومي 📖'}</SectionTitle>
+            <SectionTitle area="verse" icon={BookOpen}>
+              الورد اليومي
+            </SectionTitle>
             <div className="verse-slot">
               <RandomAyah read={readVerse} />
             </div>

@@ -73,7 +73,7 @@ export function HomePage() {
       <main className="home-body" key={selected_tab}>
         {tab_pages[selected_tab]?.()}
       </main>
-      <MiniPlayer onOpenRadio={() => setSelectedTab(radioTab)} />
+      <MiniPlayer onOpenRadio={() => setSelectedTab(radioTab)} stationShown={selected_tab === radioTab} />
       <BotNavBar selected_tab={selected_tab} onTap={onTap} />
     </div>
   );

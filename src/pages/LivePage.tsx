@@ -24,7 +24,7 @@ export function LivePage({ channel }: { channel: number }) {
   }, [channel]);
   const videoplayer = () => <M3u8Player stream_url={stream_address(channel)} title={channelName(channel)} />;
   return (
-    <div className="live-page">
+    <div className="live-page dark-look">
       <header className="live-page-bar" />
       {videoplayer()}
     </div>

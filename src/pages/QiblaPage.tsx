@@ -18,6 +18,7 @@ import { useCountryName, usePlace, usePlaceName } from '../utilities/use-place';
 import { QiblaCompass } from '../widgets/QiblaCompass';
 import { addOwnStyles } from '../utilities/own-styles';
 import qiblaStyles from './qibla.css?inline';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
 addOwnStyles(qiblaStyles);
 
@@ -78,6 +79,7 @@ export function QiblaPage() {
     <div className="tab-page">
       <AppBar />
       <div className="scroll-column">{place ? <QiblaFrom place={place} /> : <LocatedQibla />}</div>
+      <PageMiniPlayer />
     </div>
   );
 }

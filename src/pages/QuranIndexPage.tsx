@@ -8,6 +8,7 @@ import { suras } from '../services/quran-text';
 import { revelationName, verseCount } from './quran-parts';
 import { QuranSearchPage } from './QuranSearchPage';
 import { openSura } from './SuraPage';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
 const jumpName = 'اذهب إلى سورة أو آية';
 
@@ -79,6 +80,7 @@ export function QuranIndexPage() {
           ))}
         </ol>
       </div>
+      <PageMiniPlayer />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { createQuranSearch, shortestQuery, type QuranSearch, type SearchHit } fr
 import { suras } from '../services/quran-text';
 import { useQuranText, verseCount } from './quran-parts';
 import { openSura } from './SuraPage';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
 /** How many results are drawn at first, and with each «المزيد». */
 const shownAtOnce = 40;
@@ -36,7 +37,7 @@ function Results({ search, query }: { search: QuranSearch; query: string }) {
   return (
     <>
       <p className="quran-note" role="status">
-        {hits.length === 0 ? 'لا توجد آية بهذا' : verseCount(hits.length)}
+        {hits.length === 0 ? 'لا توجد آية فيها هذه الكلمات' : verseCount(hits.length)}
       </p>
       <ol className="sura-list" aria-label="نتائج البحث" data-query={query}>
         {hits.slice(0, shown).map((hit) => (
@@ -97,6 +98,7 @@ export function QuranSearchPage() {
           <Results key={query} search={search} query={query} />
         )}
       </div>
+      <PageMiniPlayer />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { Radio_service, sameStation, type Station } from '../services/Radio_serv
 import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
+import { StopButton } from '../utilities/MiniPlayer';
 import { SectionTitle } from '../utilities/section';
 import { addOwnStyles } from '../utilities/own-styles';
 import radioStyles from './radio.css?inline';
@@ -31,14 +32,16 @@ const bannerLabel: Readonly<Record<StationStatus, string>> = {
 /** One directory entry read once: a station, or the shape failure its row shows as a placeholder. */
 type Entry = Station | ShapeError;
 
+/** The station that plays, with its state and its stop: on this tab it stands for the mini-player. */
 function Banner({ station_name, status }: { station_name: string; status: StationStatus }) {
   return (
-    <div className="now-playing" role="status">
-      <span className="body-text now-playing-label">
+    <div className="now-playing">
+      <span className="body-text now-playing-label" role="status">
         {status === 'playing' ? <span className="live-dot" aria-hidden /> : null}
         {bannerLabel[status]}
       </span>
       <span className="body-text">{station_name}</span>
+      <StopButton />
     </div>
   );
 }
@@ -58,7 +61,7 @@ function StationRow({
 }) {
   if (entry instanceof ShapeError) return <ItemPlaceholder className="station-placeholder" />;
   const current = sameStation(listening.station, entry)
-    ? { moving: listening.status === 'playing' }
+    ? { moving: listening.status === 'playing', failed: listening.status === 'failed' }
     : undefined;
   return (
     <Radio_container

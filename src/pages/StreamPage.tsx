@@ -1,3 +1,4 @@
+import { Tv } from 'lucide-react';
 import { useLayoutEffect } from 'react';
 import { copyright_widgest as CopyrightWidgest, whole_app_Bar as WholeAppBar } from '../const';
 import { pushPage } from '../platform/navigation';
@@ -37,7 +38,10 @@ export function StreamPage() {
       <WholeAppBar />
       <div className="stream-column">
         <div className="stream-heading">
-          <span className="body-text">{' قنوات إسلامية'}</span>
+          <Tv className="section-mark" size={20} aria-hidden />
+          <span className="body-text" role="heading" aria-level={2}>
+            قنوات إسلامية
+          </span>
         </div>
         <div className="space-15" />
         <Card {...channelCards[0]} />

@@ -21,6 +21,7 @@ import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { followScrollRest } from '../utilities/scroll-rest';
 import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
 /** About this many characters go into one block, which is laid out and painted only near the screen. */
 const blockCharacters = 600;
@@ -269,7 +270,8 @@ const recitationLine: Readonly<Record<Exclude<RecitationState['status'], 'idle'>
 /** What the recitation does, and its stop, under the text while there is one. */
 function RecitationBar() {
   const { status, place } = useRecitation();
-  if (status === 'idle' || place === undefined) return null;
+  // The bar stands for the mini-player while a verse is heard; else the mini-player names what plays.
+  if (status === 'idle' || place === undefined) return <PageMiniPlayer />;
   const where = verseReference(suras[place.sura - 1]!.name, place.verse);
   return (
     <div className="recitation-bar" dir="rtl">

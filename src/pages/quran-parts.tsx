@@ -12,9 +12,13 @@ addOwnStyles(quranStyles);
 
 export const revelationName: Readonly<Record<Revelation, string>> = { meccan: 'مكية', medinan: 'مدنية' };
 
-/** «٧ آيات», «٢٨٦ آية»: the plural stands after three to ten, the singular after one and after eleven and more. */
+/** «آية واحدة», «آيتان», «٧ آيات», «٢٨٦ آية»: the plural after three to ten, the singular after eleven and more. */
 export const verseCount = (count: number): string =>
-  count === 2 ? 'آيتان' : `${arabicNumber(count)} ${count >= 3 && count <= 10 ? 'آيات' : 'آية'}`;
+  count === 1
+    ? 'آية واحدة'
+    : count === 2
+      ? 'آيتان'
+      : `${arabicNumber(count)} ${count >= 3 && count <= 10 ? 'آيات' : 'آية'}`;
 
 /** The Quran text for a page, with what the page shows until it is there. */
 export function useQuranText(): { text: QuranText | undefined; pending: React.ReactNode } {

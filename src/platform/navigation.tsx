@@ -95,6 +95,11 @@ export function goBack(): void {
   if (pages.length > 0) window.history.back();
 }
 
+/** Closes every pushed page, back to the tabs. */
+export function goHome(): void {
+  if (pages.length > 0) window.history.go(-pages.length);
+}
+
 function subscribe(listener: () => void): () => void {
   wireBackActions();
   return listeners.subscribe(listener);
@@ -108,11 +113,14 @@ export function usePageDepth(): number {
 }
 
 function Layer({ depth, covered, children }: { depth: number; covered: boolean; children: ReactNode }) {
+  // A pushed page is the main content while it is on top: its title bar and text are all inside it, and a header
+  // inside it is no second banner.
+  const Tag = depth > 0 ? 'main' : 'div';
   return (
     <PageDepth.Provider value={depth}>
-      <div className="page-layer" inert={covered} aria-hidden={covered} data-covered={covered}>
+      <Tag className="page-layer" inert={covered} aria-hidden={covered} data-covered={covered}>
         {children}
-      </div>
+      </Tag>
     </PageDepth.Provider>
   );
 }

@@ -58,11 +58,13 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
     // Capture on window runs before the navigation stack's Escape (back), so Escape leaves full screen first.
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.altKey || event.metaKey || video.state.failed) return;
-      const key = event.key.toLowerCase();
-      if (key === ' ' && !isTyping(event.target)) controls.togglePlay();
-      else if (key === 'm') controls.toggleMute();
-      else if (key === 'f' && fullscreenTarget.current) controls.toggleFullscreen(fullscreenTarget.current);
-      else if (key === 'escape' && controls.state.fullscreen) controls.exitFullscreen();
+      // By the key's place, not the character it types: M is «ة» on an Arabic layout and still mutes.
+      const { code } = event;
+      if (code === 'Space' && !isTyping(event.target)) controls.togglePlay();
+      else if (code === 'KeyM') controls.toggleMute();
+      else if (code === 'KeyF' && fullscreenTarget.current)
+        controls.toggleFullscreen(fullscreenTarget.current);
+      else if (event.key === 'Escape' && controls.state.fullscreen) controls.exitFullscreen();
       else return;
       event.preventDefault();
       event.stopPropagation();
@@ -93,7 +95,20 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
     );
   }
 
+  // Before the first picture there is nothing to play, pause or call live: only the way out, always shown.
+  if (!playback.started) {
+    return (
+      <div className="live-controls">
+        <div className="live-top">
+          <CloseButton />
+          {title === undefined ? null : <span className="live-title">{title}</span>}
+        </div>
+      </div>
+    );
+  }
+
   const hover = hoverOf(controls);
+  const moving = playback.playing && !playback.buffering;
   const PlayIcon = playback.playing ? Pause : Play;
   const MuteIcon = playback.muted ? VolumeX : Volume2;
   const FullscreenIcon = fullscreen ? Minimize : Maximize;
@@ -150,9 +165,14 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
           >
             <MuteIcon size={24} color={fontcolor} aria-hidden />
           </button>
-          <div className="live-label">
-            <span className="live-dot" aria-hidden />
-            مباشر
+          {/* «مباشر» claims a moving picture: paused or stalled, the place stays and says nothing. */}
+          <div className="live-label" data-moving={moving}>
+            {moving ? (
+              <>
+                <span className="live-dot" aria-hidden />
+                مباشر
+              </>
+            ) : null}
           </div>
           <button
             type="button"

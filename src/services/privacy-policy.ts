@@ -1,4 +1,5 @@
 import type { Settings } from '../settings-read';
+import { keptOnDevice } from './kept-on-device';
 
 // What leaves the device and what stays, in Arabic and English: shown in the app and written to PRIVACY.md for the
 // stores, both from this one text. The hosts are the build's own, so the text names what this build contacts.
@@ -41,6 +42,30 @@ function hosts(addresses: readonly string[], comma: string): Line {
   return unique.flatMap((host, index) => (index === 0 ? [{ host }] : [comma, { host }]));
 }
 
+/** What each kept record holds, in the English that the stores read, by its key. */
+export const keptInEnglish: Readonly<Record<string, string>> = {
+  'halvek.prayer-settings':
+    'the calculation method, Asr school, high-latitude rule, minute adjustments and Hijri correction you chose;',
+  'halvek.reading-size': 'the text size you chose for the whole app;',
+  'halvek.theme': 'the look you chose: light, dark or as the system;',
+  'halvek.location':
+    'the last place the geolocation service gave (city, country, approximate coordinates, time zone), for times without a network;',
+  'halvek.calendar-month': 'the last month of prayer times, for times without a network;',
+  'halvek.place': 'the place you chose, if you chose one (its kind, name, coordinates and time zone);',
+  'halvek.country-names': 'the Arabic names of countries once read, so that they are not asked again;',
+  'halvek.prayer-reminders':
+    "the call-to-prayer reminders: for which prayers, the reminder before each, the sounds, and the remembrances' and al-Kahf's reminders; the reminders themselves are scheduled with the phone's own notifications, or kept by the open browser tab;",
+  'halvek.reminder-log': 'the times of the reminders last set, to find on opening any that did not come;',
+  'halvek.missed-reminders':
+    'reminders that did not come and their likely cause, and when you dismissed their card, so that it does not return within a week;',
+  'halvek.place-name':
+    'the Arabic name of the city whose times are shown, so that it is not looked up each time;',
+  'halvek.clock-format': 'the time format you chose: 12 or 24 hours;',
+  'halvek.favourite-stations': 'the stations you starred: the name and stream address of each;',
+  'halvek.reading-place': 'the last place you read in the Quran (sura and verse), to go on from there;',
+  'halvek.remembrance-counts': "today's counts of each remembrance, cleared on a new day.",
+};
+
 export function privacyPolicy(settings: Settings, language: Language): PrivacyPolicy {
   const location = hostOf(settings.locationUrl);
   const calendar = hostOf(settings.calendarUrl);
@@ -69,12 +94,12 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           heading: 'ما يخرج من الجهاز، وإلى من',
           blocks: [
             list(
-              line`مواقيت الصلاة بالتحديد التلقائي (الإعداد الأول): تتلقى خدمة تحديد الموقع ${location} طلبا فارغا، وتستنتج من عنوان IP المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية. ثم تتلقى خدمة التقويم ${calendar} اسم المدينة والبلد والسنة والشهر، وطريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق إن اخترتها.`,
-              line`مواقيت الصلاة لموقعك أو لمدينة تختارها: تتلقى خدمة التقويم ${calendar} الإحداثيات مقربة إلى منزلتين عشريتين (نحو كيلومتر)، والسنة والشهر، وطريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق إن اخترتها، ولا تتلقى خدمة تحديد الموقع شيئا. يقرأ الجهاز موقعه بخدمة المواقع الخاصة به حين تضغط «استخدم موقعي» فقط، ثم عند فتح التطبيق ما دام الإذن قائما، لتتبع الأوقات سفرك.`,
-              line`آية اليوم: تتلقى خدمة الآيات ${verse} رقم آية يختاره الجهاز عشوائيا، ولا تُطلب تلاوتها من ${recitation} إلا حين تضغط زر الاستماع.`,
-              line`إذاعات القرآن: يتلقى دليل الإذاعات ${radio} طلب قائمة المحطات حين تفتح تبويب الإذاعة وعند كل ضغطة على محطة، ولا يتلقى خادم بث المحطة، الذي يسميه الدليل، طلبا إلا للمحطة التي تضغطها.`,
+              line`مواقيت الصلاة بالتحديد التلقائي (الإعداد الأول): تتلقى خدمة تحديد الموقع ${location} طلبًا فارغًا، وتستنتج من عنوان IP المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية. ثم تتلقى خدمة التقويم ${calendar} اسم المدينة والبلد والسنة والشهر، وطريقة الحساب ومذهب العصر إن اخترتهما.`,
+              line`مواقيت الصلاة لموقعك أو لمدينة تختارها: تتلقى خدمة التقويم ${calendar} الإحداثيات مقربة إلى منزلتين عشريتين (نحو كيلومتر)، والسنة والشهر، وطريقة الحساب ومذهب العصر إن اخترتهما، ولا تتلقى خدمة تحديد الموقع شيئًا. يقرأ الجهاز موقعه بخدمة المواقع الخاصة به حين تضغط «استخدم موقعي» فقط، ثم عند فتح التطبيق ما دام الإذن قائمًا، لتتبع الأوقات سفرك.`,
+              line`آية اليوم: تتلقى خدمة الآيات ${verse} رقم آية يختاره الجهاز عشوائيًا، ولا تُطلب تلاوتها من ${recitation} إلا حين تضغط زر الاستماع.`,
+              line`إذاعات القرآن: يتلقى دليل الإذاعات ${radio} طلب قائمة المحطات حين تفتح تبويب الإذاعة وعند كل ضغطة على محطة، ولا يتلقى خادم بث المحطة، الذي يسميه الدليل، طلبًا إلا للمحطة التي تضغطها.`,
               line`القنوات المباشرة: يتلقى ${stream} طلبات بث القناة ما دامت صفحتها مفتوحة فقط.`,
-              line`فحص الاتصال: قبل مواقيت الصلاة وقائمة الإذاعات يرسل التطبيق طلبات فارغة إلى خوادم DNS العامة ${probes} ليعرف هل يجيب الإنترنت، فلا تتلقى اسما ولا استعلاما.`,
+              line`فحص الاتصال: قبل مواقيت الصلاة وقائمة الإذاعات يرسل التطبيق طلبات فارغة إلى خوادم DNS العامة ${probes} ليعرف هل يجيب الإنترنت، فلا تتلقى اسمًا ولا استعلامًا.`,
               line`في المتصفح، يتلقى الموقع الذي يقدم التطبيق طلبات ملفاته، كأي موقع.`,
             ),
             text(line`ولا يخرج من الجهاز غير ذلك: لا أعداد الأذكار ولا إعداداتك ولا تنبيهاتك.`),
@@ -84,15 +109,10 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           heading: 'ما يُحفظ على الجهاز',
           blocks: [
             text(line`في مساحة التطبيق على الجهاز، ولا يُرسل إلى أي جهة:`),
-            list(
-              line`آخر مكان أعطته خدمة تحديد الموقع (المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية) وآخر شهر من مواقيت الصلاة، لتظهر الأوقات دون اتصال؛`,
-              line`المكان الذي اخترته، إن اخترت مكانا (نوعه واسمه وإحداثياته ومنطقته الزمنية)؛`,
-              line`طريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق والتاريخ الهجري التي اخترتها؛`,
-              line`تنبيهات الأذان: تشغيلها والصلوات المختارة لها والتذكير قبلها والنغمة وتذكيرات الأذكار وسورة الكهف، ومواعيد آخر تنبيهات ضُبطت لنعرف هل فات منها شيء، وبطاقة التنبيهات الفائتة ومتى أخفيتها؛ أما التنبيهات نفسها فتجدولها إشعارات الهاتف، أو يحفظها تبويب المتصفح المفتوح؛`,
-              line`حجم خط الأذكار.`,
-            ),
+            // Made from the records themselves, so that a record added later is listed with it.
+            list(...keptOnDevice().map(({ about }): Line => [about])),
             text(
-              line`وفي المتصفح يحفظ عامل الخدمة ملفات التطبيق نفسها ليفتح دون اتصال، وقد يحفظ متصفح النظام نسخا من الردود في ذاكرته المؤقتة المعتادة، كأي متصفح. حذف التطبيق، أو مسح بيانات الموقع في المتصفح، يزيل ذلك كله.`,
+              line`وفي المتصفح يحفظ عامل الخدمة ملفات التطبيق نفسها ليفتح دون اتصال، وقد يحفظ متصفح النظام نسخًا من الردود في ذاكرته المؤقتة المعتادة، كأي متصفح. حذف التطبيق، أو مسح بيانات الموقع في المتصفح، يزيل ذلك كله.`,
             ),
           ],
         },
@@ -111,7 +131,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           heading: 'الأطفال والتغييرات والتواصل',
           blocks: [
             text(
-              line`لا يجمع التطبيق لمطوريه شيئا عن أحد، صغيرا كان أو كبيرا. أي تغيير في هذه السياسة يأتي مع تحديث للتطبيق ويظهر هنا. للأسئلة: عنوان التواصل في صفحة التطبيق في المتجر.`,
+              line`لا يجمع التطبيق لمطوريه شيئًا عن أحد، صغيرًا كان أو كبيرًا. أي تغيير في هذه السياسة يأتي مع تحديث للتطبيق ويظهر هنا. للأسئلة: عنوان التواصل في صفحة التطبيق في المتجر.`,
             ),
           ],
         },
@@ -138,8 +158,8 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
         heading: 'What leaves the device, and to whom',
         blocks: [
           list(
-            line`Prayer times with the automatic place (the default): the geolocation service ${location} gets an empty request, and works out from the IP address a city, a country, approximate coordinates and a time zone. The calendar service ${calendar} then gets that city and country, the year and the month, and the calculation method, Asr school, high-latitude rule and minute adjustments if you chose them.`,
-            line`Prayer times for your position or for a city you choose: the calendar service ${calendar} gets the coordinates rounded to two decimals (about a kilometre), the year and the month, and the method, school, high-latitude rule and minute adjustments if you chose them; the geolocation service gets nothing. The device reads its position with its own location service only when you tap ${useMyLocation} (use my location), and then when the app opens while the permission stands, so that the times follow your travels.`,
+            line`Prayer times with the automatic place (the default): the geolocation service ${location} gets an empty request, and works out from the IP address a city, a country, approximate coordinates and a time zone. The calendar service ${calendar} then gets that city and country, the year and the month, and the calculation method and Asr school if you chose them.`,
+            line`Prayer times for your position or for a city you choose: the calendar service ${calendar} gets the coordinates rounded to two decimals (about a kilometre), the year and the month, and the method and school if you chose them; the geolocation service gets nothing. The device reads its position with its own location service only when you tap ${useMyLocation} (use my location), and then when the app opens while the permission stands, so that the times follow your travels.`,
             line`The daily verse: the verse service ${verse} gets the number of a verse drawn at random on the device; its recitation is fetched from ${recitation} only when you tap listen.`,
             line`Quran radio: the directory ${radio} gets a request for its list of stations when the radio tab opens and at each tap on a station; a station's stream host, as the directory names it, gets a request only for the station you tap.`,
             line`Live channels: ${stream} gets the requests for a channel's stream only while its page is open.`,
@@ -155,13 +175,7 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
         heading: 'What is kept on the device',
         blocks: [
           text(line`In the app's own storage on the device, and sent nowhere:`),
-          list(
-            line`the last place the geolocation service gave (city, country, approximate coordinates, time zone) and the last month of prayer times, for times without a network;`,
-            line`the place you chose, if you chose one (its kind, name, coordinates and time zone);`,
-            line`the calculation method, Asr school, high-latitude rule, minute adjustments and Hijri correction you chose;`,
-            line`the call-to-prayer reminders: whether they are on, for which prayers, the reminder before each, the sounds, and the remembrances' and al-Kahf's reminders; the times of the reminders last set, to find on opening any that did not come, and the card about those and when you dismissed it; the reminders themselves are scheduled with the phone's own notifications, or kept by the open browser tab;`,
-            line`the reading size of the remembrances.`,
-          ),
+          list(...keptOnDevice().map(({ key }): Line => [keptInEnglish[key] ?? key])),
           text(
             line`In a browser, the app's service worker keeps the app's own files so that it opens without a network, and the system's web view may keep copies of replies in its ordinary cache, as any browser does. Removing the app, or clearing the site's data in a browser, deletes all of it.`,
           ),

@@ -1,38 +1,38 @@
-import { useSyncExternalStore } from 'react';
-import { readStored, writeStored } from '../platform/storage';
-import { createListeners } from '../platform/listeners';
+import { storedValue, useStoredValue } from '../platform/stored-value';
 
-/** The reading sizes, from the texts' own size up, as factors of it. */
-export const readingScales = [1, 1.2, 1.4, 1.6] as const;
+/** The text sizes of the whole app, as percentages of the texts' own size. */
+export const textSizes = [85, 100, 120, 140, 160] as const;
+export type TextSize = (typeof textSizes)[number];
 
-const storageKey = 'halvek.reading-size';
-// Kept as a bare digit under this name before the records were one style.
-const formerKey = { key: 'halvek-reading-size', written: 'text' } as const;
-const listeners = createListeners();
+const isTextSize = (value: unknown): value is TextSize => textSizes.includes(value as TextSize);
 
-function storedStep(): number {
-  const step = Number(readStored(storageKey, formerKey));
-  return Number.isInteger(step) && step >= 0 && step < readingScales.length ? step : 0;
+// Kept as a step of 0 to 3 over 100, 120, 140 and 160 before the sizes were percentages; a step reads as its size.
+const formerSteps: readonly TextSize[] = [100, 120, 140, 160];
+
+function readTextSize(stored: unknown): TextSize | undefined {
+  if (isTextSize(stored)) return stored;
+  const step = typeof stored === 'string' && /^\d$/.test(stored) ? Number(stored) : stored;
+  return Number.isInteger(step) ? formerSteps[step as number] : undefined;
 }
 
-let step: number | undefined;
+export const readingSize = storedValue<TextSize>({
+  key: 'halvek.reading-size',
+  about: 'حجم الخط الذي اخترته للتطبيق كله، ليبقى كما تركته.',
+  read: readTextSize,
+  fallback: 100,
+  // Kept as a bare digit under this name before the records were one style.
+  former: { key: 'halvek-reading-size', written: 'text' },
+});
 
-function currentStep(): number {
-  step ??= storedStep();
-  return step;
-}
-
-/** Moves the reading size one step up (+1) or down (−1), within the steps there are, and keeps it. */
+/** Moves the text size one step up (+1) or down (−1), within the steps there are, and keeps it. */
 export function stepReadingSize(by: 1 | -1): void {
-  const next = Math.min(readingScales.length - 1, Math.max(0, currentStep() + by));
-  if (next === step) return;
-  step = next;
-  writeStored(storageKey, next);
-  listeners.notify();
+  const at = textSizes.indexOf(readingSize.current());
+  const next = textSizes[Math.min(textSizes.length - 1, Math.max(0, at + by))]!;
+  if (next !== readingSize.current()) readingSize.set(next);
 }
 
-/** The chosen reading size as its step (0 for the smallest) and the factor for the texts that follow it. */
+/** The chosen text size as its step (0 for the smallest) and the factor for the texts that follow it. */
 export function useReadingSize(): { step: number; scale: number; steps: number } {
-  const chosen = useSyncExternalStore(listeners.subscribe, currentStep);
-  return { step: chosen, scale: readingScales[chosen]!, steps: readingScales.length };
+  const size = useStoredValue(readingSize);
+  return { step: textSizes.indexOf(size), scale: size / 100, steps: textSizes.length };
 }

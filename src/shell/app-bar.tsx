@@ -38,13 +38,19 @@ export function whole_app_Bar() {
   return <AppBar />;
 }
 
+// Outside a build (a unit test) the year is this one's.
+const buildYear = typeof __BUILD_YEAR__ === 'string' ? __BUILD_YEAR__ : String(new Date().getFullYear());
+
+/** The copyright line: the sign, the build's year in Arabic-Indic digits, and the app's name. */
+export const copyrightLine = `© ${buildYear.replace(/\d/g, (digit) => String.fromCharCode(0x660 + Number(digit)))} Halvek`;
+
 /** The footer: the copyright line. */
 export function copyright_widgest() {
   return (
     <div className="footer">
-      {/* A Latin line: left to right whatever the page, or its sign and year would change places. */}
+      {/* Left to right whatever the page, or its sign and year would change places. */}
       <bdi className="footer-text" dir="ltr">
-        © 2026 Halvek
+        {copyrightLine}
       </bdi>
     </div>
   );

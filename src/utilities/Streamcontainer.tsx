@@ -12,7 +12,7 @@ type Props = {
   readonly open: (channel: number) => void;
 };
 
-/** A channel's picture card; a tap anywhere on it opens that channel. */
+/** A channel's picture card with its name and a live badge; a tap anywhere on it opens that channel. */
 export function Streamcontainer({ image, height, width, margin, channel, name, open }: Props) {
   return (
     <button
@@ -35,6 +35,14 @@ export function Streamcontainer({ image, height, width, margin, channel, name, o
         loading="lazy"
         decoding="async"
       />
+      {/* Over the picture, which alone says neither which channel it is nor that it is live. */}
+      <span className="stream-card-badge" aria-hidden>
+        <span className="live-dot" />
+        مباشر
+      </span>
+      <span className="stream-card-name" aria-hidden>
+        {name}
+      </span>
     </button>
   );
 }

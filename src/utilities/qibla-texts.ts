@@ -38,7 +38,7 @@ export const calibrateText =
 /** Without a compass the dial stands with north at the top: the phone is turned to match it. */
 export const stillText = 'وجّه أعلى الشاشة نحو الشمال';
 
-export const placeUnknown = 'تعذّر معرفة موقعك، فلا يُعرف اتجاه القبلة منه';
+export const placeUnknown = 'تعذر معرفة موقعك، فلا يُعرف اتجاه القبلة منه';
 export const tryAgain = 'أعد المحاولة';
 
 /** The footnote on true north: «… الانحراف المغناطيسي هنا ٤° شرقًا». */

@@ -1,15 +1,22 @@
+import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 
-/** A section title at the end edge of its row, with anything that stands beside it. */
+/**
+ * A section title at the start edge of its row, where Arabic starts (the right), with its mark drawn before it,
+ * what reads after it (a date) next, and a control at the row's far end.
+ */
 export function SectionTitle({
   children,
-  before,
-  after,
+  icon: Icon,
+  beside,
+  end,
   area,
 }: {
   children: string;
-  before?: ReactNode;
-  after?: ReactNode;
+  /** The section's mark, drawn in the accent colour: a vector, where an emoji would need a colour font. */
+  icon?: LucideIcon;
+  beside?: ReactNode;
+  end?: ReactNode;
   /** The section it heads, by which a wider layout places it. */
   area?: string;
 }) {
@@ -17,11 +24,12 @@ export function SectionTitle({
     <div
       className={area === undefined ? 'section-title body-text' : `section-title body-text ${area}-heading`}
     >
-      {before}
+      {Icon === undefined ? null : <Icon className="section-mark" size={20} aria-hidden />}
       <span role="heading" aria-level={2}>
         {children}
       </span>
-      {after}
+      {beside}
+      {end === undefined ? null : <span className="section-end">{end}</span>}
     </div>
   );
 }

@@ -33,10 +33,10 @@ type Status =
   | { readonly state: 'failed'; readonly failure: Failure };
 
 const howToAllow = {
-  web: 'للسماح به: اضغط الرمز الذي بجانب عنوان الصفحة، ثم اختر «الموقع» واجعله «السماح»، وأعد المحاولة.',
+  web: 'للسماح بها: اضغط الرمز الذي بجانب عنوان الصفحة، ثم اختر «الموقع» واجعله «السماح»، وأعد المحاولة.',
   android:
-    'للسماح به: الإعدادات، ثم التطبيقات، ثم Halvek، ثم الأذونات، ثم الموقع، ثم السماح أثناء استخدام التطبيق.',
-  ios: 'للسماح به: الإعدادات، ثم الخصوصية والأمان، ثم خدمات الموقع، ثم Halvek، ثم أثناء استخدام التطبيق.',
+    'للسماح بها: الإعدادات، ثم التطبيقات، ثم Halvek، ثم الأذونات، ثم الموقع، ثم السماح أثناء استخدام التطبيق.',
+  ios: 'للسماح بها: الإعدادات، ثم الخصوصية والأمان، ثم خدمات الموقع، ثم Halvek، ثم أثناء استخدام التطبيق.',
 } as const;
 
 const kept = 'وبقيت المواقيت للموقع السابق.';
@@ -47,7 +47,7 @@ function failureText(failure: Failure): string {
     case 'refused':
       return `لم يُسمح للتطبيق بمعرفة موقعك، ${kept} ${allow}`;
     case 'blocked':
-      return `معرفة موقعك مرفوضة دائمًا لهذا التطبيق، ${kept} ${allow} ويبقى هذا الخيار متاحًا بعد ذلك.`;
+      return `معرفة موقعك مرفوضة دائمًا لهذا التطبيق، ${kept} ${allow} ويمكنك في كل حال أن تختار مدينة بدلًا من ذلك.`;
     case 'unavailable':
       return `تعذر تحديد موقعك الآن، ${kept} تأكد أن خدمة الموقع مفعلة ثم أعد المحاولة.`;
     case 'timeout':
@@ -173,9 +173,9 @@ function CitySearch({
 }
 
 /** The place the times are for: found from the network, the device's position, or a city the user picks. */
-export function PlaceSheet({ onClose }: { onClose: () => void }) {
+export function PlaceSheet({ onClose, start }: { onClose: () => void; start?: 'city' | 'position' }) {
   const place = usePlace();
-  const [way, setWay] = useState<Way>(() => wayOf(place?.kind));
+  const [way, setWay] = useState<Way>(() => (start === 'city' ? 'city' : wayOf(place?.kind)));
   const [status, setStatus] = useState<Status>({ state: 'idle' });
   const busy = status.state === 'locating' || status.state === 'checking';
   const fail = (failure: Failure) => {
@@ -216,6 +216,13 @@ export function PlaceSheet({ onClose }: { onClose: () => void }) {
     else setWay('city');
   };
   const listFailed = () => setStatus({ state: 'failed', failure: 'list' });
+  // Opened from «استخدم موقعي» under the strip: the position is asked for at once, as the choice here would.
+  const askedAtOpen = useRef(false);
+  useEffect(() => {
+    if (start !== 'position' || askedAtOpen.current) return;
+    askedAtOpen.current = true;
+    void locate();
+  });
   return (
     <Sheet title="الموقع" onClose={onClose}>
       <SheetSection title="المواقيت حسب">

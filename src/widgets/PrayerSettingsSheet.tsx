@@ -4,6 +4,7 @@ import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';
 import { changedChoice, ReckoningSettings, WhyTheseTimes } from './PrayerReckoningSettings';
+import { AppearanceSettings } from './AppearanceSettings';
 import { ReminderSettings } from './ReminderSettings';
 import { ImsakChoice } from './ImsakChoice';
 
@@ -98,6 +99,7 @@ export function PrayerSettingsSheet({
       <ClockFormatChoice />
       <ImsakChoice />
       <ReminderSettings />
+      <AppearanceSettings />
       <PrivacySection onOpen={onClose} />
       <WhyTheseTimes choice={choice} />
     </Sheet>

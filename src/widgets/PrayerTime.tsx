@@ -1,6 +1,15 @@
-import { CalendarDays, Settings } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { NoInternetMessage, know, message_column, network_gate } from '../const';
+import { CalendarDays, MoonStar, Settings } from 'lucide-react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
 import { clockText, useClockFormat } from '../services/clock-format';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
@@ -28,6 +37,9 @@ import { lazyView } from '../utilities/lazy-view';
 import { AdjustedMark, HighLatitudeLine, UntimedTile, untimedOn } from './PrayerTileNotes';
 import { prayersOn } from '../utilities/friday-names';
 import { mayBeRamadan } from '../services/calendar-days';
+import { GateRetry, noInternetText } from '../shell/message-column';
+import { PlaceUnfound, type PlaceStart } from './PlaceUnfound';
+import { stripNote, stripNoteText, useDayAtOnce, useSlowWait, type StripNote } from './strip-note';
 
 const PrayerSettingsSheet = lazyView(() =>
   import('./PrayerSettingsSheet').then((module) => module.PrayerSettingsSheet),
@@ -138,19 +150,34 @@ function Prayertimemethod({
   early,
   render,
   onShown,
+  onNote,
+  onPlace,
 }: {
   service: PrayerTimeservice;
   early: PrayerDay | undefined;
   render: (day: PrayerDay) => ReactNode;
   onShown: OnShown;
+  onNote: (note: StripNote | undefined) => void;
+  onPlace: (start: PlaceStart) => void;
 }) {
   const [attempt, setAttempt] = useState(0);
   const load = useLoad(() => service.getprayerday(), 'prayer day', attempt);
   // A load that fails all the same keeps the remembered times, now marked as not fresh.
   const stale = useMemo(() => early && { ...early, offline: true }, [early]);
-  const day = load.value ?? (load.state === 'waiting' ? early : stale);
+  const waiting = load.state === 'waiting';
+  const day = load.value ?? (waiting ? early : stale);
   useShown(day, onShown);
-  return day ? render(day) : message_column(waitMessage, () => setAttempt((count) => count + 1));
+  const slow = useSlowWait(waiting, attempt);
+  const note = stripNote({ waiting, slow, early, value: load.value });
+  useEffect(() => onNote(note), [note, onNote]);
+  useEffect(() => () => onNote(undefined), [onNote]);
+  const retry = () => setAttempt((count) => count + 1);
+  if (day) return render(day);
+  return waiting ? (
+    message_column(waitMessage, retry)
+  ) : (
+    <PlaceUnfound message={waitMessage} onRetry={retry} onPlace={onPlace} />
+  );
 }
 
 /** With no internet at all: remembered or computed times, else the no-internet message. */
@@ -158,15 +185,22 @@ function OfflineTimes({
   service,
   render,
   onShown,
+  onPlace,
 }: {
   service: PrayerTimeservice;
   render: (day: PrayerDay) => ReactNode;
   onShown: OnShown;
+  onPlace: (start: PlaceStart) => void;
 }) {
   const load = useLoad(() => service.offlineday(), 'offline prayer day');
+  const gateRetry = useContext(GateRetry);
   useShown(load.value, onShown);
   if (load.state === 'waiting') return null;
-  return load.value ? render(load.value) : <NoInternetMessage />;
+  return load.value ? (
+    render(load.value)
+  ) : (
+    <PlaceUnfound message={noInternetText} onRetry={gateRetry} onPlace={onPlace} />
+  );
 }
 
 function PrayerHeading({
@@ -196,23 +230,24 @@ function PrayerHeading({
   );
   return (
     <SectionTitle
-      before={hijri}
-      after={
+      icon={MoonStar}
+      beside={hijri}
+      end={
         <>
           {month}
           {gear}
         </>
       }
     >
-      {' أوقات الصلاة  🕌'}
+      أوقات الصلاة
     </SectionTitle>
   );
 }
 
-function CountdownLine({ text, offline }: { text: string | undefined; offline: boolean }) {
+function CountdownLine({ text, note }: { text: string | undefined; note: StripNote | undefined }) {
   return (
     <div className="next-prayer-line">
-      <span className="offline-mark">{offline ? 'بدون اتصال' : ''}</span>
+      <span className="offline-mark">{note === undefined ? '' : stripNoteText[note]}</span>
       <span className="next-prayer" role="timer" aria-live="off">
         {text ?? ''}
       </span>
@@ -228,6 +263,7 @@ function PrayerSection({
   onNewDay,
   onSettings,
   onMonth,
+  onPlace,
 }: {
   choice: PrayerChoice;
   place: ChosenPlace | undefined;
@@ -235,12 +271,16 @@ function PrayerSection({
   onNewDay: () => void;
   onSettings: () => void;
   onMonth: () => void;
+  onPlace: (start: PlaceStart) => void;
 }) {
   const [service] = useState(() => prayerServiceFor(choice, place));
   const [openedAt] = useState(know);
   // Shown at once on a repeat visit, until the fresh reply replaces them; not in the render that takes the page over.
   const [remembered] = useState(() => rememberedDay(placeMemory(place), choice, openedAt));
-  const early = useAfterTakeover() ? remembered : undefined;
+  // Else the times computed on the device for a place it knows, at once rather than after the calendar's wait.
+  const atOnce = useDayAtOnce(remembered, () => service.offlineday());
+  const early = useAfterTakeover() ? atOnce : undefined;
+  const [note, setNote] = useState<StripNote>();
   const [reported, setShown] = useState<PrayerDay>();
   const shown = reported ?? early;
   const now = useMinuteClock();
@@ -259,14 +299,26 @@ function PrayerSection({
         {placeLine}
       </div>
       <Band area="prayer">
-        <CountdownLine text={next && countdownText(next)} offline={shown?.offline ?? false} />
+        <CountdownLine
+          text={next && countdownText(next)}
+          note={note ?? (shown?.offline ? 'offline' : undefined)}
+        />
         {network_gate(
           () => (
-            <Prayertimemethod service={service} early={early} render={render} onShown={setShown} />
+            <Prayertimemethod
+              service={service}
+              early={early}
+              render={render}
+              onShown={setShown}
+              onNote={setNote}
+              onPlace={onPlace}
+            />
           ),
           {
             waiting: early && (() => render(early)),
-            offline: () => <OfflineTimes service={service} render={render} onShown={setShown} />,
+            offline: () => (
+              <OfflineTimes service={service} render={render} onShown={setShown} onPlace={onPlace} />
+            ),
           },
         )}
         <HighLatitudeLine day={shown} choice={choice} />
@@ -276,7 +328,7 @@ function PrayerSection({
   );
 }
 
-type OpenSheet = 'settings' | 'place' | undefined;
+type OpenSheet = 'settings' | 'place' | PlaceStart | undefined;
 
 /** The services tab's prayer section: five times behind the connection check, the next one and its countdown. */
 export function PrayerTime({ openMonth }: { openMonth: () => void }) {
@@ -306,6 +358,7 @@ export function PrayerTime({ openMonth }: { openMonth: () => void }) {
         onNewDay={reload}
         onSettings={() => setSheet('settings')}
         onMonth={openMonth}
+        onPlace={setSheet}
       />
       {sheet === 'settings' && (
         <PrayerSettingsSheet
@@ -315,7 +368,9 @@ export function PrayerTime({ openMonth }: { openMonth: () => void }) {
           onClose={close}
         />
       )}
-      {sheet === 'place' && <PlaceSheet onClose={close} />}
+      {(sheet === 'place' || sheet === 'city' || sheet === 'position') && (
+        <PlaceSheet onClose={close} start={sheet === 'place' ? undefined : sheet} />
+      )}
     </>
   );
 }

@@ -2,6 +2,7 @@ import { AppBar } from '../const';
 import { pushPage } from '../platform/navigation';
 import { lazyView } from '../utilities/lazy-view';
 import { SheetSection } from '../utilities/Sheet';
+import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
 // The text comes with its own code, the first time the page opens.
 const PolicyTexts = lazyView(() => import('./PrivacyPolicy').then((module) => module.PolicyTexts));
@@ -11,6 +12,7 @@ function PrivacyPage() {
     <div className="tab-page">
       <AppBar />
       <PolicyTexts />
+      <PageMiniPlayer />
     </div>
   );
 }

@@ -3,12 +3,10 @@ import { useLoad } from '../platform/load-view';
 import { nextVerse } from '../services/first-verse';
 import type { VersePlace } from '../services/quran-book';
 import { fallback_ayah, fallbackPlace } from '../services/verse-texts';
-import { useReadingSize } from '../services/reading-size';
 import { ListenControl } from '../utilities/ListenControl';
 
 /** A verse drawn at random for each build; on a rebuild the old verse stays until the new one comes. */
 export function RandomAyah({ read }: { read?: (place: VersePlace) => void }) {
-  const { scale } = useReadingSize();
   const load = useLoad(nextVerse, 'daily verse');
   // A load that failed all the same still ends on a verse: the card never waits for good.
   const verse =
@@ -27,7 +25,8 @@ export function RandomAyah({ read }: { read?: (place: VersePlace) => void }) {
   const { text, recitation, place } = verse;
   return (
     <div key="verse" className="verse-card">
-      <p className="quran-text" dir="auto" style={{ fontSize: `${scale}em` }}>
+      {/* The page's text size reaches it through the stylesheet, as every text of the app. */}
+      <p className="quran-text" dir="auto">
         {text}
       </p>
       <div className="verse-card-foot">

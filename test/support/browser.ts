@@ -36,6 +36,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     deviceScaleFactor: 3,
     serviceWorkers: 'block',
+    colorScheme: 'dark',
   });
 }
 
@@ -53,6 +54,8 @@ export async function openApp(
     beforeLoad?: (page: Page) => unknown;
     /** Waits for the app's script to take over the built markup (the default); false for a page that has no such script or blocks it. */
     awaitStart?: boolean;
+    /** The system's theme; dark unless a test is about the light one, as the app looked before it had two. */
+    colorScheme?: 'light' | 'dark';
   } = {},
 ): Promise<AppPage> {
   const mobile = options.mobile ?? true;
@@ -63,6 +66,7 @@ export async function openApp(
     deviceScaleFactor: mobile ? 3 : 1,
     // Each test starts from the network unless it is about the offline shell.
     serviceWorkers: options.serviceWorkers ?? 'block',
+    colorScheme: options.colorScheme ?? 'dark',
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
