@@ -123,3 +123,80 @@ describe('a sura recited verse by verse', () => {
     expect(fake.calls.filter((call) => call === 'play')).toHaveLength(1);
   });
 });
+
+describe('a recitation that goes on to the next sura', () => {
+  function goingOn(fake: ReturnType<typeof fakePlayer>, goesOn = true) {
+    return createSuraRecitation(fake.player, {
+      address,
+      versesOf: (sura) => ({ 1: 7, 2: 286, 8: 75, 9: 129, 114: 6 })[sura] ?? 10,
+      about: ({ sura, verse }) => ({ title: `sura ${sura}`, subtitle: `verse ${verse}` }),
+      online: () => Promise.resolve(true),
+      nextSura: (sura) => (goesOn && sura < 114 ? sura + 1 : undefined),
+      basmala: { address: 'basmala', before: (sura) => sura !== 1 && sura !== 9 },
+    });
+  }
+  const opened = (fake: ReturnType<typeof fakePlayer>) =>
+    fake.calls.filter((call) => call.startsWith('set')).map((call) => call.slice(4));
+
+  it('goes from 1:7 to the basmala, then to 2:1, naming 2:1 while the basmala plays', async () => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake);
+    reciting.start({ sura: 1, verse: 7 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 2, verse: 1 }, basmala: true });
+    fake.end();
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 2, verse: 1 } });
+    expect(opened(fake)).toEqual(['v/1/7', 'basmala', 'v/2/1']);
+  });
+
+  it.each<[number, string[]]>([
+    [2, ['basmala', 'v/2/1']],
+    [1, ['v/1/1', 'v/1/2']],
+    [9, ['v/9/1', 'v/9/2']],
+  ])('started at the first verse of sura %i, opens %j', async (sura, first) => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake);
+    reciting.start({ sura, verse: 1 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(opened(fake)).toEqual(first);
+  });
+
+  it('goes from al-Anfal into at-Tawba without a basmala, and ends after an-Nas', async () => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake);
+    reciting.start({ sura: 8, verse: 75 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 9, verse: 1 } });
+    reciting.start({ sura: 114, verse: 6 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state().status).toBe('idle');
+  });
+
+  it('ends with the sura when the choice is off', async () => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake, false);
+    reciting.start({ sura: 1, verse: 7 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state().status).toBe('idle');
+    expect(opened(fake)).toEqual(['v/1/7']);
+  });
+
+  it('says the basmala failed as the place it stands before, and goes no further', async () => {
+    const fake = fakePlayer((url) => url === 'basmala');
+    const reciting = goingOn(fake);
+    reciting.start({ sura: 2, verse: 1 });
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'failed', place: { sura: 2, verse: 1 }, basmala: true });
+  });
+});
