@@ -27,7 +27,7 @@ function readBookmark(entry: unknown): Bookmark | undefined {
 function readBookmarks(stored: unknown): readonly Bookmark[] | undefined {
   if (!Array.isArray(stored) || stored.length > mostBookmarks) return undefined;
   const read = stored.map(readBookmark);
-  return read.every((entry) => entry !== undefined) ? (read) : undefined;
+  return read.every((entry) => entry !== undefined) ? read : undefined;
 }
 
 export const bookmarks = storedValue<readonly Bookmark[]>({

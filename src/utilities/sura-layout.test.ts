@@ -55,7 +55,14 @@ describe('the guessed height of a block', () => {
 describe('how much of a verse shows', () => {
   it.each<[string, { top: number; bottom: number }[], 'all' | 'some' | 'none']>([
     ['one line inside', [{ top: 110, bottom: 150 }], 'all'],
-    ['lines reaching below', [{ top: 110, bottom: 150 }, { top: 150, bottom: 620 }], 'some'],
+    [
+      'lines reaching below',
+      [
+        { top: 110, bottom: 150 },
+        { top: 150, bottom: 620 },
+      ],
+      'some',
+    ],
     ['a line above', [{ top: 20, bottom: 60 }], 'none'],
     ['a line below', [{ top: 600, bottom: 640 }], 'none'],
     ['a line cut at the top', [{ top: 80, bottom: 120 }], 'some'],

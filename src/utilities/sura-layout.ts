@@ -14,7 +14,11 @@ export const columnCharacters = 70;
 /** The narrowest a line is guessed at, in pixels: a phone's width turned small by a large text. */
 export const narrowestLine = 200;
 
-export type Block = { readonly first: number; readonly verses: readonly string[]; readonly characters: number };
+export type Block = {
+  readonly first: number;
+  readonly verses: readonly string[];
+  readonly characters: number;
+};
 
 /** The sura's verses in runs of about `blockCharacters`, each a paragraph of its own. */
 export function blocksOf(verses: readonly string[]): Block[] {
