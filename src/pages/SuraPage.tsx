@@ -249,7 +249,7 @@ function SuraText({
                     <Fragment key={number}>
                       {division ? (
                         <span className="division-mark" role="note">
-                          {divisionName(division)}
+                          <span className="division-words">{divisionName(division)}</span>
                         </span>
                       ) : null}
                       <span
@@ -277,7 +277,7 @@ function SuraText({
                       </span>
                       {sajda ? (
                         <span className="division-mark sajda-mark" role="note">
-                          سجدة
+                          <span className="division-words">سجدة</span>
                         </span>
                       ) : null}
                     </Fragment>

@@ -85,6 +85,7 @@ const typed: Readonly<Record<string, string>> = {
 /** Letters that may match a mark or nothing: they do not count towards the shortest query. */
 const weak = new Set(['\u0627', '\u0623', '\u0625', '\u0622', '\u0671', hamza]);
 
+const article = 'ال';
 /** The vocative «يا», which the Mushaf joins to the word after it (يٰٓأَيُّهَا). */
 const vocative = 'يا';
 
@@ -114,24 +115,25 @@ export function queryPattern(query: string): QueryPattern {
     .split(/\s+/)
     .filter((word) => word !== '');
   let strongLetters = 0;
-  const parts = words.map((word) =>
-    [...word]
-      .map((character, at) => {
-        // Typed seats stay what they are for the pattern; the rest folds as the verse does.
-        const letter = typed[character] === undefined ? (letters[character] ?? character) : character;
-        if (!weak.has(letter)) strongLetters += 1;
-        const alike = at === 0 && weak.has(letter) && letter !== hamza ? wordStartAlef : typed[letter];
-        return `${alike ?? escape(letter)}${skipped}`;
-      })
-      .join(''),
+  const tokens = words.map((word) =>
+    [...word].map((character, at) => {
+      // Typed seats stay what they are for the pattern; the rest folds as the verse does.
+      const letter = typed[character] === undefined ? (letters[character] ?? character) : character;
+      if (!weak.has(letter)) strongLetters += 1;
+      const alike = at === 0 && weak.has(letter) && letter !== hamza ? wordStartAlef : typed[letter];
+      return `${alike ?? escape(letter)}${skipped}`;
+    }),
   );
-  const joined = parts
+  const first = words[0] === undefined ? '' : foldVerse(words[0]).text;
+  const joined = tokens
     .map((part, index) => {
-      if (index === 0) return part;
-      return `${foldVerse(words[index - 1]!).text === vocative ? ' ?' : ' '}${part}`;
+      if (index > 0) return `${foldVerse(words[index - 1]!).text === vocative ? ' ?' : ' '}${part.join('')}`;
+      // The vocative is a word of its own: nothing stands before it.
+      if (first === vocative) return part.join('');
+      // After the preposition «لِ» the article loses its alef: «ٱلۡحَيُّ» is «لِلۡحَيِّ».
+      const withoutAlef = first.startsWith(article) ? `|[وف]?ل${part.slice(1).join('')}` : '';
+      return `(?:${prefixes}${part.join('')}${withoutAlef})`;
     })
     .join('');
-  // The vocative is a word of its own: nothing stands before it.
-  const before = words[0] !== undefined && foldVerse(words[0]).text === vocative ? '' : prefixes;
-  return { pattern: new RegExp(`(?<=^| )${before}${joined}${suffixes}(?= |$)`, 'g'), strongLetters };
+  return { pattern: new RegExp(`(?<=^| )${joined}${suffixes}(?= |$)`, 'g'), strongLetters };
 }

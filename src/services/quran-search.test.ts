@@ -35,8 +35,9 @@ describe('the search over the whole text', () => {
   });
 
   it('finds every verse that holds the query, in order', () => {
-    const found = places('حي القيوم');
-    expect(found).toEqual(['2:255', '3:2', '20:111']);
+    expect(places('حي القيوم')).toEqual(['2:255', '3:2', '20:111']);
+    // 20:111 writes «لِلۡحَيِّ»: the article after «لِ» without its alef.
+    expect(places('الحي القيوم')).toEqual(['2:255', '3:2', '20:111']);
   });
 
   it('marks each match in the verse as written, its last letter with its marks', () => {
@@ -112,9 +113,14 @@ function plainCount(spellings: readonly string[]): number {
   const holds = (words: readonly string[], spelled: string) => {
     const wanted = plainFold(spelled).split(' ');
     const last = wanted.length - 1;
+    // After the preposition «ل» the article loses its alef: «الحي» is also «للحي».
+    const forms = (at: number) =>
+      at === 0 && wanted[0]!.startsWith('ال') ? [wanted[0]!, `ل${wanted[0]!.slice(1)}`] : [wanted[at]!];
     const fits = (word: string, at: number) =>
-      (at === 0 ? before : ['']).some((head) =>
-        (at === last ? after : ['']).some((tail) => word === head + wanted[at]! + tail),
+      forms(at).some((form, which) =>
+        (at > 0 ? [''] : which === 0 ? before : ['', 'و', 'ف']).some((head) =>
+          (at === last ? after : ['']).some((tail) => word === head + form + tail),
+        ),
       );
     return words.some((_, start) => wanted.every((_, at) => fits(words[start + at] ?? '', at)));
   };
