@@ -307,16 +307,21 @@ describe('recitation', () => {
     await page.getByRole('button', { name: `الآية ${arabicNumber(5)}`, exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'استمع من هنا' }).click();
     await expect.poll(() => player(page)).toBe(clip(wholeNumber(2, 5)));
-    // The reader scrolls far down with the wheel, as a hand would, while 2:5 is heard.
-    const box = (await area(page).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let turn = 0; turn < 6; turn++) await page.mouse.wheel(0, 800);
+    // The reader scrolls far down, to read elsewhere, while 2:5 is heard.
+    await area(page).evaluate((element) => {
+      element.dispatchEvent(new Event('touchstart'));
+      element.scrollTop = 4000;
+    });
     await expect.poll(() => area(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(3000);
     const away = await area(page).evaluate((element) => element.scrollTop);
     await expect.poll(() => player(page), clipEnds).toBe(clip(wholeNumber(2, 6)));
     await expect.poll(() => verse(page, 6).getAttribute('data-heard')).toBe('true');
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-    expect(Math.abs((await area(page).evaluate((element) => element.scrollTop)) - away)).toBeLessThan(50);
+    // A smooth scroll back would be under way within a few frames.
+    const moved = await area(page).evaluate(async (element, from) => {
+      for (let frame = 0; frame < 20; frame++) await new Promise((done) => requestAnimationFrame(done));
+      return Math.abs(element.scrollTop - from);
+    }, away);
+    expect(moved).toBeLessThan(50);
   });
 });
 
