@@ -139,6 +139,8 @@ describe('the lines of the text', () => {
     const bands = rows.filter((ink, y) => ink && !rows[y - 1]).length;
     expect(lines).toBeGreaterThan(3);
     expect(bands).toBeGreaterThanOrEqual(lines);
+    // The title bar follows the reader into the third juz.
+    await expect.poll(() => page.locator('.app-bar-heading').textContent()).toBe('البقرة، الجزء الثالث');
     await page.screenshot({ path: `${screenshotDir}/quran-2-255.png` });
   });
 });
