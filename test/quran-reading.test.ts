@@ -145,6 +145,39 @@ describe('the lines of the text', () => {
   });
 });
 
+describe('the text column on a wide screen', () => {
+  const session = browserSession();
+
+  it('holds about 70 characters to a line at most, centred', async () => {
+    const { page } = await openApp(session.browser, {
+      viewport: { width: 1440, height: 900 },
+      mobile: false,
+    });
+    await goTo(page, 2, 255);
+    await page.evaluate(() => document.fonts.ready);
+    const { left, right, screen, characters } = await page.locator('.sura-text').evaluate((text) => {
+      const box = text.getBoundingClientRect();
+      // Characters on the verse's longest line, marks aside: letters and blanks as a reader counts them.
+      const verse = text.querySelector('.verse[data-verse="255"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(verse);
+      const lines = [...range.getClientRects()].map((rect) => rect.width);
+      const letters = (verse.textContent ?? '').replace(/[\u064B-\u065F\u0670\u06D6-\u06ED]/g, '').length;
+      const width = lines.reduce((sum, line) => sum + line, 0);
+      return {
+        left: box.left,
+        right: document.documentElement.clientWidth - box.right,
+        screen: document.documentElement.clientWidth,
+        characters: (letters / width) * Math.max(...lines),
+      };
+    });
+    expect(characters).toBeLessThan(80);
+    expect(characters).toBeGreaterThan(55);
+    expect(Math.abs(left - right)).toBeLessThan(24);
+    expect(screen - left - right).toBeLessThan(800);
+  });
+});
+
 describe('juz, hizb and prostration', () => {
   const session = browserSession();
 
