@@ -85,7 +85,8 @@ const typed: Readonly<Record<string, string>> = {
 /** Letters that may match a mark or nothing: they do not count towards the shortest query. */
 const weak = new Set(['\u0627', '\u0623', '\u0625', '\u0622', '\u0671', hamza]);
 
-const article = 'ال';
+/** A word typed with the article: a plain alef (not a hamza's, as in «إله»), lam, and two letters or more. */
+const articled = /^[\u0627\u0671]\u0644\S{2,}/;
 /** The vocative «يا», which the Mushaf joins to the word after it (يٰٓأَيُّهَا). */
 const vocative = 'يا';
 
@@ -131,7 +132,7 @@ export function queryPattern(query: string): QueryPattern {
       // The vocative is a word of its own: nothing stands before it.
       if (first === vocative) return part.join('');
       // After the preposition «لِ» the article loses its alef: «ٱلۡحَيُّ» is «لِلۡحَيِّ».
-      const withoutAlef = first.startsWith(article) ? `|[وف]?ل${part.slice(1).join('')}` : '';
+      const withoutAlef = articled.test(words[0]!) ? `|[وف]?ل${part.slice(1).join('')}` : '';
       return `(?:${prefixes}${part.join('')}${withoutAlef})`;
     })
     .join('');

@@ -73,6 +73,8 @@ describe('the search over the whole text', () => {
     expect(found).toEqual(expect.arrayContaining(['27:22', '34:15']));
     expect(found).not.toContain('78:9');
     expect(found).not.toContain('25:47');
+    // «إله» is a god, not «لِلَّهِ»: a hamza's alef is no article to lose after «لِ».
+    expect(places('إله')).not.toContain('1:2');
   });
 });
 
@@ -109,13 +111,13 @@ const before = [
 const after = ['', 'ه', 'ها', 'هم', 'هما', 'هن', 'ك', 'كم', 'كما', 'كن', 'ي', 'نا', 'ني', 'ا', 'ان', 'ين'];
 
 /** How many verses of the plain text hold these words (in any of its spellings), with a prefix and a pronoun. */
-function plainCount(spellings: readonly string[]): number {
+function plainCount(spellings: readonly string[], articled: boolean): number {
   const holds = (words: readonly string[], spelled: string) => {
     const wanted = plainFold(spelled).split(' ');
     const last = wanted.length - 1;
-    // After the preposition «ل» the article loses its alef: «الحي» is also «للحي».
+    // After the preposition «ل» the article typed loses its alef: «الحي» is also «للحي».
     const forms = (at: number) =>
-      at === 0 && wanted[0]!.startsWith('ال') ? [wanted[0]!, `ل${wanted[0]!.slice(1)}`] : [wanted[at]!];
+      at === 0 && articled ? [wanted[0]!, `ل${wanted[0]!.slice(1)}`] : [wanted[at]!];
     const fits = (word: string, at: number) =>
       forms(at).some((form, which) =>
         (at > 0 ? [''] : which === 0 ? before : ['', 'و', 'ف']).some((head) =>
@@ -145,6 +147,7 @@ describe('the search against a plain text counted apart', () => {
     ['الملائكة'],
     ['ذلك', 'ذالك'],
   ])('finds as many verses for «%s» as the plain text holds', (query, ...spellings) => {
-    expect(search.find(query).length).toBe(plainCount(spellings.length > 0 ? spellings : [query]));
+    const articled = /^ال\S{2,}/.test(query);
+    expect(search.find(query).length).toBe(plainCount(spellings.length > 0 ? spellings : [query], articled));
   });
 });
