@@ -23,7 +23,7 @@ import { keepPlace } from '../services/reading-place';
 import { bookmarkOn, bookmarks } from '../services/quran-bookmarks';
 import { divisionName, divisionsIn, isSajda, juzName, juzOf } from '../services/quran-divisions';
 import { recitationGoesOn, reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
-import type { RecitationState } from '../services/sura-recitation';
+import { heardIn, type RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { useStoredValue } from '../platform/stored-value';
 import { noInternetText } from '../shell/message-column';
@@ -86,13 +86,6 @@ function versePieces(words: string, sign: ReactNode, hideQuarterSign: boolean): 
       </span>{' '}
     </>
   );
-}
-
-/** The verse being heard in this sura, while it is opened or heard, and whether it is its basmala. */
-function heardIn(sura: number, { status, place, basmala }: RecitationState) {
-  const sounding = status === 'connecting' || status === 'playing';
-  if (!sounding || place?.sura !== sura) return { verse: undefined, basmala: false };
-  return { verse: basmala ? undefined : place.verse, basmala: basmala === true };
 }
 
 export type SuraPageProps = {

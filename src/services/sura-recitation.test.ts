@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { IoException } from '../platform/failures';
 import type { SoundEvent } from '../platform/station-playback';
 import type { VersePlace } from './quran-book';
-import { createSuraRecitation, type RecitationPlayer } from './sura-recitation';
+import {
+  createSuraRecitation,
+  heardIn,
+  type RecitationPlayer,
+  type RecitationState,
+} from './sura-recitation';
 
 /** A player that opens what it is given at once, unless told that an address fails, and says what it was told. */
 function fakePlayer(failing: (url: string) => boolean = () => false) {
@@ -198,5 +203,30 @@ describe('a recitation that goes on to the next sura', () => {
     reciting.start({ sura: 2, verse: 1 });
     await settled();
     expect(reciting.state()).toEqual({ status: 'failed', place: { sura: 2, verse: 1 }, basmala: true });
+  });
+});
+
+describe('what a sura page marks as heard', () => {
+  it.each<[string, RecitationState, { verse: number | undefined; basmala: boolean }]>([
+    ['a verse playing', { status: 'playing', place: { sura: 2, verse: 5 } }, { verse: 5, basmala: false }],
+    ['a verse opening', { status: 'connecting', place: { sura: 2, verse: 6 } }, { verse: 6, basmala: false }],
+    [
+      'the basmala before the first verse',
+      { status: 'playing', place: { sura: 2, verse: 1 }, basmala: true },
+      { verse: undefined, basmala: true },
+    ],
+    [
+      'another sura',
+      { status: 'playing', place: { sura: 3, verse: 1 } },
+      { verse: undefined, basmala: false },
+    ],
+    [
+      'a failed verse',
+      { status: 'failed', place: { sura: 2, verse: 5 } },
+      { verse: undefined, basmala: false },
+    ],
+    ['nothing', { status: 'idle', place: undefined }, { verse: undefined, basmala: false }],
+  ])('%s', (_, state, marked) => {
+    expect(heardIn(2, state)).toEqual(marked);
   });
 });

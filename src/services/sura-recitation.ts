@@ -51,6 +51,16 @@ export type SuraRecitation = {
 
 const idle: RecitationState = { status: 'idle', place: undefined };
 
+/** The verse of a sura being opened or heard, or its basmala: what the sura's page marks. */
+export function heardIn(
+  sura: number,
+  { status, place, basmala }: RecitationState,
+): { readonly verse: number | undefined; readonly basmala: boolean } {
+  const sounding = status === 'connecting' || status === 'playing';
+  if (!sounding || place?.sura !== sura) return { verse: undefined, basmala: false };
+  return { verse: basmala ? undefined : place.verse, basmala: basmala === true };
+}
+
 /** Recites a sura verse by verse through the shared player; whoever else stops the player ends it. */
 export function createSuraRecitation(player: RecitationPlayer, options: RecitationOptions): SuraRecitation {
   let state = idle;
