@@ -139,7 +139,7 @@ describe('the lines of the text', () => {
     const bands = rows.filter((ink, y) => ink && !rows[y - 1]).length;
     expect(lines).toBeGreaterThan(3);
     expect(bands).toBeGreaterThanOrEqual(lines);
-    // The title bar follows the reader into the third juz.
+    // The title bar follows the reader into the third juz, while the blocks above are still being laid out.
     await expect.poll(() => page.locator('.app-bar-heading').textContent()).toBe('البقرة، الجزء الثالث');
     await page.screenshot({ path: `${screenshotDir}/quran-2-255.png` });
   });
@@ -348,14 +348,24 @@ describe('recitation', () => {
       element.scrollTop = 4000;
     });
     await expect.poll(() => area(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(3000);
-    const away = await area(page).evaluate((element) => element.scrollTop);
+    // The verse the reader now reads, in the middle of the screen, and where it stands.
+    const reading = await area(page).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const shown = [...element.querySelectorAll<HTMLElement>('.verse')].find((verse) => {
+        const top = verse.getClientRects()[0]?.top ?? -1;
+        return top > box.top + box.height / 3 && top < box.bottom;
+      });
+      return Number(shown!.dataset.verse);
+    });
+    const topOf = () => verse(page, reading).evaluate((element) => element.getClientRects()[0]!.top);
+    const before = await topOf();
     await expect.poll(() => player(page), clipEnds).toBe(clip(wholeNumber(2, 6)));
     await expect.poll(() => verse(page, 6).getAttribute('data-heard')).toBe('true');
-    // A smooth scroll back would be under way within a few frames.
-    const moved = await area(page).evaluate(async (element, from) => {
+    // A smooth scroll back would be under way within a few frames; blocks laid out above move nothing in view.
+    await page.evaluate(async () => {
       for (let frame = 0; frame < 20; frame++) await new Promise((done) => requestAnimationFrame(done));
-      return Math.abs(element.scrollTop - from);
-    }, away);
+    });
+    const moved = Math.abs((await topOf()) - before);
     expect(moved).toBeLessThan(50);
   });
 });

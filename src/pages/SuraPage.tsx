@@ -176,13 +176,19 @@ function SuraText({
   useEffect(() => {
     const area = scroller.current;
     if (!area) return;
-    return followScrollRest(area, () => {
-      const found = area.scrollTop < 8 ? 1 : firstVerseOnScreen(area);
-      if (found === undefined || found === place.current) return;
-      place.current = found;
-      onPlace(found);
-      keepPlace({ sura, verse: found, name: entry.name });
-    });
+    const atTop = () => (area.scrollTop < 8 ? 1 : firstVerseOnScreen(area));
+    return followScrollRest(
+      area,
+      () => {
+        const found = atTop();
+        if (found === undefined || found === place.current) return;
+        place.current = found;
+        onPlace(found);
+        keepPlace({ sura, verse: found, name: entry.name });
+      },
+      // The blocks laid out ahead above the reader shift the offset, not the verse they see.
+      atTop,
+    );
   }, [sura, entry.name, onPlace]);
 
   // Blocks are laid out ahead of the reader while nothing else happens, again when the width or the size changes.
