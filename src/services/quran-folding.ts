@@ -1,5 +1,6 @@
 // The Mushaf's spelling and a reader's typing differ in ways a fold alone cannot bridge: both sides fold alike, and
 // what stays apart (a hamza with or without its seat, an alef written small) is bridged by the query's pattern.
+import { foldEach, letterForms, type FoldedText } from './arabic-folding';
 
 /** Vowel marks, Quranic signs and tatweel: nothing a reader types. */
 const dropped =
@@ -19,48 +20,20 @@ const skipped = `[${daggerAlef}${smallWaw}${smallYaas}]?`;
 const hamza = '\u0621';
 
 const letters: Readonly<Record<string, string>> = {
-  '\u0622': '\u0627', // آ
-  '\u0623': '\u0627', // أ
-  '\u0625': '\u0627', // إ
-  '\u0671': '\u0627', // ٱ
-  '\u0672': '\u0627', // ٲ
-  '\u0673': '\u0627', // ٳ
+  ...letterForms,
   '\u0624': '\u0648', // ؤ
   '\u0626': '\u064A', // ئ
   '\u0654': hamza, // hamza above
   '\u0655': hamza, // hamza below
-  '\u0649': '\u064A', // ى
-  '\u06CC': '\u064A', // ی
-  '\u0629': '\u0647', // ة
   '\u06E8': '\u0646', // small high noon
 };
 
-export type FoldedVerse = {
-  /** The verse as searched: marks dropped, letter forms folded, one space between words. */
-  readonly text: string;
-  /** For each character of `text`, the index in the original of the character it came from. */
-  readonly origin: readonly number[];
-};
+/** The verse as searched (marks dropped, letter forms folded, one space between words), and where each came from. */
+export type FoldedVerse = FoldedText;
 
 /** A verse (or a query) folded for searching, with where each folded character came from. */
-export function foldVerse(original: string): FoldedVerse {
-  let text = '';
-  const origin: number[] = [];
-  for (let index = 0; index < original.length; index++) {
-    const character = original[index]!;
-    if (dropped.test(character)) continue;
-    if (/\s/.test(character)) {
-      if (text === '' || text.endsWith(' ')) continue;
-      text += ' ';
-    } else text += letters[character] ?? character;
-    origin.push(index);
-  }
-  if (text.endsWith(' ')) {
-    text = text.slice(0, -1);
-    origin.pop();
-  }
-  return { text, origin };
-}
+export const foldVerse = (original: string): FoldedVerse =>
+  foldEach(original, (character) => (dropped.test(character) ? '' : (letters[character] ?? character)));
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
