@@ -7,6 +7,8 @@ import './reminder-choice';
 import './missed-reminders';
 import './missed-card';
 import './place-name-kept';
+import './quran-bookmarks';
+import './recitation-goes-on';
 
 /** A record the app keeps on the device, with what it holds and why, as the privacy page lists it. */
 export type KeptRecord = { readonly key: string; readonly about: string };

@@ -58,6 +58,8 @@ export const keptInEnglish: Readonly<Record<string, string>> = {
   'halvek.reminder-log': 'the times of the reminders last set, to find on opening any that did not come;',
   'halvek.missed-reminders':
     'reminders that did not come and their likely cause, and when you dismissed their card, so that it does not return within a week;',
+  'halvek.bookmarks': 'the bookmarks you set on verses, with their sura, verse and the name you gave them;',
+  'halvek.recitation-goes-on': 'whether the recitation goes on into the next sura when one ends;',
   'halvek.place-name':
     'the Arabic name of the city whose times are shown, so that it is not looked up each time;',
   'halvek.clock-format': 'the time format you chose: 12 or 24 hours;',

@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { check_network } from '../platform/connectivity';
 import { player } from '../platform/shared-player';
 import { announceNowPlaying } from '../platform/media-session';
+import { recitationGoesOn } from './recitation-goes-on';
 import type { NowPlaying } from '../platform/now-playing';
 import { settings } from '../settings';
-import { arabicNumber, type VersePlace } from './quran-book';
+import { arabicNumber, hasBasmalaHeader, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
 import { createSuraRecitation, type RecitationState, type SuraRecitation } from './sura-recitation';
 
@@ -17,11 +18,14 @@ export function wholeNumber({ sura, verse }: VersePlace): number {
 export const recitationAddress = (host: string, number: number): string =>
   `${host}/quran/audio/128/ar.alafasy/${number}.mp3`;
 
+/** The basmala, as the host recites it: the first verse of al-Fatiha. */
+const basmalaPlace: VersePlace = { sura: 1, verse: 1 };
+
 let made: SuraRecitation | undefined;
 // Views may follow the recitation before it is made: it is made at the first «استمع من هنا».
 const followers = new Set<() => void>();
 
-/** The one recitation of the app: it goes on when its page closes, until the sura ends or the player stops. */
+/** The one recitation of the app: it goes on when its page closes, until it ends or the player stops. */
 export function suraRecitation(): SuraRecitation {
   made ??= createSuraRecitation(
     {
@@ -47,6 +51,11 @@ export function suraRecitation(): SuraRecitation {
         subtitle: `الآية ${arabicNumber(verse)}`,
       }),
       online: check_network,
+      nextSura: (sura) => (recitationGoesOn.current() && sura < suras.length ? sura + 1 : undefined),
+      basmala: {
+        address: recitationAddress(settings.recitationHost, wholeNumber(basmalaPlace)),
+        before: hasBasmalaHeader,
+      },
     },
   );
   made.subscribe(() => followers.forEach((follower) => follower()));

@@ -43,16 +43,22 @@ export function restTimer(atRest: () => void, ms = settleMs, timers = realTimers
 
 /**
  * Calls `onRest` after each scroll of `area` has come to rest, in an idle moment and only if it has not moved
- * again by then: nothing of it runs while the area moves. Returns the removal.
+ * again by then: nothing of it runs while the area moves. What counts as not moved is `where` telling the same
+ * at rest and when idle: the scroll offset, or what the reader sees there, which stays while content laid out
+ * above shifts the offset under it. Returns the removal.
  */
-export function followScrollRest(area: HTMLElement, onRest: () => void): () => void {
+export function followScrollRest(
+  area: HTMLElement,
+  onRest: () => void,
+  where: () => unknown = () => area.scrollTop,
+): () => void {
   let cancelIdle: (() => void) | undefined;
   const atRest = () => {
     cancelIdle?.();
-    const top = area.scrollTop;
+    const seen = where();
     cancelIdle = whenIdle(() => {
       cancelIdle = undefined;
-      if (area.scrollTop === top) onRest();
+      if (where() === seen) onRest();
     }, 1000);
   };
   if ('onscrollend' in window) {
