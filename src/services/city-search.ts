@@ -1,4 +1,4 @@
-import { readAssetText } from '../platform/assets';
+import { assetUrl, readCheckedAsset } from '../platform/assets';
 import { ShapeError } from '../platform/failures';
 import { parseJson } from '../platform/json';
 import { foldArabic } from './arabic-folding';
@@ -67,9 +67,9 @@ function readAsset(value: unknown): Asset {
   return asset as Asset;
 }
 
-/** Builds the index from the asset's text and the Arabic country names. */
-export function indexCities(text: string, countryNames: Readonly<Record<string, string>>): CityIndex {
-  const { zones, countries } = readAsset(parseJson(text, 'the city list'));
+/** Builds the index from the asset and the Arabic country names. */
+export function indexCities(text: string | Asset, countryNames: Readonly<Record<string, string>>): CityIndex {
+  const { zones, countries } = typeof text === 'string' ? readAsset(parseJson(text, 'the city list')) : text;
   const cities: IndexedCity[] = [];
   for (const [country, rows] of Object.entries(countries)) {
     for (const [name, latitude, longitude, zone, size] of rows) {
@@ -101,9 +101,12 @@ let loading: Promise<CityIndex> | undefined;
 
 /** The bundled list, fetched and indexed the first time it is asked for; a failed fetch is tried again next time. */
 export function loadCityIndex(): Promise<CityIndex> {
-  loading ??= Promise.all([readAssetText(cityListFile), arabicCountryNames()]).then(([text, names]) =>
-    indexCities(text, names),
-  );
+  loading ??= Promise.all([
+    readCheckedAsset(assetUrl(cityListFile), cityListFile, (text) =>
+      readAsset(parseJson(text, 'the city list')),
+    ),
+    arabicCountryNames(),
+  ]).then(([asset, names]) => indexCities(asset, names));
   loading.catch(() => {
     loading = undefined;
   });
