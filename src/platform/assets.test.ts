@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnreadableAssetException, readAddressText, readCheckedAsset } from './assets';
-import { UnreachableException } from './failures';
+import { IoException, UnreachableException } from './failures';
 import { TimeLimitException } from './time-limit';
 
 const loginPage = '<html><body>Sign in to the Wi-Fi</body></html>';
@@ -85,5 +85,12 @@ describe('reading a file of the build from a loopback server', () => {
     const read = readCheckedAsset(`http://127.0.0.1:${port}/quran.json`, 'the Quran text', readJson);
     await expect(read).rejects.toBeInstanceOf(UnreachableException);
     await expect(read).rejects.not.toBeInstanceOf(UnreadableAssetException);
+  });
+
+  it('does not ask again for a file the server says it lacks: only a copy that came and does not read is', async () => {
+    const read = readCheckedAsset(`${origin}/missing.json`, 'the city list', readJson);
+    await expect(read).rejects.toBeInstanceOf(IoException);
+    await expect(read).rejects.not.toBeInstanceOf(UnreadableAssetException);
+    expect(asked).toEqual(['/missing.json']);
   });
 });

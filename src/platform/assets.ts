@@ -28,8 +28,16 @@ export function readAssetText(path: string, options?: AssetReadOptions): Promise
 export async function readAddressText(
   address: string,
   path = address,
-  { timeoutMs = settings.requestTimeoutMs, fresh = false }: AssetReadOptions = {},
+  options: AssetReadOptions = {},
 ): Promise<string> {
+  return utf8Text(await readAddressBytes(address, path, options), path);
+}
+
+async function readAddressBytes(
+  address: string,
+  path: string,
+  { timeoutMs = settings.requestTimeoutMs, fresh = false }: AssetReadOptions,
+): Promise<ArrayBuffer> {
   // The abort ends the body too: a file that trickles in is cut off as well as one that never comes.
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
@@ -43,20 +51,22 @@ export async function readAddressText(
       throw new UnreachableException(`the asset ${path} could not be read`, { cause: failure });
     }
     if (!reply.ok) throw new IoException(`the asset ${path} is missing (${reply.status})`);
-    let bytes: ArrayBuffer;
     try {
-      bytes = await reply.arrayBuffer();
+      return await reply.arrayBuffer();
     } catch (failure) {
       if (abort.signal.aborted) throw cutOff();
       throw new UnreachableException(`the asset ${path} did not arrive`, { cause: failure });
     }
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch (failure) {
-      throw new IoException(`the asset ${path} is not valid UTF-8`, { cause: failure });
-    }
   } finally {
     clearTimeout(timer);
+  }
+}
+
+function utf8Text(bytes: ArrayBuffer, path: string): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (failure) {
+    throw new IoException(`the asset ${path} is not valid UTF-8`, { cause: failure });
   }
 }
 
@@ -73,8 +83,8 @@ async function dropKeptCopies(address: string): Promise<void> {
 
 /**
  * Reads a file of the build and turns it into a value with `read`, which throws on anything but what the build
- * wrote. An unreadable copy is dropped from the caches and asked of the server once more; read wrong twice, it
- * fails as unreadable, which no network can mend.
+ * wrote. A copy that came but does not read is dropped from the caches and asked of the server once more; read
+ * wrong twice, it fails as unreadable, which no network can mend. A failed request fails as it is.
  */
 export async function readCheckedAsset<T>(
   address: string,
@@ -82,16 +92,16 @@ export async function readCheckedAsset<T>(
   read: (text: string) => T,
   options: AssetReadOptions = {},
 ): Promise<T> {
+  const bytes = await readAddressBytes(address, path, options);
   try {
-    return read(await readAddressText(address, path, options));
-  } catch (failure) {
-    if (failure instanceof UnreachableException) throw failure;
+    return read(utf8Text(bytes, path));
+  } catch {
+    await dropKeptCopies(address);
   }
-  await dropKeptCopies(address);
+  const again = await readAddressBytes(address, path, { ...options, fresh: true });
   try {
-    return read(await readAddressText(address, path, { ...options, fresh: true }));
+    return read(utf8Text(again, path));
   } catch (failure) {
-    if (failure instanceof UnreachableException) throw failure;
     throw new UnreadableAssetException(`the asset ${path} is not what the build wrote`, { cause: failure });
   }
 }
