@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, standin } from './support/browser';
+import { appStarted, openApp, standin } from './support/browser';
 import { browserSession } from './support/session';
 import { twoFrames } from './support/waits';
 
@@ -124,7 +124,12 @@ describe('a first read that never answers', () => {
     await page.getByRole('button', { name: 'إذاعة' }).click();
     await expect.poll(() => page.getByText('استغرق تحميل هذه الصفحة').count(), { timeout: 20_000 }).toBe(1);
     await release();
+    // The hung fetch may still hold the browser's module entry: the retry starts the app afresh.
+    const restarted = page.waitForEvent('load');
     await page.getByRole('button', retry).click();
+    await restarted;
+    await appStarted(page);
+    await page.getByRole('button', { name: 'إذاعة' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
   });
 });

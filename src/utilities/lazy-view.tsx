@@ -64,6 +64,8 @@ export function lazyView<Props extends object>(
     if (View) return <View {...props} />;
     if (!failed) return null;
     return message_column(loadFailureLine(failure, 'هذه الصفحة', noInternetText), () => {
+      // A fetch that hung is still pending in the browser, and a new import would wait on it: start afresh.
+      if (failure instanceof TimeLimitException && deviceOnline()) return restartApp();
       setFailure(undefined);
       setAttempt((count) => count + 1);
     });
