@@ -297,6 +297,7 @@ async function hungFirstFetch(
     (count) => count > 0,
     60_000,
   );
+  const toldMs = Date.now() - began;
   if (told.timedOut)
     return `nothing said in ${seconds(told.ms)} (for good); ${askedFor(run, pattern)} request(s)`;
   const said = (await shownAlerts(run.page)) || (await run.page.locator('.message-column').innerText());
@@ -310,7 +311,7 @@ async function hungFirstFetch(
     await start(run.page);
     again = await until(() => arrived(run.page), Boolean, 30_000);
   }
-  return `after ${seconds(Date.now() - began - again.ms)}: «${said.replace(/\s+/g, ' ').trim()}» with «${retryLabel}»; the retry ${again.timedOut ? 'did not help' : `worked in ${seconds(again.ms)}`}; ${askedFor(run, pattern)} request(s) for it`;
+  return `after ${seconds(toldMs)}: «${said.replace(/\s+/g, ' ').trim()}» with «${retryLabel}»; the retry ${again.timedOut ? 'did not help' : `worked in ${seconds(again.ms)}`}; ${askedFor(run, pattern)} request(s) for it`;
 }
 
 const attacks: Attack[] = [
@@ -680,6 +681,9 @@ const attacks: Attack[] = [
         await cp(builtDir, work, { recursive: true });
         await run.page.goto(`${old.origin}/`, { timeout: capMs });
         await run.page.locator('html[data-started]').waitFor({ state: 'attached', timeout: capMs });
+        // Deployed once the page has read what it reads at start, so that no file goes while it is being sent.
+        await run.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await run.page.locator('.prayer-tile').first().waitFor({ timeout: 30_000 });
         for (const entry of await readdir(work)) await rm(join(work, entry), { recursive: true });
         await cp(nextDir, work, { recursive: true });
         const start = Date.now();
@@ -736,7 +740,7 @@ try {
   for (const attack of attacks) {
     if (only.length > 0 && !only.some((name) => attack.name.includes(name))) continue;
     standin.reset();
-    site.tamper(/./, undefined);
+    site.untamper();
     const context = await (attack.worker
       ? browser.newContext({ ...phoneOptions, serviceWorkers: 'allow' })
       : newPhoneContext(browser));

@@ -13,6 +13,8 @@ export type TamperedSite = {
   readonly asked: string[];
   /** How the next requests for paths that match are answered; none serves the build again. */
   tamper(pattern: RegExp, how: Tampering | undefined, times?: number): void;
+  /** Serves the build as it is again, for every file, and forgets the paths asked for. */
+  untamper(): void;
   close(): Promise<void>;
 };
 
@@ -49,6 +51,10 @@ export async function serveTampered(dir: string, port = 0): Promise<TamperedSite
     tamper(pattern, how, times = Infinity) {
       rules = rules.filter((rule) => rule.pattern.source !== pattern.source);
       if (how) rules.push({ pattern, how, left: times });
+    },
+    untamper() {
+      rules = [];
+      asked.length = 0;
     },
     close: () =>
       new Promise((resolve) => {
