@@ -40,12 +40,15 @@ export type StationPlayback = {
   release(): void;
 };
 
+/** How long a stream, a station's or a recitation's, may take to open before it counts as failed. */
+export const streamOpenTimeoutMs = 15_000;
+
 /** Drives one shared player for one station at a time, claiming sound only when the element reports it. */
 export function createStationPlayback(
   player: StreamPlayer,
   {
     retryDelayMs = backoffMs,
-    openTimeoutMs = 15_000,
+    openTimeoutMs = streamOpenTimeoutMs,
     onChanceToReconnect: reconnectSignal = onChanceToReconnect,
   }: StationPlaybackOptions = {},
 ): StationPlayback {
