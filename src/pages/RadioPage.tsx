@@ -12,6 +12,7 @@ import { Radio_service, sameStation, type Station } from '../services/Radio_serv
 import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
+import { StarsNotKept } from '../utilities/StarsNotKept';
 import { SectionTitle } from '../utilities/section';
 import { addOwnStyles } from '../utilities/own-styles';
 import radioStyles from './radio.css?inline';
@@ -176,6 +177,7 @@ function StationList({ service, listening }: { service: Radio_service; listening
         <div className="no-banner" />
       )}
       <div className="station-list">
+        <StarsNotKept />
         {starred.length > 0 && (
           <section className="station-section" aria-label="المفضلة">
             <SectionTitle>المفضلة</SectionTitle>
