@@ -1,4 +1,6 @@
 import { assetUrl, readCheckedAsset } from '../platform/assets';
+import { withinTime } from '../platform/time-limit';
+import { settings } from '../settings';
 import { ShapeError } from '../platform/failures';
 import { parseJson } from '../platform/json';
 import { foldArabic } from './arabic-folding';
@@ -105,7 +107,7 @@ export function loadCityIndex(): Promise<CityIndex> {
     readCheckedAsset(assetUrl(cityListFile), cityListFile, (text) =>
       readAsset(parseJson(text, 'the city list')),
     ),
-    arabicCountryNames(),
+    withinTime(arabicCountryNames(), settings.requestTimeoutMs, 'the Arabic country names'),
   ]).then(([asset, names]) => indexCities(asset, names));
   loading.catch(() => {
     loading = undefined;

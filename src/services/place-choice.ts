@@ -1,4 +1,5 @@
 import { PositionError, readPosition, type DevicePosition } from '../platform/position';
+import { withinTime } from '../platform/time-limit';
 import { settings } from '../settings';
 import { distanceKm, loadCityIndex, nearestCity, type ListedCity } from './city-search';
 import { chosenPlace, choosePlace, markPositionRead, type ChosenPlace } from './current-place';
@@ -11,7 +12,8 @@ const kept = (value: number) => Math.round(value * 10_000) / 10_000;
 /** The zone at a position, found offline; fetched only for someone who uses their position. */
 async function zoneAt(latitude: number, longitude: number): Promise<string | undefined> {
   try {
-    const { default: tzLookup } = await import('@photostructure/tz-lookup');
+    const code = import('@photostructure/tz-lookup');
+    const { default: tzLookup } = await withinTime(code, settings.requestTimeoutMs, 'the zone finder');
     return tzLookup(latitude, longitude);
   } catch {
     return undefined; // the nearest city's zone stands in
