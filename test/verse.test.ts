@@ -221,7 +221,8 @@ describe('the verse card', () => {
       await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
       await listen(page).tap();
       await expect.poll(() => audio(page)).toMatchObject({ src: null, paused: true });
-      expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
+      // The control is drawn from the player's change a render later: waited for, as any state.
+      await expect.poll(() => listen(page).getAttribute('aria-pressed')).toBe('false');
     });
 
     it('stops a station that plays when the verse is played', async () => {
