@@ -11,6 +11,7 @@ import { quranTextPlugin } from './scripts/quran-text-plugin.ts';
 import { settingsPlugin } from './scripts/settings-plugin.ts';
 import { inlineStylesPlugin } from './scripts/inline-styles-plugin.ts';
 import { preloadAppPlugin } from './scripts/preload-app-plugin.ts';
+import { keepOnlyJson, shellIntegrity } from './scripts/offline-shell.ts';
 import { cityListFile } from './src/services/city-list-file.ts';
 import { readToken } from './src/token-read.ts';
 
@@ -20,7 +21,7 @@ const background = readToken(readFileSync(`${import.meta.dirname}/src/tokens.css
 const envDir = process.env.BUILD_ENV_DIR ?? import.meta.dirname;
 
 // The HALVEK_* settings of the environment and of the .env files: the same for the app and for its policy.
-const halvekConfig = (env: Record<string, string>): UserConfig => ({
+const halvekConfig = (env: Record<string, string>, integrity = shellIntegrity()): UserConfig => ({
   // Relative asset paths: the built site works from any folder of any static server, and inside the phone shells.
   base: './',
   envPrefix: 'HALVEK_',
@@ -41,6 +42,7 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
     contentSecurityPolicyPlugin(env),
     settingsPlugin(env),
     cityListPlugin(),
+    integrity.plugin,
     VitePWA({
       injectRegister: false,
       // A new build waits until no tab runs the old one: the old worker, and the old build's files in its cache,
@@ -72,18 +74,24 @@ const halvekConfig = (env: Record<string, string>): UserConfig => ({
         // first opens; from then on each is kept offline too. The text's address changes with its content, so the
         // copy kept is never stale.
         globIgnores: [cityListFile, 'assets/data/countries/*', '**/quran-*.json'],
+        manifestTransforms: [integrity.transform],
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
             urlPattern: ({ url }) =>
               url.pathname.endsWith(`/${cityListFile}`) || url.pathname.includes('/assets/data/countries/'),
             handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'halvek-city-list' },
+            // What it keeps is read offline for good: never a login page or an error in the list's place.
+            options: { cacheName: 'halvek-city-list', plugins: [keepOnlyJson] },
           },
           {
             urlPattern: ({ url }) => /\/assets\/quran-[\w-]+\.json$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'halvek-quran-text', expiration: { maxEntries: 1 } },
+            options: {
+              cacheName: 'halvek-quran-text',
+              expiration: { maxEntries: 1 },
+              plugins: [keepOnlyJson],
+            },
           },
         ],
         cleanupOutdatedCaches: true,

@@ -64,6 +64,29 @@ describe('the content security policy of the built site', () => {
     ]);
   });
 
+  it('plays stations only from the hosts named, when the build names them, in place of any https host', () => {
+    const named = readSettings({
+      HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',
+      HALVEK_RECITATION_HOST: 'http://127.0.0.1:9007',
+      HALVEK_STATION_HOSTS: 'https://*.mp3quran.net, https://backup.qurango.net/',
+    });
+    expect(directives(contentSecurityPolicy(named)).get('media-src')).toEqual([
+      "'self'",
+      'http://127.0.0.1:9005',
+      'http://127.0.0.1:9007',
+      'https://*.mp3quran.net',
+      'https://backup.qurango.net',
+      'blob:',
+    ]);
+  });
+
+  it.each(['https://', 'mp3quran.net', 'https://*.', 'https://a.net/radio', "https://a.net 'unsafe-inline'"])(
+    'stops the build on a station host that is no host source: %s',
+    (host) => {
+      expect(() => readSettings({ HALVEK_STATION_HOSTS: host })).toThrow(/HALVEK_STATION_HOSTS/);
+    },
+  );
+
   it('names the stream host once when the recitations come from the same origin', () => {
     const shared = readSettings({
       HALVEK_STREAM_HOST: 'http://127.0.0.1:9005',

@@ -29,10 +29,17 @@ export function contentSecurityPolicy(settings: Settings): string {
     // The offline shell's service worker; hls.js demuxes on the page's thread, so no blob: worker.
     'worker-src': ["'self'"],
     'connect-src': [...connect],
-    // Stations are any https address the directory names (http ones are upgraded first); live video plays from
-    // MediaSource blobs; the daily verse's recitation comes from its one host.
+    // Stations come from the hosts the directory streams from where the build names them, or else from any https
+    // address (http ones are upgraded first); live video plays from MediaSource blobs; the daily verse's
+    // recitation comes from its one host.
     'media-src': [
-      ...new Set(["'self'", origin(settings.streamHost), settings.recitationHost, 'https:', 'blob:']),
+      ...new Set([
+        "'self'",
+        origin(settings.streamHost),
+        settings.recitationHost,
+        ...(settings.stationHosts.length > 0 ? settings.stationHosts : ['https:']),
+        'blob:',
+      ]),
     ],
     // Every picture is a file of the build: no data: image.
     'img-src': ["'self'"],

@@ -1,23 +1,43 @@
-// Replays hostile replies against a build served on loopback and prints what each one did, with its timing:
-// `tsx scripts/hostile-replies.ts <built folder> [attack name…]`. The build must name the stand-in at
-// HOSTILE_STANDIN_PORT (default 31300); it is served at HOSTILE_APP_PORT (default 31305).
+// Replays hostile replies against a build served on loopback and prints what each one did, with its timing and
+// the requests the page made: `npm run hostile [attack name…]`. It builds the app into dist-test/hostile-<port>
+// (and a renamed copy, the next release) naming the stand-in at HOSTILE_STANDIN_PORT (default 31300), served at
+// HOSTILE_APP_PORT (default 31305); HOSTILE_BUILT=<folder> attacks a build made before, which must name that stand-in.
+import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { serveApp } from '../standin/app-server';
+import { standinEnv } from '../standin/addresses';
 import { directory } from '../standin/routes/radio';
 import { startStandin, type Standin } from '../standin/server';
 import type { Fault } from '../standin/types';
 import { fallback_ayah } from '../src/services/verse-texts';
 import { launchBrowser, newPhoneContext } from '../test/support/browser';
+import { serveTampered, type TamperedSite } from '../test/support/tampered-site';
+import { makeBuilds } from '../test/test-builds';
 
 const standinPort = Number(process.env.HOSTILE_STANDIN_PORT ?? 31300);
 const appPort = Number(process.env.HOSTILE_APP_PORT ?? 31305);
-const [builtDir, ...only] = process.argv.slice(2);
-if (!builtDir) throw new Error('name the built folder to attack');
+const only = process.argv.slice(2);
+const builtDir = process.env.HOSTILE_BUILT ?? `dist-test/hostile-${appPort}`;
+const nextDir = `${builtDir}-next`;
 
 const capMs = Number(process.env.HOSTILE_CAP_MS ?? 120_000);
 
-type Run = { page: Page; context: BrowserContext; errors: string[]; standin: Standin };
-type Attack = { name: string; run: (run: Run) => Promise<string> };
+type Run = { page: Page; context: BrowserContext; errors: string[]; standin: Standin; site: TamperedSite };
+type Attack = {
+  name: string;
+  run: (run: Run) => Promise<string>;
+  /** Runs with the offline shell's service worker, as an installed web app does. */
+  worker?: boolean;
+};
+
+// A phone as newPhoneContext makes one, for the attacks that need the service worker it blocks.
+const phoneOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 3,
+};
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const text = (value: unknown): Fault => ({ body: { text: JSON.stringify(value) } });
@@ -222,6 +242,76 @@ async function segmentsTurnBad(run: Run, fault: Fault, what: string): Promise<st
   return sign.timedOut
     ? `no error sign in ${seconds(sign.ms)}`
     : `error sign ${seconds(sign.ms)} after the segments ${what}`;
+}
+
+const quranText = /\/assets\/quran-[\w-]+\.json$/;
+const cityList = /\/assets\/data\/cities\.json$/;
+const radioChunk = /\/assets\/RadioPage-[\w-]+\.js$/;
+const retryLabel = 'إعادة المحاولة';
+
+const askedFor = (run: Run, pattern: RegExp) => run.site.asked.filter((path) => pattern.test(path)).length;
+const shownAlerts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="alert"]')].map((alert) => alert.textContent?.trim()).join(' / '),
+  );
+
+async function openReader(page: Page, sura = 0): Promise<void> {
+  await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+  await page.locator('.sura-row').nth(sura).click();
+}
+
+async function openCitySearch(page: Page): Promise<void> {
+  await page.locator('.prayer-tile').first().waitFor({ timeout: 30_000 });
+  await page.locator('.place-line').click();
+  await page.getByRole('dialog', { name: 'الموقع' }).getByRole('radio', { name: 'اختر مدينة' }).check();
+}
+
+const verses = (page: Page) => page.locator('.verse').count();
+
+/** A device whose position comes only when the script says so. */
+function holdPositions() {
+  const waiting: PositionCallback[] = [];
+  const held = window as unknown as { answerPosition: (latitude: number, longitude: number) => void };
+  navigator.geolocation.getCurrentPosition = (success) => void waiting.push(success);
+  held.answerPosition = (latitude, longitude) => {
+    const coords = { latitude, longitude, accuracy: 20 } as GeolocationCoordinates;
+    for (const success of waiting.splice(0))
+      success({ coords, timestamp: Date.now() } as GeolocationPosition);
+  };
+}
+
+/** The first request for a file hangs: how long until the page says so, and whether its retry then works. */
+async function hungFirstFetch(
+  run: Run,
+  pattern: RegExp,
+  start: (page: Page) => Promise<void>,
+  arrived: (page: Page) => Promise<boolean>,
+): Promise<string> {
+  run.site.tamper(pattern, 'hang', 1);
+  await open(run);
+  await run.page.locator('html[data-started]').waitFor({ state: 'attached', timeout: capMs });
+  const began = Date.now();
+  await start(run.page);
+  const told = await until(
+    () => run.page.getByRole('button', { name: retryLabel }).count(),
+    (count) => count > 0,
+    60_000,
+  );
+  const toldMs = Date.now() - began;
+  if (told.timedOut)
+    return `nothing said in ${seconds(told.ms)} (for good); ${askedFor(run, pattern)} request(s)`;
+  const said = (await shownAlerts(run.page)) || (await run.page.locator('.message-column').innerText());
+  const reloaded = run.page.waitForEvent('load', { timeout: 20_000 }).then(
+    () => true,
+    () => false,
+  );
+  await run.page.getByRole('button', { name: retryLabel }).first().click();
+  let again = await until(() => arrived(run.page), Boolean, 15_000);
+  if (again.timedOut && (await reloaded)) {
+    await start(run.page);
+    again = await until(() => arrived(run.page), Boolean, 30_000);
+  }
+  return `after ${seconds(toldMs)}: «${said.replace(/\s+/g, ' ').trim()}» with «${retryLabel}»; the retry ${again.timedOut ? 'did not help' : `worked in ${seconds(again.ms)}`}; ${askedFor(run, pattern)} request(s) for it`;
 }
 
 const attacks: Attack[] = [
@@ -465,32 +555,212 @@ const attacks: Attack[] = [
       return [directive('img-src'), directive('media-src'), directive('worker-src')].join('; ');
     },
   },
+  {
+    name: 'offline shell: a Wi-Fi login page as the first reply of the Quran text',
+    worker: true,
+    run: async (run) => {
+      await open(run);
+      await run.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await run.page.reload();
+      await until(
+        () => run.page.evaluate(() => navigator.serviceWorker.controller !== null),
+        Boolean,
+        30_000,
+      );
+      run.site.tamper(quranText, 'login page', 1);
+      await openReader(run.page);
+      const shown = await until(
+        () => verses(run.page),
+        (count) => count > 0,
+        30_000,
+      );
+      const asked = askedFor(run, quranText);
+      await run.context.setOffline(true);
+      await run.page.reload();
+      await openReader(run.page, 1);
+      const offline = await until(
+        () => verses(run.page),
+        (count) => count > 0,
+        30_000,
+      );
+      return `${shown.timedOut ? `no verse in ${seconds(shown.ms)}: «${await shownAlerts(run.page)}»` : `${shown.value} verses after ${seconds(shown.ms)}`}; the text asked ${asked} times; offline after a reload: ${offline.value ?? 0} verses of sura 2`;
+    },
+  },
+  {
+    name: 'first fetch hangs: the Quran text',
+    run: (run) =>
+      hungFirstFetch(
+        run,
+        quranText,
+        (page) => openReader(page),
+        async (page) => (await verses(page)) > 0,
+      ),
+  },
+  {
+    name: 'first fetch hangs: the city list',
+    run: (run) =>
+      hungFirstFetch(run, cityList, openCitySearch, async (page) => {
+        const field = page.getByRole('searchbox', { name: 'ابحث عن مدينة' });
+        if ((await field.count()) === 0 || !(await field.isEnabled())) return false;
+        await field.fill('cair');
+        return (await page.getByRole('button', { name: /^Cairo، / }).count()) > 0;
+      }),
+  },
+  {
+    name: "first fetch hangs: a page's code (the radio tab)",
+    run: (run) =>
+      hungFirstFetch(
+        run,
+        radioChunk,
+        (page) => page.locator('nav button').nth(2).tap(),
+        async (page) => (await page.locator('.station-row').count()) > 0,
+      ),
+  },
+  {
+    name: 'city list fails (503) for 10 s with the search open',
+    run: async (run) => {
+      run.site.tamper(cityList, 'unavailable');
+      await open(run);
+      await openCitySearch(run.page);
+      const statuses = new Set<string>();
+      const start = Date.now();
+      while (Date.now() - start < 10_000) {
+        statuses.add(
+          await run.page.evaluate(() => {
+            const sheet = document.querySelector('[role="dialog"]');
+            const loading = sheet?.textContent?.includes('جارٍ تحميل قائمة المدن') ?? false;
+            const failed = sheet?.querySelector('[role="alert"]') !== null;
+            return loading && failed ? 'both at once' : loading ? 'loading' : failed ? 'failed' : 'none';
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return `${askedFor(run, cityList)} requests for the list in 10 s; statuses seen: ${[...statuses].join(', ')}; «${await shownAlerts(run.page)}»`;
+    },
+  },
+  {
+    name: 'late position: «استخدم موقعي», sheet closed, Cairo chosen, then Riyadh’s fix',
+    run: async (run) => {
+      await run.page.addInitScript(holdPositions);
+      await open(run);
+      await run.page.locator('.prayer-tile').first().waitFor({ timeout: 30_000 });
+      await run.page.locator('.place-line').click();
+      const sheet = run.page.getByRole('dialog', { name: 'الموقع' });
+      await sheet.getByRole('radio', { name: 'استخدم موقعي' }).check();
+      await run.page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await openCitySearch(run.page);
+      await sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('cair');
+      await sheet
+        .getByRole('button', { name: /^Cairo، / })
+        .first()
+        .click();
+      await until(
+        () => run.page.locator('.place-line').innerText(),
+        (line) => line.includes('Cairo'),
+        20_000,
+      );
+      await run.page.evaluate(() =>
+        (window as unknown as { answerPosition: (a: number, b: number) => void }).answerPosition(
+          24.6882,
+          46.7224,
+        ),
+      );
+      await run.page.waitForTimeout(5_000);
+      const line = (await run.page.locator('.place-line').innerText()).replace(/\s+/g, ' ');
+      const riyadh = run.standin.log.filter((entry) => entry.path.includes('latitude=24.69')).length;
+      return `place line «${line}» 5 s after the fix; ${riyadh} calendar request(s) for Riyadh`;
+    },
+  },
+  {
+    name: 'page on an old release (no offline shell): its radio chunk is gone',
+    run: async (run) => {
+      const work = await mkdtemp(join(tmpdir(), 'halvek-hostile-'));
+      const old = await serveTampered(work);
+      try {
+        await cp(builtDir, work, { recursive: true });
+        await run.page.goto(`${old.origin}/`, { timeout: capMs });
+        await run.page.locator('html[data-started]').waitFor({ state: 'attached', timeout: capMs });
+        // Deployed once the page has read what it reads at start, so that no file goes while it is being sent.
+        await run.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await run.page.locator('.prayer-tile').first().waitFor({ timeout: 30_000 });
+        for (const entry of await readdir(work)) await rm(join(work, entry), { recursive: true });
+        await cp(nextDir, work, { recursive: true });
+        const start = Date.now();
+        const reloaded = run.page.waitForEvent('load', { timeout: 30_000 }).then(
+          () => true,
+          () => false,
+        );
+        await run.page.locator('nav button').nth(2).tap();
+        if (!(await reloaded)) {
+          const shown = await run.page
+            .locator('.message-column')
+            .innerText()
+            .catch(() => '');
+          return `no reload in 30 s; shows «${shown.trim()}»; ${old.asked.length} requests to the site`;
+        }
+        const reloadMs = Date.now() - start;
+        const next = await run.page.evaluate(() =>
+          [...document.scripts].some((script) => script.src.includes('-next-')),
+        );
+        await run.page.locator('html[data-started]').waitFor({ state: 'attached', timeout: capMs });
+        await run.page.locator('nav button').nth(2).tap();
+        const stations = await until(
+          () => run.page.locator('.station-row').count(),
+          (count) => count > 0,
+          30_000,
+        );
+        return `reloaded once after ${seconds(reloadMs)} into ${next ? 'the new' : 'the old'} release; the radio tab then ${stations.timedOut ? 'stayed empty' : `showed ${stations.value} stations`}; ${old.asked.filter((path) => path.includes('RadioPage')).length} requests for a radio chunk`;
+      } finally {
+        await old.close();
+        await rm(work, { recursive: true, force: true });
+      }
+    },
+  },
 ];
 
+if (!process.env.HOSTILE_BUILT) {
+  const env = { ...process.env, ...standinEnv(`http://127.0.0.1:${standinPort}`) };
+  console.error(`building the app into ${builtDir} and ${nextDir}…`);
+  await makeBuilds(
+    [
+      { outDir: builtDir, env },
+      { outDir: nextDir, env, label: '-next' },
+    ],
+    2,
+  );
+}
+
 const standin = await startStandin({ port: standinPort });
-const app = await serveApp(builtDir, appPort);
+const site = await serveTampered(builtDir, appPort);
 const browser = await launchBrowser();
+console.log('| attack | what happened | requests made |');
+console.log('| --- | --- | --- |');
 try {
   for (const attack of attacks) {
     if (only.length > 0 && !only.some((name) => attack.name.includes(name))) continue;
     standin.reset();
-    const context = await newPhoneContext(browser);
+    site.untamper();
+    const context = await (attack.worker
+      ? browser.newContext({ ...phoneOptions, serviceWorkers: 'allow' })
+      : newPhoneContext(browser));
+    let requests = 0;
+    context.on('request', () => (requests += 1));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     let outcome: string;
     try {
-      outcome = await attack.run({ page, context, errors, standin });
+      outcome = await attack.run({ page, context, errors, standin, site });
     } catch (failure) {
       outcome = `the run failed: ${String(failure).split('\n')[0]}`;
     }
     const problems = errors.length ? ` [page errors: ${errors.slice(0, 2).join(' / ')}]` : '';
-    console.log(`| ${attack.name} | ${outcome}${problems} |`);
+    console.log(`| ${attack.name} | ${outcome}${problems} | ${requests} |`);
     await Promise.race([context.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
   }
 } finally {
   await browser.close();
   await standin.close();
-  app.server.closeAllConnections();
-  app.server.close();
+  await site.close();
 }

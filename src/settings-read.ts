@@ -10,6 +10,11 @@ export type Settings = {
   /** The host of the verse service's recitations; a recitation from anywhere else is not played. */
   readonly recitationHost: string;
   readonly probeUrls: readonly string[];
+  /**
+   * The hosts the directory's stations stream from, each an origin or `https://*.domain`: the only media hosts the
+   * policy allows, and a station elsewhere is not played. None allows any https host.
+   */
+  readonly stationHosts: readonly string[];
   /** How long a service request may take, reply and body together. */
   readonly requestTimeoutMs: number;
 };
@@ -32,6 +37,7 @@ const defaults = {
     'https://dns.google/resolve',
     'https://dns.quad9.net/dns-query',
   ],
+  stationHosts: [],
   requestTimeoutMs: 15_000,
 } satisfies Settings;
 
@@ -44,6 +50,16 @@ function address(name: string, value: string | undefined, fallback: string): str
 function addresses(name: string, value: string | undefined, fallback: readonly string[]): readonly string[] {
   const chosen = value?.trim() ? value.split(',').map((part) => part.trim()) : fallback;
   return chosen.map((entry) => address(name, entry, entry));
+}
+
+function hostSources(name: string, value: string | undefined): readonly string[] {
+  if (!value?.trim()) return [];
+  return value.split(',').map((part) => {
+    const source = part.trim().replace(/\/+$/, '');
+    if (!/^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d+)?$/i.test(source))
+      throw new Error(`${name} is not a host or *.domain: ${part}`);
+    return source.toLowerCase();
+  });
 }
 
 function duration(name: string, value: string | undefined, fallback: number): number {
@@ -76,6 +92,7 @@ export function readSettings(env: SettingsEnv): Settings {
       address('HALVEK_RECITATION_HOST', env.HALVEK_RECITATION_HOST, defaults.recitationHost),
     ).origin,
     probeUrls: addresses('HALVEK_PROBE_URLS', env.HALVEK_PROBE_URLS, defaults.probeUrls),
+    stationHosts: hostSources('HALVEK_STATION_HOSTS', env.HALVEK_STATION_HOSTS),
     requestTimeoutMs: duration(
       'HALVEK_REQUEST_TIMEOUT_MS',
       env.HALVEK_REQUEST_TIMEOUT_MS,

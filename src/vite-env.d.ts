@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly HALVEK_STREAM_HOST?: string;
   readonly HALVEK_RECITATION_HOST?: string;
   readonly HALVEK_PROBE_URLS?: string;
+  readonly HALVEK_STATION_HOSTS?: string;
   readonly HALVEK_REQUEST_TIMEOUT_MS?: string;
 }
 

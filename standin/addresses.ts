@@ -10,6 +10,8 @@ export function standinEnv(origin: string): Record<string, string> {
     HALVEK_RADIO_URL: `${origin}/api/v3/`,
     HALVEK_STREAM_HOST: origin,
     HALVEK_RECITATION_HOST: origin,
+    // The stand-in's directory names its own stations only.
+    HALVEK_STATION_HOSTS: origin,
     HALVEK_PROBE_URLS: [
       `${origin}/probe/1`,
       `${origin}/probe/2`,

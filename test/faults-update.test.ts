@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveApp } from '../standin/app-server';
-import { openApp } from './support/browser';
+import { appStarted, openApp } from './support/browser';
 import { browserSession } from './support/session';
 import { errorSign } from './fault-suite';
 import { testBuildDir } from './ports';
@@ -67,5 +67,35 @@ describe('an update deployed while a tab is open', () => {
       .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(0);
     expect(await page.getByRole('img', { name: errorSign }).count()).toBe(0);
+  });
+});
+
+describe('a tab without the offline shell, left open on an old release', () => {
+  const session = browserSession();
+  let site: { origin: string; server: Server };
+  const served = () => join(work, 'served-plain');
+
+  beforeAll(async () => {
+    await cp(testBuildDir, served(), { recursive: true });
+    site = await serveApp(served(), 0);
+  });
+  afterAll(() => new Promise((resolve) => site.server.close(resolve)));
+
+  it('reloads once into the new release when a chunk it asks for is gone, and opens the tab there', async () => {
+    const { page } = await openApp(session.browser, { origin: site.origin });
+    await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
+    for (const entry of await readdir(served())) await rm(join(served(), entry), { recursive: true });
+    await cp(nextBuildDir, served(), { recursive: true });
+
+    // Online, the old release's radio chunk answers 404: the page takes the new release rather than wait.
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'إذاعة' }).click();
+    await reloaded;
+    await appStarted(page);
+    expect(
+      await page.evaluate(() => [...document.scripts].some((script) => script.src.includes('-next-'))),
+    ).toBe(true);
+    await page.getByRole('button', { name: 'إذاعة' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
   });
 });

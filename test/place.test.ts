@@ -5,6 +5,7 @@ import { appOrigin, standinOrigin } from './ports';
 import { screenshotDir } from './support/screenshots';
 import { browserSession } from './support/session';
 import { westernDigits } from './support/digits';
+import { twoFrames } from './support/waits';
 
 type Coordinates = { latitude: number; longitude: number };
 
@@ -234,6 +235,41 @@ describe('the place on the strip and its sheet', () => {
     await standin.settings({ city });
     const { page } = await openWith(session.browser);
     await expect.poll(() => lineText(page)).toMatch(line);
+  });
+
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'the page';
+      return active.getAttribute('aria-label') ?? active.textContent ?? active.tagName;
+    });
+
+  it('leaves the focus on the city taken, not back in the search field', async () => {
+    const { page } = await openWith(session.browser);
+    const sheet = await openPlaceSheet(page);
+    await sheet.getByRole('radio', { name: 'اختر مدينة' }).check();
+    await sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('القاهرة');
+    const cairo = sheet.getByRole('button', { name: /^القاهرة، مصر/ });
+    await cairo.click();
+    await expect.poll(() => lineText(page)).toMatch(/القاهرة، مصر\s*مدينة مختارة/);
+    await twoFrames(page);
+    expect(await focused(page)).toMatch(/^القاهرة، مصر/);
+  });
+
+  it('keeps the search, its query and the focus when the calendar refuses the city', async () => {
+    await standin.faults({ 'position-calendar': { status: 400, body: { text: '{"code":400,"data":"x"}' } } });
+    const { page } = await openWith(session.browser);
+    const sheet = await openPlaceSheet(page);
+    await sheet.getByRole('radio', { name: 'اختر مدينة' }).check();
+    const field = sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' });
+    await field.fill('القاهرة');
+    await sheet.getByRole('button', { name: /^القاهرة، مصر/ }).click();
+    await expect
+      .poll(() => sheet.getByRole('alert').textContent())
+      .toContain('تعذر جلب المواقيت لهذا المكان');
+    expect(await field.inputValue()).toBe('القاهرة');
+    expect(await focused(page)).toMatch(/^القاهرة، مصر/);
+    expect(await lineText(page)).toContain('مكة المكرمة');
   });
 
   it('opens from the prayer settings too, and goes back to the automatic way', async () => {

@@ -5,8 +5,11 @@ import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, phone } from './support/browser';
 import { chromiumPath } from '../scripts/chromium';
-import { appOrigin } from './ports';
+import { appOrigin, testBuildDir } from './ports';
 import { browserSession } from './support/session';
+import { serveTampered } from './support/tampered-site';
+
+const quranText = /\/assets\/quran-[\w-]+\.json$/;
 
 describe('the installable web app', () => {
   const session = browserSession({ checkPageErrors: false });
@@ -80,5 +83,31 @@ describe('the installable web app', () => {
     await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
     await page.locator('.sura-row').nth(1).click();
     await expect.poll(() => page.locator('.verse').count()).toBe(286);
+  });
+
+  it('keeps no login page in the Quran text’s place: the reader asks again, reads the text, and reads it offline', async () => {
+    const site = await serveTampered(testBuildDir);
+    try {
+      const { page, context } = await openApp(session.browser, {
+        origin: site.origin,
+        serviceWorkers: 'allow',
+      });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // A Wi-Fi that answers the first request for the text with its own page, as a 200.
+      site.tamper(quranText, 'login page', 1);
+      await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+      await page.locator('.sura-row').first().click();
+      await page.locator('.verse').first().waitFor();
+      expect(site.asked.filter((path) => quranText.test(path))).toHaveLength(2);
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+      await page.locator('.sura-row').nth(1).click();
+      await expect.poll(() => page.locator('.verse').count()).toBe(286);
+    } finally {
+      await site.close();
+    }
   });
 });

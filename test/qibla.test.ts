@@ -260,6 +260,8 @@ describe('the compass on the Qibla page', () => {
       );
       expect(await roseAngle(page)).toBe(0);
     }
+    // A refusal says why the dial stands still, and how to allow the compass.
+    expect(await page.getByText('لم يُسمح بقراءة البوصلة', { exact: false }).count()).toBe(follows ? 0 : 1);
   });
 });
 

@@ -498,6 +498,29 @@ describe('the radio tab', () => {
     });
   });
 
+  it('says so when a star cannot be kept because the device storage is full', async () => {
+    const page = await openRadio();
+    await page.evaluate(() => {
+      // Filled to the last character the origin may keep, as a device with no room left is.
+      for (let size = 1 << 22, item = 0; size >= 1;) {
+        try {
+          localStorage.setItem(`filler-${item++}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    await page
+      .getByRole('button', { name: `المفضلة: ${nameAt(2)}`, exact: true })
+      .first()
+      .tap();
+    await expect
+      .poll(() => page.getByRole('alert').textContent())
+      .toBe(
+        'لم تُحفظ النجمة على الجهاز لأن مساحة التخزين فيه ممتلئة، فستزول عند إغلاق التطبيق. أفرغ بعض المساحة ثم أعد المحاولة.',
+      );
+  });
+
   it('lists the starred stations first, in the order starred, after a reload', async () => {
     const page = await openRadio();
     const star = (index: number) =>

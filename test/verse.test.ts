@@ -200,6 +200,21 @@ describe('the verse card', () => {
       expect(pageErrors).toEqual([]);
     });
 
+    it('says on its card when the recitation cannot be played, and the verse stays to read', async () => {
+      await standin.faults({ recitation: { status: 404 } });
+      const { page } = await openOnVerse(session.browser, 1);
+      await card(page).waitFor();
+      await listen(page).tap();
+      await expect
+        .poll(() => card(page).getByRole('status').textContent())
+        .toBe('تعذر تشغيل تلاوة الآية الآن، أعد المحاولة بعد قليل.');
+      expect(await listen(page).getAttribute('aria-pressed')).toBe('false');
+      await standin.faults({ recitation: null });
+      await listen(page).tap();
+      await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(await card(page).getByRole('status').count()).toBe(0);
+    });
+
     it('stops the recitation from its own control, pressed again', async () => {
       const { page } = await openOnVerse(session.browser, 1);
       await listen(page).tap();

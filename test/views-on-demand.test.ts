@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from './support/browser';
 import { browserSession } from './support/session';
 
-const radioChunk = /\/assets\/RadioPage-[\w-]+\.js$/;
-
 describe('a tab whose code comes when it is first opened', () => {
   const session = browserSession();
 
@@ -20,16 +18,15 @@ describe('a tab whose code comes when it is first opened', () => {
     await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);
   });
 
-  it('shows the no-internet message when its code cannot be fetched, and the app starts again once online', async () => {
-    const { page } = await openApp(session.browser);
+  it('shows the no-internet message when its code cannot be fetched offline, and the app starts again once online', async () => {
+    const { page, context } = await openApp(session.browser);
     await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
-    await page.route(radioChunk, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
     await page.getByRole('button', { name: 'إذاعة' }).click();
     await expect.poll(() => page.getByText('تأكد من وجود الإنترنت').isVisible()).toBe(true);
 
-    await page.unroute(radioChunk);
     const restarted = page.waitForEvent('load');
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await context.setOffline(false);
     await restarted;
     await page.getByRole('button', { name: 'إذاعة' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^إذاعة/ }).count()).toBeGreaterThan(0);

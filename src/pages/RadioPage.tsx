@@ -13,6 +13,7 @@ import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
 import { StopButton } from '../utilities/MiniPlayer';
+import { StarsNotKept } from '../utilities/StarsNotKept';
 import { SectionTitle } from '../utilities/section';
 import { addOwnStyles } from '../utilities/own-styles';
 import radioStyles from './radio.css?inline';
@@ -179,6 +180,7 @@ function StationList({ service, listening }: { service: Radio_service; listening
         <div className="no-banner" />
       )}
       <div className="station-list">
+        <StarsNotKept />
         {starred.length > 0 && (
           <section className="station-section" aria-label="المفضلة">
             <SectionTitle>المفضلة</SectionTitle>

@@ -5,6 +5,7 @@ import { useLoad } from '../platform/load-view';
 import { arabicNumber, type QuranText, type Revelation } from '../services/quran-book';
 import { loadQuranText } from '../services/quran-text';
 import { Spinner } from '../spinner';
+import { loadFailureLine } from '../utilities/load-failure';
 import { addOwnStyles } from '../utilities/own-styles';
 import quranStyles from './quran.css?inline';
 
@@ -35,12 +36,12 @@ export function useQuranText(): { text: QuranText | undefined; pending: React.Re
       ),
     };
   }
-  // Never fetched yet and no network: the text is not there to read, until a retry finds it.
+  // Never fetched yet: no network, no reply in time, or a copy that is not the text; a retry asks afresh.
   return {
     text: undefined,
     pending: (
       <div className="centred quran-unloaded" role="alert">
-        <span className="body-text">{noInternetText}</span>
+        <span className="body-text">{loadFailureLine(load.failure, 'نص القرآن الكريم', noInternetText)}</span>
         <div className="space-20" />
         <button type="button" className="quran-retry" onClick={() => setAttempt((count) => count + 1)}>
           إعادة المحاولة

@@ -54,7 +54,7 @@ describe('following the loads of a view', () => {
     expect(follower.view('2')).toEqual({ state: 'done', value: 'Cairo' });
   });
 
-  it('clears the value when the newest load fails, and reports every failure, a dropped one too', async () => {
+  it('clears the value when the newest load fails, gives its failure, and reports every one, a dropped one too', async () => {
     const report = vi.fn();
     const follower = new LoadFollower<string>(report);
     follower.follow('1', loadAfter(0, 'Makkah'));
@@ -62,7 +62,9 @@ describe('following the loads of a view', () => {
     follower.follow('2', failureAfter(500, 'dropped'));
     follower.follow('3', failureAfter(100, 'no reply'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(follower.view('3')).toEqual({ state: 'done', value: undefined });
+    const { failure, ...shown } = follower.view('3');
+    expect(shown).toEqual({ state: 'done', value: undefined });
+    expect((failure as Error).message).toBe('no reply');
     await vi.advanceTimersByTimeAsync(400);
     expect(report.mock.calls.map(([failure]) => (failure as Error).message)).toEqual(['no reply', 'dropped']);
   });

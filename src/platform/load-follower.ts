@@ -5,9 +5,11 @@ export type LoadView<T> = {
   readonly state: 'waiting' | 'done';
   /** The last value received; kept while a newer load is pending, cleared when a load fails. */
   readonly value: T | undefined;
+  /** Why the newest load failed, for a view that tells its reasons apart; none while waiting or after a value. */
+  readonly failure?: unknown;
 };
 
-type Settled<T> = { readonly key: string; readonly value: T | undefined };
+type Settled<T> = { readonly key: string; readonly value: T | undefined; readonly failure?: unknown };
 
 /**
  * Follows the loads of one view: only the newest load's outcome is taken, so a slow early reply never overwrites
@@ -33,7 +35,7 @@ export class LoadFollower<T> {
       (value) => this.take(ticket, { key, value }),
       (failure: unknown) => {
         this.report(failure);
-        this.take(ticket, { key, value: undefined });
+        this.take(ticket, { key, value: undefined, failure });
       },
     );
   }
@@ -45,7 +47,12 @@ export class LoadFollower<T> {
 
   /** What the view shows while its load is the one for `key`. */
   view(key: string): LoadView<T> {
-    return { state: this.settled?.key === key ? 'done' : 'waiting', value: this.settled?.value };
+    const done = this.settled?.key === key;
+    return {
+      state: done ? 'done' : 'waiting',
+      value: this.settled?.value,
+      ...(done && this.settled?.failure !== undefined ? { failure: this.settled.failure } : {}),
+    };
   }
 
   private take(ticket: number, settled: Settled<T>): void {

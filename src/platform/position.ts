@@ -6,9 +6,9 @@ export type DevicePosition = { readonly latitude: number; readonly longitude: nu
 
 /**
  * Why no position came: refused at the prompt, refused for good (no prompt can come again), none to be had
- * (location off, no fix), not in time, or no way to ask on this device.
+ * (location off, no fix), not in time, no way to ask on this device, or coordinates that are no place on Earth.
  */
-export type PositionFailure = 'refused' | 'blocked' | 'unavailable' | 'timeout' | 'unsupported';
+export type PositionFailure = 'refused' | 'blocked' | 'unavailable' | 'timeout' | 'unsupported' | 'invalid';
 
 export class PositionError extends Error {
   constructor(readonly reason: PositionFailure) {
@@ -38,6 +38,16 @@ export async function positionPermission(): Promise<PositionPermission> {
   }
 }
 
+/**
+ * The reading as a position, or an 'invalid' failure for coordinates off the globe (NaN, ±Infinity, a latitude past
+ * ±90, a longitude past ±180): such a reading is never sent to a service or kept on the device.
+ */
+export function checkedPosition(latitude: number, longitude: number, at: number): DevicePosition {
+  const within = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
+  if (!within(latitude, 90) || !within(longitude, 180)) throw new PositionError('invalid');
+  return { latitude, longitude, at: Number.isFinite(at) ? at : Date.now() };
+}
+
 function browserFailure(error: GeolocationPositionError, before: PositionPermission): PositionFailure {
   if (error.code === error.PERMISSION_DENIED) return before === 'denied' ? 'blocked' : 'refused';
   return error.code === error.TIMEOUT ? 'timeout' : 'unavailable';
@@ -48,8 +58,13 @@ function browserPosition(before: PositionPermission): Promise<DevicePosition> {
   if (!geolocation) return Promise.reject(new PositionError('unsupported'));
   return new Promise((resolve, reject) =>
     geolocation.getCurrentPosition(
-      ({ coords, timestamp }) =>
-        resolve({ latitude: coords.latitude, longitude: coords.longitude, at: timestamp }),
+      ({ coords, timestamp }) => {
+        try {
+          resolve(checkedPosition(coords.latitude, coords.longitude, timestamp));
+        } catch {
+          reject(new PositionError('invalid'));
+        }
+      },
       (error) => reject(new PositionError(browserFailure(error, before))),
       options,
     ),
@@ -77,12 +92,13 @@ async function nativePosition(before: PositionPermission, prompt: boolean): Prom
     if (asked.coarseLocation !== 'granted' && asked.location !== 'granted')
       throw new PositionError('refused');
   }
+  let reading;
   try {
-    const { coords, timestamp } = await Geolocation.getCurrentPosition(options);
-    return { latitude: coords.latitude, longitude: coords.longitude, at: timestamp };
+    reading = await Geolocation.getCurrentPosition(options);
   } catch (failure) {
     throw new PositionError(nativeFailure(failure));
   }
+  return checkedPosition(reading.coords.latitude, reading.coords.longitude, reading.timestamp);
 }
 
 /**

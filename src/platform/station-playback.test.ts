@@ -41,11 +41,12 @@ function fakePlayer(outcome: () => Outcome) {
   return { player, hear: (event: SoundEvent) => sound.forEach((listener) => listener(event)) };
 }
 
-function setUp(outcome: () => Outcome) {
+function setUp(outcome: () => Outcome, stationHosts: readonly string[] = []) {
   const { player, hear } = fakePlayer(outcome);
   let reconnect = () => undefined as void;
   const playback = createStationPlayback(player, {
     openTimeoutMs: 1_000,
+    stationHosts,
     onChanceToReconnect: (listener) => {
       reconnect = listener;
       return () => undefined;
@@ -177,6 +178,17 @@ describe('playing a station', () => {
     expect(playback.status).toBe('failed');
     await vi.advanceTimersByTimeAsync(120_000);
     expect(player.loads).toEqual([]);
+  });
+
+  it('says at once that a station off the hosts the directory streams from cannot be played, and does not retry it', async () => {
+    const { player, playback } = setUp(() => 'opens', ['https://*.mp3quran.net']);
+    playback.play('https://elsewhere.example/radio');
+    expect(playback.status).toBe('failed');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(player.loads).toEqual([]);
+    playback.play('https://server6.mp3quran.net/radio');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.loads).toEqual(['https://server6.mp3quran.net/radio']);
   });
 
   it('retries only the newest of two quick taps, whose stop ended the first load', async () => {

@@ -1,6 +1,7 @@
 import { onChanceToReconnect } from './app-state';
 import { backoffMs, createRetrySchedule } from './retry-schedule';
-import { isStreamAddress } from './stream-address';
+import { isOnStationHost, isStreamAddress } from './stream-address';
+import { settings } from '../settings';
 import { reportFailure } from './report-failure';
 import { createListeners } from './listeners';
 
@@ -27,6 +28,8 @@ export type StationPlaybackOptions = {
   readonly openTimeoutMs?: number;
   /** Calls back when the network may be back; returns the unsubscribe. */
   readonly onChanceToReconnect?: (listener: () => void) => () => void;
+  /** The hosts a station may stream from; none allows any. */
+  readonly stationHosts?: readonly string[];
 };
 
 export type StationPlayback = {
@@ -40,13 +43,17 @@ export type StationPlayback = {
   release(): void;
 };
 
+/** How long a stream, a station's or a recitation's, may take to open before it counts as failed. */
+export const streamOpenTimeoutMs = 15_000;
+
 /** Drives one shared player for one station at a time, claiming sound only when the element reports it. */
 export function createStationPlayback(
   player: StreamPlayer,
   {
     retryDelayMs = backoffMs,
-    openTimeoutMs = 15_000,
+    openTimeoutMs = streamOpenTimeoutMs,
     onChanceToReconnect: reconnectSignal = onChanceToReconnect,
+    stationHosts = settings.stationHosts,
   }: StationPlaybackOptions = {},
 ): StationPlayback {
   let status: StationStatus = 'idle';
@@ -152,8 +159,8 @@ export function createStationPlayback(
       url = address;
       retries.succeeded();
       set('connecting');
-      // An address that is no stream can never play: said once, not retried.
-      if (!isStreamAddress(address)) {
+      // An address that is no stream, or on a host the directory does not stream from, never plays: said once.
+      if (!isStreamAddress(address) || !isOnStationHost(address, stationHosts)) {
         clearTimers();
         void stopPlayer();
         set('failed');

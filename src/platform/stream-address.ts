@@ -23,3 +23,15 @@ export function isStreamAddress(address: string): boolean {
   const { protocol } = new URL(address);
   return protocol === 'http:' || protocol === 'https:';
 }
+
+/** Whether a stream comes from one of the hosts, each an origin or `scheme://*.domain`; none allows every host. */
+export function isOnStationHost(address: string, hosts: readonly string[]): boolean {
+  if (hosts.length === 0) return true;
+  if (!URL.canParse(address)) return false;
+  const url = new URL(address);
+  return hosts.some((host) => {
+    const wildcard = /^(https?:)\/\/\*(\.[^:]+)$/.exec(host);
+    if (!wildcard) return new URL(host).origin === url.origin;
+    return url.protocol === wildcard[1] && url.port === '' && url.hostname.endsWith(wildcard[2]!);
+  });
+}

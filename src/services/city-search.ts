@@ -1,4 +1,6 @@
-import { readAssetText } from '../platform/assets';
+import { assetUrl, readCheckedAsset } from '../platform/assets';
+import { withinTime } from '../platform/time-limit';
+import { settings } from '../settings';
 import { ShapeError } from '../platform/failures';
 import { parseJson } from '../platform/json';
 import { cityListFile } from './city-list-file';
@@ -52,13 +54,13 @@ function readAsset(value: unknown): Asset {
   return asset as Asset;
 }
 
-/** Builds the index from the asset's text and the countries' names, Arabic and Latin. */
+/** Builds the index from the asset (or its text) and the countries' names, Arabic and Latin. */
 export function indexCities(
-  text: string,
+  text: string | Asset,
   countryNames: Readonly<Record<string, string>>,
   latinCountryNames: LatinCountryNames = {},
 ): CityIndex {
-  const { zones, countries } = readAsset(parseJson(text, 'the city list'));
+  const { zones, countries } = typeof text === 'string' ? readAsset(parseJson(text, 'the city list')) : text;
   const cities: IndexedCity[] = [];
   for (const [country, rows] of Object.entries(countries)) {
     for (const [name, latitude, longitude, zone, size, ...searched] of rows) {
@@ -97,10 +99,16 @@ let loading: Promise<CityIndex> | undefined;
 /** The bundled list, fetched and indexed the first time it is asked for; a failed fetch is tried again next time. */
 export function loadCityIndex(): Promise<CityIndex> {
   loading ??= Promise.all([
-    readAssetText(cityListFile),
-    arabicCountryNames(),
-    import('i18n-iso-countries/langs/en.json'),
-  ]).then(([text, names, { countries }]) => indexCities(text, names, countries));
+    readCheckedAsset(assetUrl(cityListFile), cityListFile, (text) =>
+      readAsset(parseJson(text, 'the city list')),
+    ),
+    withinTime(arabicCountryNames(), settings.requestTimeoutMs, 'the Arabic country names'),
+    withinTime(
+      import('i18n-iso-countries/langs/en.json'),
+      settings.requestTimeoutMs,
+      'the Latin country names',
+    ),
+  ]).then(([asset, names, { countries }]) => indexCities(asset, names, countries));
   loading.catch(() => {
     loading = undefined;
   });

@@ -18,6 +18,10 @@ export function arabicCountryNames(): Promise<Names> {
       ]),
     ),
   );
+  // A chunk that failed is asked for again at the next call, not remembered as failed.
+  loading.catch(() => {
+    loading = undefined;
+  });
   return loading;
 }
 

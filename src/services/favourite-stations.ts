@@ -16,6 +16,8 @@ function readFavourites(): readonly Station[] {
 }
 
 let favourites: readonly Station[] | undefined;
+// False once a star could not be written (storage full, or refused): it holds only until the app closes.
+let kept = true;
 const listeners = createListeners();
 
 export const favouriteStations = {
@@ -25,6 +27,8 @@ export const favouriteStations = {
     return favourites;
   },
   subscribe: listeners.subscribe,
+  /** Whether the last star taken or put was written to the device. */
+  keptOnDevice: (): boolean => kept,
   /** Stars a station that is not starred, and takes the star off one that is. */
   toggle: (station: Station): void => {
     const now = favouriteStations.current();
@@ -32,7 +36,7 @@ export const favouriteStations = {
     favourites = starred
       ? now.filter((favourite) => !sameStation(favourite, station))
       : [...now, { name: station.name, url: station.url }];
-    writeStored(key, favourites);
+    kept = writeStored(key, favourites);
     listeners.notify();
   },
 };

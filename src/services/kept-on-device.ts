@@ -30,6 +30,10 @@ const keptByHand: readonly KeptRecord[] = [
   { key: 'halvek.clock-format', about: 'نظام الوقت الذي اخترته: ١٢ ساعة أو ٢٤ ساعة.' },
   { key: 'halvek.favourite-stations', about: 'المحطات التي أضفتها إلى المفضلة: اسم كل منها وعنوان بثها.' },
   { key: 'halvek.reading-place', about: 'آخر موضع قرأته من القرآن (السورة والآية)، لتكمل منه.' },
+  {
+    key: 'halvek.reloaded-for-code',
+    about: 'علامة في جلسة التبويب وحدها أن الصفحة أُعيد تحميلها مرة لإصدار جديد، لئلا يتكرر ذلك.',
+  },
   { key: 'halvek.remembrance-counts', about: 'ما عددته اليوم من كل ذكر، ويُمحى في يوم جديد.' },
 ];
 

@@ -1,4 +1,5 @@
 import { PositionError, readPosition, type DevicePosition } from '../platform/position';
+import { withinTime } from '../platform/time-limit';
 import { settings } from '../settings';
 import { distanceKm, loadCityIndex, nearestCity, type ListedCity } from './city-search';
 import { chosenPlace, choosePlace, markPositionRead, type ChosenPlace } from './current-place';
@@ -11,7 +12,8 @@ const kept = (value: number) => Math.round(value * 10_000) / 10_000;
 /** The zone at a position, found offline; fetched only for someone who uses their position. */
 async function zoneAt(latitude: number, longitude: number): Promise<string | undefined> {
   try {
-    const { default: tzLookup } = await import('@photostructure/tz-lookup');
+    const code = import('@photostructure/tz-lookup');
+    const { default: tzLookup } = await withinTime(code, settings.requestTimeoutMs, 'the zone finder');
     return tzLookup(latitude, longitude);
   } catch {
     return undefined; // the nearest city's zone stands in
@@ -45,11 +47,32 @@ export const cityPlace = (city: ListedCity): ChosenPlace => ({
   timezone: city.timezone,
 });
 
+// Each choice of the user raises it; what an earlier choice finds out afterwards changes nothing.
+let choices = 0;
+
+/** Whether the choice it was given for is still the newest one. */
+export type ChoiceTicket = { readonly stillWanted: () => boolean };
+
+const ticketFor = (mine: number): ChoiceTicket => ({ stillWanted: () => mine === choices });
+
+/** A new choice of the user: a choice begun before it, whose answer comes later, is dropped. */
+export const beginChoice = (): ChoiceTicket => ticketFor(++choices);
+
+/** For a follow-up that is no choice of its own: dropped if the user chooses anything meanwhile. */
+export const choiceInForce = (): ChoiceTicket => ticketFor(choices);
+
+/** Back to the automatic way: a position or a city still on its way is dropped. */
+export function chooseAutomatic(): void {
+  beginChoice();
+  choosePlace(undefined);
+}
+
 /**
  * Asks for the place's times before it becomes the current one: a calendar that refuses it or answers with a bad
  * body keeps the previous place. Unreachable, the times are computed on the device and the place is taken.
+ * Resolves to false, taking nothing, when the user chose otherwise while the times came.
  */
-export async function takePlace(place: ChosenPlace): Promise<void> {
+export async function takePlace(place: ChosenPlace, ticket = beginChoice()): Promise<boolean> {
   const service = new PrayerTimeservice({
     location_url: settings.locationUrl,
     calendar_url: settings.calendarUrl,
@@ -58,7 +81,9 @@ export async function takePlace(place: ChosenPlace): Promise<void> {
     place,
   });
   await service.checkedday();
+  if (!ticket.stillWanted()) return false;
   choosePlace(place);
+  return true;
 }
 
 /** Reads the position again after this long, on opening and on return to the foreground. */
@@ -73,6 +98,7 @@ export const travelKm = 10;
 export async function followPosition(now: number): Promise<boolean> {
   const place = chosenPlace();
   if (place?.kind !== 'position' || now - (place.readAt ?? 0) < travelCheckMs) return false;
+  const ticket = choiceInForce();
   let position: DevicePosition;
   try {
     position = await readPosition({ prompt: false });
@@ -81,11 +107,10 @@ export async function followPosition(now: number): Promise<boolean> {
     throw failure;
   }
   // The user may have chosen another way while the reading came.
-  if (chosenPlace()?.kind !== 'position') return false;
+  if (!ticket.stillWanted() || chosenPlace()?.kind !== 'position') return false;
   if (distanceKm(place, position) <= travelKm) {
     markPositionRead(position.at);
     return false;
   }
-  await takePlace(await positionPlace(position));
-  return true;
+  return takePlace(await positionPlace(position), ticket);
 }

@@ -60,6 +60,8 @@ export const keptInEnglish: Readonly<Record<string, string>> = {
     'reminders that did not come and their likely cause, and when you dismissed their card, so that it does not return within a week;',
   'halvek.bookmarks': 'the bookmarks you set on verses, with their sura, verse and the name you gave them;',
   'halvek.recitation-goes-on': 'whether the recitation goes on into the next sura when one ends;',
+  'halvek.reloaded-for-code':
+    'for the tab session alone, a mark that the page was reloaded once for a new release, so that it is not reloaded again;',
   'halvek.place-name':
     'the Arabic name of the city whose times are shown, so that it is not looked up each time;',
   'halvek.clock-format': 'the time format you chose: 12 or 24 hours;',

@@ -1,5 +1,5 @@
 import { quranTextUrl, suras } from 'virtual:quran-suras';
-import { readAddressText } from '../platform/assets';
+import { readCheckedAsset } from '../platform/assets';
 import { ShapeError } from '../platform/failures';
 import { parseJson } from '../platform/json';
 import type { QuranText } from './quran-book';
@@ -23,9 +23,11 @@ export function quranTextOf(value: unknown): QuranText {
 
 let loaded: Promise<QuranText> | undefined;
 
-/** The whole text, fetched once per launch; a failed fetch is tried again at the next call. */
+/** The whole text, fetched once per launch; a failed or timed-out fetch is tried afresh at the next call. */
 export function loadQuranText(): Promise<QuranText> {
-  loaded ??= readAddressText(quranTextUrl).then((text) => quranTextOf(parseJson(text, 'the Quran text')));
+  loaded ??= readCheckedAsset(quranTextUrl, 'the Quran text', (text) =>
+    quranTextOf(parseJson(text, 'the Quran text')),
+  );
   loaded.catch(() => {
     loaded = undefined;
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IoException } from '../platform/failures';
 import type { SoundEvent } from '../platform/station-playback';
 import type { VersePlace } from './quran-book';
@@ -228,5 +228,32 @@ describe('what a sura page marks as heard', () => {
     ['nothing', { status: 'idle', place: undefined }, { verse: undefined, basmala: false }],
   ])('%s', (_, state, marked) => {
     expect(heardIn(2, state)).toEqual(marked);
+  });
+});
+
+describe('a verse that does not open', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails after the time a station has to open, lets go of the player, and does not start late', async () => {
+    vi.useFakeTimers();
+    const fake = fakePlayer();
+    let opened: () => void = () => undefined;
+    fake.player.setSource = (url) => {
+      fake.calls.push(`set ${url}`);
+      return new Promise((resolve) => (opened = resolve));
+    };
+    const reciting = recitation(fake);
+    reciting.start({ sura: 1, verse: 1 });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(reciting.state().status).toBe('connecting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reciting.state()).toEqual({ status: 'failed', place: { sura: 1, verse: 1 } });
+    expect(fake.calls.at(-1)).toBe('stop');
+    opened();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.calls).not.toContain('play');
+    expect(reciting.state().status).toBe('failed');
   });
 });

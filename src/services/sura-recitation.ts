@@ -1,7 +1,8 @@
 import type { Described, NowPlaying } from '../platform/now-playing';
 import { isIoException } from '../platform/failures';
 import { reportFailure } from '../platform/report-failure';
-import type { SoundEvent } from '../platform/station-playback';
+import { streamOpenTimeoutMs, type SoundEvent } from '../platform/station-playback';
+import { TimeLimitException, withinTime } from '../platform/time-limit';
 import type { VersePlace } from './quran-book';
 
 /** Nothing; a verse being opened; a verse heard; a verse that could not be played, or no network to play it. */
@@ -38,6 +39,8 @@ export type RecitationOptions = {
   readonly nextSura?: (sura: number) => number | undefined;
   /** The basmala's recitation, heard before the first verse of the suras it stands above. */
   readonly basmala?: { readonly address: string; readonly before: (sura: number) => boolean };
+  /** How long a verse may take to open, as a station may. */
+  readonly openTimeoutMs?: number;
 };
 
 export type SuraRecitation = {
@@ -93,10 +96,15 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
     set({ status: 'connecting', place, ...heard });
     try {
       await stopPlayer();
-      await player.setSource(basmala && options.basmala ? options.basmala.address : options.address(place));
+      const opening = player.setSource(
+        basmala && options.basmala ? options.basmala.address : options.address(place),
+      );
+      await withinTime(opening, options.openTimeoutMs ?? streamOpenTimeoutMs, 'open a verse');
     } catch (failure) {
       if (!isIoException(failure)) throw failure;
       if (which !== run) return;
+      // A verse that did not open in time is let go of, so that it cannot start late.
+      if (failure instanceof TimeLimitException) void stopPlayer();
       reportFailure(failure, 'open a verse of the recitation');
       const online = await options.online().catch(() => false);
       if (which === run) set({ status: online ? 'failed' : 'offline', place, ...heard });

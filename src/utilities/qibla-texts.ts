@@ -47,3 +47,9 @@ export function declinationText(declination: number): string {
   const side = whole > 0 ? ' شرقًا' : whole < 0 ? ' غربًا' : '';
   return `الاتجاه من الشمال الحقيقي، والانحراف المغناطيسي هنا ${arabicDigits(Math.abs(whole))}°${side}`;
 }
+
+/** Safari asks once a session; refused, it answers no until it is opened again. Its name goes between the two. */
+export const compassRefusedText = [
+  'لم يُسمح بقراءة البوصلة، فلا يدور القرص مع الهاتف ويبقى الاتجاه مكتوبًا أعلاه. للسماح بها: أغلق ',
+  ' وافتحه من جديد، ثم اضغط «تفعيل البوصلة» واختر «السماح».',
+] as const;

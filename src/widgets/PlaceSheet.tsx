@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { RetryButton } from '../const';
 import { PositionError, positionPlatform, readPosition, type PositionFailure } from '../platform/position';
 import { reportFailure } from '../platform/report-failure';
 import {
@@ -9,12 +10,21 @@ import {
   type ListedCity,
 } from '../services/city-search';
 import { countryName } from '../services/country-names';
-import { choosePlace, type CurrentPlace, type PlaceKind } from '../services/current-place';
-import { cityPlace, positionPlace, takePlace } from '../services/place-choice';
+import type { CurrentPlace, PlaceKind } from '../services/current-place';
+import {
+  beginChoice,
+  chooseAutomatic,
+  cityPlace,
+  positionPlace,
+  takePlace,
+  type ChoiceTicket,
+} from '../services/place-choice';
 import { arabicDigits } from '../utilities/arabic-digits';
 import { foundBy } from '../utilities/place-line';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { useCountryName, usePlace, usePlaceName } from '../utilities/use-place';
+import { loadFailureLine } from '../utilities/load-failure';
+import { useRetryingLoad } from '../utilities/use-retrying-load';
 
 type Way = 'automatic' | 'position' | 'city';
 
@@ -54,6 +64,8 @@ function failureText(failure: Failure): string {
       return `استغرق تحديد موقعك وقتًا أطول من اللازم، ${kept} أعد المحاولة بعد قليل.`;
     case 'unsupported':
       return `لا يستطيع هذا الجهاز تحديد موقعه، ${kept} اختر مدينة بدلًا من ذلك.`;
+    case 'invalid':
+      return `وصل من الجهاز موقع غير صالح، فلم يُرسل ولم يُحفظ، ${kept} أعد المحاولة أو اختر مدينة.`;
     case 'calendar':
       return `تعذر جلب المواقيت لهذا المكان، ${kept} أعد المحاولة بعد قليل.`;
     case 'list':
@@ -112,32 +124,17 @@ function CitySearch({
   from,
   busy,
   onPick,
-  onListFailed,
 }: {
   from: CurrentPlace | undefined;
   busy: boolean;
   onPick: (city: ListedCity) => void;
-  onListFailed: () => void;
 }) {
-  const [index, setIndex] = useState<CityIndex>();
+  const list = useRetryingLoad(loadCityIndex, 'load the city list');
+  const index = list.state === 'done' ? list.value : undefined;
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    let current = true;
-    field.current?.focus();
-    loadCityIndex().then(
-      (loaded) => {
-        if (current) setIndex(loaded);
-      },
-      (failure: unknown) => {
-        reportFailure(failure, 'load the city list');
-        if (current) onListFailed();
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [onListFailed]);
+  // Once, when the search opens: a later render (a city taken, a list that arrives) leaves the focus where it is.
+  useEffect(() => field.current?.focus(), []);
   const results = index && query.trim() ? searchCities(index, query) : [];
   return (
     <div className="city-search">
@@ -153,7 +150,13 @@ function CitySearch({
         disabled={busy}
         onInput={(event) => setQuery(event.currentTarget.value)}
       />
-      {!index && note('جارٍ تحميل قائمة المدن…')}
+      {list.state === 'loading' && note('جارٍ تحميل قائمة المدن…')}
+      {list.state === 'failed' && (
+        <>
+          {note(loadFailureLine(list.failure, 'قائمة المدن', failureText('list')), true)}
+          <RetryButton onRetry={list.retry} />
+        </>
+      )}
       {index && query.trim() !== '' && results.length === 0 && note('لا توجد مدينة بهذا الاسم في القائمة.')}
       {index && results.length > 0 && (
         <ul className="city-results" aria-label="المدن">
@@ -178,44 +181,48 @@ export function PlaceSheet({ onClose, start }: { onClose: () => void; start?: 'c
   const [way, setWay] = useState<Way>(() => (start === 'city' ? 'city' : wayOf(place?.kind)));
   const [status, setStatus] = useState<Status>({ state: 'idle' });
   const busy = status.state === 'locating' || status.state === 'checking';
-  const fail = (failure: Failure) => {
+  const fail = (failure: Failure, ticket: ChoiceTicket, keepWay = false) => {
+    if (!ticket.stillWanted()) return;
     setStatus({ state: 'failed', failure });
-    setWay(wayOf(place?.kind));
+    // A city the calendar refused leaves the search as it was, its query and focus with it, for another pick.
+    if (!keepWay) setWay(wayOf(place?.kind));
   };
-  const take = async (chosen: Parameters<typeof takePlace>[0]) => {
+  const take = async (chosen: Parameters<typeof takePlace>[0], ticket = beginChoice()) => {
     setStatus({ state: 'checking' });
     try {
-      await takePlace(chosen);
+      if (!(await takePlace(chosen, ticket))) return;
       setStatus({ state: 'idle' });
       setWay(chosen.kind);
     } catch (failure) {
       reportFailure(failure, 'take the chosen place');
-      fail('calendar');
+      fail('calendar', ticket, chosen.kind === 'city');
     }
   };
   const locate = async () => {
+    const ticket = beginChoice();
     setWay('position');
     setStatus({ state: 'locating' });
     let made;
     try {
       made = await positionPlace(await readPosition({ prompt: true }));
     } catch (failure) {
-      if (failure instanceof PositionError) return fail(failure.reason);
+      if (failure instanceof PositionError) return fail(failure.reason, ticket);
       reportFailure(failure, 'name the position');
-      return fail('list');
+      return fail('list', ticket);
     }
-    await take(made);
+    // Another way chosen while the position came (the sheet closed and opened again): this one is dropped.
+    if (!ticket.stillWanted()) return;
+    await take(made, ticket);
   };
   const pick = (next: Way) => {
     if (busy) return;
     setStatus({ state: 'idle' });
     if (next === 'automatic') {
       setWay('automatic');
-      choosePlace(undefined);
+      chooseAutomatic();
     } else if (next === 'position') void locate();
     else setWay('city');
   };
-  const listFailed = () => setStatus({ state: 'failed', failure: 'list' });
   // Opened from «استخدم موقعي» under the strip: the position is asked for at once, as the choice here would.
   const askedAtOpen = useRef(false);
   useEffect(() => {
@@ -247,12 +254,7 @@ export function PlaceSheet({ onClose, start }: { onClose: () => void; start?: 'c
       </SheetSection>
       {way === 'city' && (
         <SheetSection title="اختر مدينة">
-          <CitySearch
-            from={place}
-            busy={busy}
-            onPick={(city) => void take(cityPlace(city))}
-            onListFailed={listFailed}
-          />
+          <CitySearch from={place} busy={busy} onPick={(city) => void take(cityPlace(city))} />
         </SheetSection>
       )}
     </Sheet>

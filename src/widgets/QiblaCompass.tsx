@@ -3,7 +3,14 @@ import { askForCompass, compassAccess, watchCompass, type CompassAccess } from '
 import { hapticTick } from '../platform/haptics';
 import { nextFrame, watchReducedMotion } from '../platform/motion';
 import { easedAngle, QiblaFollower, stepped, stillState, unwoundNear } from '../services/compass-heading';
-import { calibrateText, enableCompass, facingText, stillText, turnText } from '../utilities/qibla-texts';
+import {
+  calibrateText,
+  compassRefusedText,
+  enableCompass,
+  facingText,
+  stillText,
+  turnText,
+} from '../utilities/qibla-texts';
 import { QiblaDial } from './QiblaDial';
 
 // With less motion asked for, the dial jumps between these steps instead of gliding.
@@ -103,6 +110,13 @@ export function QiblaCompass({ bearing, declination }: { bearing: number; declin
         <button type="button" className="qibla-enable" onClick={ask}>
           {enableCompass}
         </button>
+      )}
+      {access === 'refused' && (
+        <p className="qibla-calibrate" role="status" dir="rtl">
+          {compassRefusedText[0]}
+          <bdi>Safari</bdi>
+          {compassRefusedText[1]}
+        </p>
       )}
     </>
   );
