@@ -11,7 +11,8 @@ import {
 import { suras } from '../services/quran-text';
 import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
-import { reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
+import { reciteFrom, suraRecitation } from '../services/quran-recitation';
+import { useRecitation } from '../utilities/use-recitation';
 import type { RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { noInternetText } from '../shell/message-column';

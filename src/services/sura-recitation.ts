@@ -1,4 +1,5 @@
 import type { Described, NowPlaying } from '../platform/now-playing';
+import { memoryValue } from '../platform/value';
 import { isIoException } from '../platform/failures';
 import { reportFailure } from '../platform/report-failure';
 import type { SoundEvent } from '../platform/station-playback';
@@ -44,20 +45,18 @@ const idle: RecitationState = { status: 'idle', place: undefined };
 
 /** Recites a sura verse by verse through the shared player; whoever else stops the player ends it. */
 export function createSuraRecitation(player: RecitationPlayer, options: RecitationOptions): SuraRecitation {
-  let state = idle;
+  const state = memoryValue(idle);
   // Each start and stop begins a new run; what an older run finds out afterwards changes nothing.
   let run = 0;
   let stoppingOurselves = false;
   let named: Pick<Described, 'update' | 'release'> | undefined;
-  const listeners = new Set<() => void>();
   const set = (next: RecitationState) => {
-    state = next;
     // The name goes with the sound: at the sura's end, a stop, a failure, or another source taking the player.
     if (next.status !== 'playing' && next.status !== 'connecting') {
       named?.release();
       named = undefined;
     }
-    for (const listener of listeners) listener();
+    state.set(next);
   };
   const stopPlayer = () => {
     stoppingOurselves = true;
@@ -88,13 +87,13 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
 
   player.watch((event) => {
     // Someone else stopped the player (a station, the verse card, the tab bar): that ends the recitation too.
-    if (event === 'stopped' && !stoppingOurselves && state.status !== 'idle') {
+    if (event === 'stopped' && !stoppingOurselves && state.current().status !== 'idle') {
       run += 1;
       set(idle);
     }
   });
   player.watchEnd((how) => {
-    const { status, place } = state;
+    const { status, place } = state.current();
     if (status !== 'playing' || place === undefined) return;
     if (how === 'failed') return set({ status: 'failed', place });
     if (place.verse < options.versesOf(place.sura)) {
@@ -108,11 +107,8 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
   });
 
   return {
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    state: state.current,
+    subscribe: state.subscribe,
     start(place) {
       run += 1;
       void open(run, place);
