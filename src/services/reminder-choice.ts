@@ -1,4 +1,4 @@
-import { readStored, writeStored } from '../platform/storage';
+import { storedValue } from '../platform/stored-value';
 
 export const reminderPrayers = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const;
 export type ReminderPrayer = (typeof reminderPrayers)[number];
@@ -8,18 +8,23 @@ export type ReminderChoice = { readonly enabled: boolean; readonly prayers: read
 
 export const noReminders: ReminderChoice = { enabled: false, prayers: [] };
 
-const key = 'halvek.prayer-reminders';
-
-export function readReminderChoice(): ReminderChoice {
-  const stored = readStored(key);
-  if (typeof stored !== 'object' || stored === null) return noReminders;
+function readChoice(stored: unknown): ReminderChoice | undefined {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
   const { enabled, prayers } = stored as Record<string, unknown>;
-  return {
-    enabled: enabled === true,
-    prayers: Array.isArray(prayers) ? reminderPrayers.filter((prayer) => prayers.includes(prayer)) : [],
-  };
+  if (typeof enabled !== 'boolean' || !Array.isArray(prayers)) return undefined;
+  // In the bar's order and each once, whatever order the record holds them in.
+  return { enabled, prayers: reminderPrayers.filter((prayer) => prayers.includes(prayer)) };
 }
 
+export const reminderChoice = storedValue<ReminderChoice>({
+  key: 'halvek.prayer-reminders',
+  about: 'تشغيل تنبيهات الأذان والصلوات المختارة لها',
+  read: readChoice,
+  fallback: noReminders,
+});
+
+export const readReminderChoice = (): ReminderChoice => reminderChoice.current();
+
 export function writeReminderChoice(choice: ReminderChoice): void {
-  writeStored(key, choice);
+  reminderChoice.set(choice);
 }
