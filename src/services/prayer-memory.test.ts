@@ -54,6 +54,14 @@ describe('the records kept on the device', () => {
     ],
     ['a latitude out of range', JSON.stringify({ ...place, latitude: 1e308 })],
     ['a longitude out of range', JSON.stringify({ ...place, longitude: -181 })],
+    ['a month asked by a method there is none of', JSON.stringify({ ...month, method: 99 })],
+    ['a month asked by a school there is none of', JSON.stringify({ ...month, school: 'SHAFII' })],
+    ['a month asked by one coordinate', JSON.stringify({ ...month, latitude: 30.04 })],
+    [
+      'a month asked by coordinates off the globe',
+      JSON.stringify({ ...month, latitude: 30, longitude: 200 }),
+    ],
+    ['a thirteenth month', JSON.stringify({ ...month, month: 13 })],
     ['a zone the clock does not know', JSON.stringify({ ...month, ...place, timezone: 'Mars/Olympus' })],
     [
       'a month whose timings are numbers',
@@ -75,7 +83,13 @@ describe('the records kept on the device', () => {
     expect([deviceMemory.location(), deviceMemory.month()]).toEqual([undefined, undefined]);
   });
 
-  it('count as none, and write nothing, where the storage refuses', () => {
+  it('keep a month’s coordinates, method and school, and nothing it does not know', () => {
+    const asked = { ...month, latitude: 30.04, longitude: 31.24, method: 5, school: 'HANAFI' };
+    stored.set('halvek.calendar-month', JSON.stringify({ ...asked, extra: 'x' }));
+    expect(deviceMemory.month()).toEqual(asked);
+  });
+
+  it('count as none, and keep a new record for this run only, where the storage refuses', () => {
     vi.stubGlobal('localStorage', {
       getItem: () => {
         throw new Error('SecurityError');
@@ -84,8 +98,9 @@ describe('the records kept on the device', () => {
         throw new Error('QuotaExceededError');
       },
     });
-    expect(() => deviceMemory.rememberLocation(place)).not.toThrow();
     expect(deviceMemory.location()).toBeUndefined();
+    expect(() => deviceMemory.rememberLocation(place)).not.toThrow();
+    expect(deviceMemory.location()).toEqual(place);
   });
 });
 
