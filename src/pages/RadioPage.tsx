@@ -6,12 +6,14 @@ import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
+import { useStoredValue } from '../platform/stored-value';
 import { favouriteStations } from '../services/favourite-stations';
-import { radioListening, type Listening } from '../services/radio-listening';
+import { radioListening, statusWords, type Listening } from '../services/radio-listening';
 import { Radio_service, sameStation, type Station } from '../services/Radio_service';
 import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
+import { itemKey } from '../utilities/item-key';
 import { SectionTitle } from '../utilities/section';
 import { addOwnStyles } from '../utilities/own-styles';
 import radioStyles from './radio.css?inline';
@@ -19,14 +21,6 @@ import radioStyles from './radio.css?inline';
 addOwnStyles(radioStyles);
 
 const shownStations = 20;
-
-// The banner claims «مباشر» (live) only while sound comes out; before that it waits quietly, after a failure it says so.
-const bannerLabel: Readonly<Record<StationStatus, string>> = {
-  idle: '',
-  connecting: 'جارٍ الاتصال…',
-  playing: 'مباشر',
-  failed: 'تعذر تشغيل المحطة',
-};
 
 /** One directory entry read once: a station, or the shape failure its row shows as a placeholder. */
 type Entry = Station | ShapeError;
@@ -36,7 +30,7 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
     <div className="now-playing" role="status">
       <span className="body-text now-playing-label">
         {status === 'playing' ? <span className="live-dot" aria-hidden /> : null}
-        {bannerLabel[status]}
+        {statusWords[status]}
       </span>
       <span className="body-text">{station_name}</span>
     </div>
@@ -80,8 +74,8 @@ function Rows({
   listening: Listening;
   favourites: readonly Station[];
 }) {
-  return entries.map((entry, index) => (
-    <ItemBoundary key={index} className="station-placeholder">
+  return entries.map((entry) => (
+    <ItemBoundary key={itemKey(entry)} className="station-placeholder">
       <StationRow entry={entry} listening={listening} favourites={favourites} />
     </ItemBoundary>
   ));
@@ -152,7 +146,7 @@ function AllStations({
 function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
   const [attempt, setAttempt] = useState(0);
   const directory = useLoad(() => service.Get_radios(), 'radio directory', attempt);
-  const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
+  const favourites = useStoredValue(favouriteStations);
   const entries: readonly Entry[] | undefined = directory.state === 'done' ? directory.value : undefined;
   // The service read each entry once, with the directory: not again at every change of the radio or the stars.
   const failed = directory.state === 'done' && entries === undefined;
