@@ -1,6 +1,7 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { reportedAs } from './report-failure';
-import { platformName } from './native-platform';
+import { platformName, shellName, type ShellName } from './native-platform';
+import { permissionAnswer, type ReminderPermission } from './reminder-permission';
 
 /** What a reminder outlet needs of one reminder. */
 export type OutletReminder = {
@@ -10,7 +11,7 @@ export type OutletReminder = {
   readonly body: string;
 };
 
-export type ReminderPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+export type { ReminderPermission };
 
 /** Where reminders are shown: the phone's own notifications, or the browser's while the app is open. */
 export type ReminderOutlet = {
@@ -39,16 +40,10 @@ export const reminderChannel = 'prayer-times';
 /** The bundled tone: in Android's res/raw and in the iOS app bundle under this one name. */
 export const reminderSound = 'adhan_tone.wav';
 
-export type ReminderPlatform = 'android' | 'ios' | 'web';
+export type ReminderPlatform = ShellName;
 
 /** Where the reminders are set: the phone's own scheduled notifications, or the page's. */
-export function reminderPlatform(): ReminderPlatform {
-  const platform = platformName();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
-}
-
-const answer = (state: string): ReminderPermission =>
-  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+export const reminderPlatform: () => ReminderPlatform = shellName;
 
 /** The phone's scheduled notifications, through `@capacitor/local-notifications`. */
 export function nativeReminders(
@@ -61,9 +56,9 @@ export function nativeReminders(
   const exactGranted = async () =>
     !android || (await plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
   return {
-    permission: async () => answer((await plugin.checkPermissions()).display),
+    permission: async () => permissionAnswer((await plugin.checkPermissions()).display),
     async ask() {
-      const display = answer((await plugin.requestPermissions()).display);
+      const display = permissionAnswer((await plugin.requestPermissions()).display);
       // Android 14 and later deny exact alarms to a new install: the user grants them on the system's own screen.
       if (display === 'granted' && !(await exactGranted())) await plugin.changeExactNotificationSetting();
       return display;

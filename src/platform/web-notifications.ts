@@ -1,13 +1,11 @@
 import { assetUrl } from './assets';
-import type { OutletReminder, ReminderOutlet, ReminderPermission } from './local-notifications';
+import type { OutletReminder, ReminderOutlet } from './local-notifications';
+import { permissionAnswer } from './reminder-permission';
 import { reportedAs } from './report-failure';
 import { createListeners } from './listeners';
 
 /** A reminder this much past its minute (a sleeping computer, a throttled tab) is no longer the call to prayer. */
 const staleAfter = 10 * 60_000;
-
-const answer = (state: NotificationPermission): ReminderPermission =>
-  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 
 /** The browser's notifications: one timer for the next reminder while the app is open, set again after each. */
 export function webReminders(clock: () => Date = () => new Date()): ReminderOutlet {
@@ -53,8 +51,8 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
   }
 
   return {
-    permission: async () => (supported() ? answer(Notification.permission) : 'unsupported'),
-    ask: async () => (supported() ? answer(await Notification.requestPermission()) : 'unsupported'),
+    permission: async () => (supported() ? permissionAnswer(Notification.permission) : 'unsupported'),
+    ask: async () => (supported() ? permissionAnswer(await Notification.requestPermission()) : 'unsupported'),
     replace: async (reminders) => arm(reminders),
     onOpened: (listener) => void listeners.subscribe(listener),
   };
