@@ -1,4 +1,5 @@
 import type { Described, NowPlaying } from '../platform/now-playing';
+import { ownStop } from '../platform/own-stop';
 import { memoryValue } from '../platform/value';
 import { isIoException } from '../platform/failures';
 import { reportFailure } from '../platform/report-failure';
@@ -48,7 +49,6 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
   const state = memoryValue(idle);
   // Each start and stop begins a new run; what an older run finds out afterwards changes nothing.
   let run = 0;
-  let stoppingOurselves = false;
   let named: Pick<Described, 'update' | 'release'> | undefined;
   const set = (next: RecitationState) => {
     // The name goes with the sound: at the sura's end, a stop, a failure, or another source taking the player.
@@ -58,12 +58,7 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
     }
     state.set(next);
   };
-  const stopPlayer = () => {
-    stoppingOurselves = true;
-    const stopped = player.stop();
-    stoppingOurselves = false;
-    return stopped;
-  };
+  const { stop: stopPlayer, ours } = ownStop(player);
 
   const open = async (which: number, place: VersePlace) => {
     set({ status: 'connecting', place });
@@ -87,7 +82,7 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
 
   player.watch((event) => {
     // Someone else stopped the player (a station, the verse card, the tab bar): that ends the recitation too.
-    if (event === 'stopped' && !stoppingOurselves && state.current().status !== 'idle') {
+    if (event === 'stopped' && !ours() && state.current().status !== 'idle') {
       run += 1;
       set(idle);
     }
