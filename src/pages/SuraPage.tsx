@@ -125,6 +125,8 @@ function SuraText({
     };
     return { ...held, downOn };
   });
+  // A finger still held when the page closes opens no menu afterwards.
+  useEffect(() => press.end, [press]);
   const onPointerDown = (event: PointerEvent) => {
     const target = (event.target as Element).closest<HTMLElement>('[data-verse]');
     if (!target || !event.isPrimary || event.button !== 0) return;
