@@ -58,6 +58,16 @@ export default tseslint.config(
               from: './src',
               except: ['./colours.ts'],
             },
+            // The views reach the shared values that the const module names through it alone: one path to each.
+            {
+              target: ['./src/pages', './src/widgets', './src/utilities'],
+              from: [
+                './src/platform/shared-player.ts',
+                './src/platform/connectivity.ts',
+                './src/platform/clock.ts',
+              ],
+              message: 'Import it from the const module.',
+            },
             // The const module gathers the shared values from their homes, and nothing from the views above.
             {
               target: './src/const.tsx',
