@@ -132,7 +132,7 @@ describe('the next prayer, in the city’s own time', () => {
           Element.prototype.scrollBy = function (this: Element, ...how: unknown[]) {
             if (this.classList.contains('prayer-strip')) given.push(how[0]);
             return (scrollBy as (...how: unknown[]) => void).apply(this, how);
-          } as typeof scrollBy;
+          };
         });
       },
     });
