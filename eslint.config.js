@@ -3,7 +3,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'dist-local', 'dist-bench', 'android', 'ios', 'node_modules'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-local',
+      'dist-bench',
+      'android',
+      'ios',
+      'node_modules',
+      'reports',
+      '.stryker-tmp',
+    ],
+  },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
