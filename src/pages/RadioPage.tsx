@@ -65,15 +65,10 @@ function StationRow({
   );
 }
 
-function Rows({
-  entries,
-  listening,
-  favourites,
-}: {
-  entries: readonly Entry[];
-  listening: Listening;
-  favourites: readonly Station[];
-}) {
+/** A list of entries, with what every row of it follows: the radio and the stars. */
+type ListProps = { entries: readonly Entry[]; listening: Listening; favourites: readonly Station[] };
+
+function Rows({ entries, listening, favourites }: ListProps) {
   return entries.map((entry) => (
     <ItemBoundary key={itemKey(entry)} className="station-placeholder">
       <StationRow entry={entry} listening={listening} favourites={favourites} />
@@ -82,15 +77,7 @@ function Rows({
 }
 
 /** Every station of the directory: the rest of it under an empty field, the matching names under a query. */
-function AllStations({
-  entries,
-  listening,
-  favourites,
-}: {
-  entries: readonly Entry[];
-  listening: Listening;
-  favourites: readonly Station[];
-}) {
+function AllStations({ entries, listening, favourites }: ListProps) {
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const section = useRef<HTMLElement>(null);
