@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { StoredValue } from '../platform/stored-value';
+import { useStoredItems } from '../test-support/stored-items';
+import { clockFormat, setClockFormat } from './clock-format';
+import { favouriteStations } from './favourite-stations';
+import { noReminders, reminderChoice } from './reminder-choice';
+
+const station = { name: 'إذاعة الفجر', url: 'https://stations.example/1' };
+
+describe('the small records kept on the device', () => {
+  const stored = useStoredItems();
+
+  it.each<[string, StoredValue<unknown>, string, unknown]>([
+    ['the clock format, 12 hours', clockFormat, '"12"', '12'],
+    ['the clock format, of another kind', clockFormat, '12', '24'],
+    [
+      'the reminders, as kept',
+      reminderChoice,
+      '{"enabled":true,"prayers":["Isha","Fajr"]}',
+      { enabled: true, prayers: ['Fajr', 'Isha'] },
+    ],
+    [
+      'the reminders, with a prayer there is none of',
+      reminderChoice,
+      '{"enabled":false,"prayers":["Duha","Asr","Asr"]}',
+      { enabled: false, prayers: ['Asr'] },
+    ],
+    [
+      'the reminders, a switch that is not one',
+      reminderChoice,
+      '{"enabled":"yes","prayers":[]}',
+      noReminders,
+    ],
+    ['the reminders, without their prayers', reminderChoice, '{"enabled":true}', noReminders],
+    [
+      'the stars, an item of another shape left out',
+      favouriteStations,
+      `[${JSON.stringify(station)},{"name":7},null]`,
+      [station],
+    ],
+    ['the stars, not a list', favouriteStations, '{"name":"x","url":"y"}', []],
+  ])('read %s', (_, value, text, expected) => {
+    stored.set(value.key, text);
+    expect(value.current()).toEqual(expected);
+  });
+
+  it('stars a station and takes the star off again, keeping the others in the order starred', () => {
+    const other = { name: 'إذاعة المساء', url: 'https://stations.example/2' };
+    favouriteStations.toggle(station);
+    favouriteStations.toggle(other);
+    favouriteStations.toggle({ ...station });
+    expect(favouriteStations.current()).toEqual([other]);
+    expect(JSON.parse(stored.get(favouriteStations.key)!)).toEqual([other]);
+  });
+
+  it('keeps a clock format only when it changes, and tells its listeners once', () => {
+    let told = 0;
+    const stop = clockFormat.subscribe(() => (told += 1));
+    setClockFormat('24');
+    setClockFormat('12');
+    setClockFormat('12');
+    stop();
+    expect([told, stored.get(clockFormat.key)]).toEqual([1, '"12"']);
+  });
+});
