@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredValue } from '../platform/stored-value';
 import { useStoredItems } from '../test-support/stored-items';
 import { clockFormat, setClockFormat } from './clock-format';
 import { favouriteStations } from './favourite-stations';
 import { noReminders, reminderChoice } from './reminder-choice';
+
+/** What a test reads of a stored value: its key and its value now. */
+type Kept = { readonly key: string; readonly current: () => unknown };
 
 const station = { name: 'إذاعة الفجر', url: 'https://stations.example/1' };
 
 describe('the small records kept on the device', () => {
   const stored = useStoredItems();
 
-  it.each<[string, StoredValue<unknown>, string, unknown]>([
+  it.each<[string, Kept, string, unknown]>([
     ['the clock format, 12 hours', clockFormat, '"12"', '12'],
     ['the clock format, of another kind', clockFormat, '12', '24'],
     [
