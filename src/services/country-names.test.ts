@@ -26,10 +26,11 @@ describe('the countries’ names kept on the device', () => {
   });
 
   it('asks no file for a name it keeps, nor for a code that is not a country’s', async () => {
-    stored.set('halvek.country-names', JSON.stringify({ SA: 'السعودية', XX: 7 }));
+    stored.set('halvek.country-names', JSON.stringify({ MA: 'المغرب', XX: 7 }));
     const asked: string[] = [];
     const read = async (path: string) => (asked.push(path), '"?"');
-    expect(await arabicCountryName('sa', read)).toBe('السعودية');
+    expect(await arabicCountryName('ma', read)).toBe('المغرب');
+    expect(keptCountryName('XX')).toBeUndefined();
     expect(await arabicCountryName('Earth', read)).toBe('Earth');
     expect(asked).toEqual([]);
   });

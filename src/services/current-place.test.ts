@@ -35,6 +35,21 @@ describe('the current place', () => {
   });
 
   it.each([
+    ['city', { city: 'Jeddah' }],
+    ['country', { country: 'YE' }],
+    ['latitude', { latitude: 21.5 }],
+    ['longitude', { longitude: 39.2 }],
+    ['zone', { timezone: 'Asia/Aden' }],
+  ])('follows the network’s place to another %s, on the automatic way', (_, moved) => {
+    deviceMemory.rememberLocation(makkah);
+    let told = 0;
+    const stop = subscribePlace(() => (told += 1));
+    deviceMemory.rememberLocation({ ...makkah, ...moved });
+    stop();
+    expect([told, currentPlace()]).toEqual([1, { kind: 'network', ...makkah, ...moved }]);
+  });
+
+  it.each([
     ['the place’s own zone', { ...cairo, timezone: 'Africa/Cairo' }, 'Africa/Cairo', 'Africa/Cairo'],
     ['the zone of the month fetched for it', cairo, 'Africa/Cairo', 'Africa/Cairo'],
     ['none, when the month kept is another place’s', { ...cairo, city: 'Giza' }, 'Africa/Cairo', undefined],

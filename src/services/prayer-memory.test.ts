@@ -38,6 +38,12 @@ describe('the records kept on the device', () => {
     days: [{ timings: { Fajr: '04:08', Dhuhr: '11:55', Asr: '15:30', Maghrib: '18:55', Isha: '20:25' } }],
   };
 
+  it('read back what an earlier run of the app kept', () => {
+    stored.set('halvek.location', JSON.stringify(place));
+    stored.set('halvek.calendar-month', JSON.stringify(month));
+    expect([deviceMemory.location(), deviceMemory.month()]).toEqual([place, month]);
+  });
+
   it('read back as they were written', () => {
     deviceMemory.rememberLocation(place);
     deviceMemory.rememberMonth(month);
@@ -47,6 +53,10 @@ describe('the records kept on the device', () => {
   it.each([
     ['text that is not JSON', '{"city":'],
     ['a place without coordinates', JSON.stringify({ city: 'Cairo', country: 'EG' })],
+    ['a place whose city is not text', JSON.stringify({ ...place, city: 7 })],
+    ['a place whose country is not text', JSON.stringify({ ...place, country: null })],
+    ['a month whose year is not whole', JSON.stringify({ ...month, year: 2024.5 })],
+    ['a month asked by a longitude alone', JSON.stringify({ ...month, longitude: 31.24 })],
     ['a month whose day has no timings', JSON.stringify({ ...month, days: [{}] })],
     [
       'a month whose Hijri date is not one',
@@ -84,7 +94,14 @@ describe('the records kept on the device', () => {
   });
 
   it('keep a month’s coordinates, method and school, and nothing it does not know', () => {
-    const asked = { ...month, latitude: 30.04, longitude: 31.24, method: 5, school: 'HANAFI' };
+    const asked = {
+      ...month,
+      latitude: 30.04,
+      longitude: 31.24,
+      method: 5,
+      school: 'HANAFI',
+      timezone: 'Africa/Cairo',
+    };
     stored.set('halvek.calendar-month', JSON.stringify({ ...asked, extra: 'x' }));
     expect(deviceMemory.month()).toEqual(asked);
   });

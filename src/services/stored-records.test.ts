@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { useStoredItems } from '../test-support/stored-items';
 import { clockFormat, setClockFormat } from './clock-format';
 import { favouriteStations } from './favourite-stations';
-import { noReminders, reminderChoice } from './reminder-choice';
+import { reminderChoice } from './reminder-choice';
+
+const noReminders = { enabled: false, prayers: [] };
 
 /** What a test reads of a stored value: its key and its value now. */
 type Kept = { readonly key: string; readonly current: () => unknown };
@@ -37,7 +39,7 @@ describe('the small records kept on the device', () => {
     [
       'the stars, an item of another shape left out',
       favouriteStations,
-      `[${JSON.stringify(station)},{"name":7},null]`,
+      `[${JSON.stringify(station)},{"name":7},{"name":"بلا عنوان"},null]`,
       [station],
     ],
     ['the stars, not a list', favouriteStations, '{"name":"x","url":"y"}', []],

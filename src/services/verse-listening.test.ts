@@ -20,7 +20,12 @@ function fakePlayer(setSource: () => Promise<void> = () => Promise.resolve()) {
       return { update: () => undefined, release: () => void calls.push('released') };
     },
   };
-  return { player, calls, tell: (event: SoundEvent) => watchers.forEach((watcher) => watcher(event)) };
+  return {
+    player,
+    calls,
+    tell: (event: SoundEvent) => watchers.forEach((watcher) => watcher(event)),
+    watching: () => watchers.size,
+  };
 }
 
 describe('listening to the verse of the card', () => {
@@ -32,11 +37,15 @@ describe('listening to the verse of the card', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('stops what played, names the recitation, plays it, and lets go of the name when it stops', async () => {
-    const { player, calls, tell } = fakePlayer();
+    const { player, calls, tell, watching } = fakePlayer();
     await listenTo('verse.mp3', player);
+    tell('sound');
+    tell('waiting');
+    expect(calls).toEqual(['stop', 'about تلاوة الآية', 'set verse.mp3', 'play']);
     tell('stopped');
     tell('stopped');
     expect(calls).toEqual(['stop', 'about تلاوة الآية', 'set verse.mp3', 'play', 'released']);
+    expect(watching()).toBe(0);
   });
 
   it.each([
