@@ -3,7 +3,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'dist-local', 'dist-bench', 'android', 'ios', 'node_modules'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'dist-local',
+      'dist-bench',
+      'android',
+      'ios',
+      'node_modules',
+      'reports',
+      '.stryker-tmp',
+    ],
+  },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
@@ -57,6 +69,16 @@ export default tseslint.config(
               target: './src/spinner.tsx',
               from: './src',
               except: ['./colours.ts'],
+            },
+            // The views reach the shared values that the const module names through it alone: one path to each.
+            {
+              target: ['./src/pages', './src/widgets', './src/utilities'],
+              from: [
+                './src/platform/shared-player.ts',
+                './src/platform/connectivity.ts',
+                './src/platform/clock.ts',
+              ],
+              message: 'Import it from the const module.',
             },
             // The const module gathers the shared values from their homes, and nothing from the views above.
             {

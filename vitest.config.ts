@@ -5,22 +5,21 @@ import { browserWorkers } from './test/ports.ts';
 // A poll waits this long by default: Vitest's own second is too short for a page on a machine that others load.
 const poll = { timeout: 10_000 };
 
+/** The unit tests: in Node, each file apart, with no browser and no build. */
+export const unitTests = {
+  include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+  environment: 'node',
+  expect: { poll },
+  // The colours are read from the tokens stylesheet, so that one stylesheet must reach the tests.
+  css: { include: [/tokens\.css/] },
+};
+
 export default defineConfig({
   resolve: { alias: reactOnPreact },
   test: {
     reporters: ['default', './test/tally-reporter.ts'],
     projects: [
-      {
-        test: {
-          name: 'unit',
-          sequence: { groupOrder: 1 },
-          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
-          environment: 'node',
-          expect: { poll },
-          // The colours are read from the tokens stylesheet, so that one stylesheet must reach the tests.
-          css: { include: [/tokens\.css/] },
-        },
-      },
+      { test: { name: 'unit', sequence: { groupOrder: 1 }, ...unitTests } },
       {
         test: {
           name: 'browser',

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { withOpenTanween, withoutRubAlHizb } from '../src/services/open-tanween';
 import { suraName } from '../src/services/sura-names';
-import { arabicDigits } from '../src/utilities/arabic-digits';
+import { arabicDigits } from '../src/services/arabic-numerals';
 import { sources, type Recited, type Source } from './adkar-source';
 
 type Sura = { readonly id: number; readonly name: string; readonly verses: readonly { text: string }[] };

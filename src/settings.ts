@@ -2,4 +2,5 @@ import { readSettings, type Settings } from './settings-read';
 
 export type { Settings };
 
-export const settings: Settings = readSettings(import.meta.env);
+// Outside Vite (the scripts that write the policy) there is no env: the public defaults hold.
+export const settings: Settings = readSettings(import.meta.env ?? {});

@@ -120,6 +120,40 @@ describe('the next prayer, in the city’s own time', () => {
     await expect.poll(inView).toEqual({ name: 'العشاء', whole: true });
   });
 
+  it('leaves the strip where a holding finger keeps it when the next prayer moves on', async () => {
+    const { page } = await openApp(session.browser, {
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: instantAt('2024-06-15', cut(on15th().Maghrib), '+08:00', -1) });
+        // Every scroll the strip is given by the code, whether or not its smooth motion has shown yet.
+        await page.addInitScript(() => {
+          const scrollBy = Element.prototype.scrollBy;
+          const given: unknown[] = [];
+          (window as unknown as { stripScrolls: unknown[] }).stripScrolls = given;
+          Element.prototype.scrollBy = function (this: Element, ...how: unknown[]) {
+            if (this.classList.contains('prayer-strip')) given.push(how[0]);
+            return (scrollBy as (...how: unknown[]) => void).apply(this, how);
+          };
+        });
+      },
+    });
+    const strip = page.locator('.prayer-strip');
+    await expect.poll(() => ringed(page).then((found) => found[0]?.[0])).toBe('المغرب');
+    const scrolls = () =>
+      page.evaluate(() => (window as unknown as { stripScrolls: unknown[] }).stripScrolls.length);
+    await expect.poll(scrolls).toBe(1);
+    // A finger comes down on the strip and drags it back to Fajr, and stays there.
+    const box = (await strip.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await strip.evaluate((element) => (element.scrollLeft = 0));
+    await page.clock.runFor(2 * 60_000);
+    await expect.poll(() => ringed(page).then((found) => found[0]?.[0])).toBe('العشاء');
+    expect(await scrolls()).toBe(1);
+    expect(await strip.evaluate((element) => element.scrollLeft)).toBe(0);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+
   it('counts down minute by minute', async () => {
     const { page } = await openAt(session.browser, instantAt('2024-06-15', cut(on15th().Asr), '+08:00', -72));
     await expect.poll(() => line(page).textContent()).toBe('العصر بعد ساعة و١٢ دقيقة');

@@ -477,6 +477,32 @@ describe('the radio tab', () => {
       expect(await none.count()).toBe(expected.length === 0 ? 1 : 0);
     });
 
+    it('keeps a row that could not be drawn with its own station, not with its place, as the search filters', async () => {
+      // The first station under the first 20 breaks as its name is drawn: its row's crash guard stands in for it.
+      app = await openApp(session.browser, {
+        beforeLoad: (page) =>
+          page.addInitScript((broken) => {
+            const create = Document.prototype.createTextNode;
+            Document.prototype.createTextNode = function (this: Document, text: string) {
+              if (text === broken) throw new Error('a row that cannot be drawn');
+              return create.call(this, text);
+            };
+          }, nameAt(20)),
+      });
+      const page = app.page;
+      await tabButton(page, 2).tap();
+      const placeholders = page
+        .getByRole('region', { name: 'كل المحطات' })
+        .getByRole('img', { name: 'غير متاح' });
+      await expect.poll(() => placeholders.count()).toBe(1);
+      await search(page).fill('السكينة');
+      await expect.poll(() => results(page)).toEqual([nameAt(22)]);
+      expect(await placeholders.count()).toBe(0);
+      await search(page).fill('');
+      await expect.poll(() => placeholders.count()).toBe(1);
+      expect(await results(page)).toEqual(stations.slice(21).map(({ name }) => name));
+    });
+
     it('plays a found station by a tap, from the directory already fetched', async () => {
       const page = await openRadio();
       await search(page).fill('السكينة');

@@ -213,8 +213,12 @@ describe('the services tab', () => {
     const { page } = await openApp(session.browser);
     await page.locator('.prayer-tile').first().waitFor();
     await standin.faults({ probe: { mode: 'refuse' }, verse: { mode: 'refuse' } });
-    // With a place remembered the strip would show times of its own making; this is the device that has none.
-    await page.evaluate(() => localStorage.clear());
+    // With a place remembered the strip would show times of its own making; this is the device that has none,
+    // its storage cleared as another tab's clear tells this one.
+    await page.evaluate(() => {
+      localStorage.clear();
+      dispatchEvent(new StorageEvent('storage', { key: null }));
+    });
     await refreshByPull(page);
     await page.getByText('   تأكد من وجود الإنترنت').waitFor();
     await expect.poll(() => verse(page).textContent()).toBe(fallback_ayah);

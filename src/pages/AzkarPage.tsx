@@ -5,7 +5,8 @@ import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import { AzkarService, type Remembrance } from '../services/AzkarService';
-import { clearCounts, readCounts, writeCount } from '../services/remembrance-counts';
+import { useStoredValue } from '../platform/stored-value';
+import { clearCounts, countsOf, remembranceCounts, writeCount } from '../services/remembrance-counts';
 import { Spinner } from '../spinner';
 import { startAgain as startAgainLabel } from '../utilities/card-texts';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
@@ -37,11 +38,10 @@ export function AzkarPage({ title }: { title: string }) {
   const azkar = useLoad(() => new AzkarService(data_path).GetAzkar(title), `remembrances of ${title}`);
   // Each round makes the cards anew, so that every count starts again at once.
   const [round, setRound] = useState(0);
-  // Today's counts, as this category's cards were left; read once, when the page opens.
-  const [counts, setCounts] = useState(() => readCounts(title));
+  // Today's counts, as this category's cards were left; a card shows its own from there on.
+  const counts = countsOf(useStoredValue(remembranceCounts), title);
   const startAgain = () => {
     clearCounts(title);
-    setCounts(new Map());
     setRound(round + 1);
   };
   return (

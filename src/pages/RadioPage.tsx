@@ -6,14 +6,16 @@ import { ShapeError } from '../platform/failures';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import type { StationStatus } from '../platform/station-playback';
+import { useStoredValue } from '../platform/stored-value';
 import { favouriteStations } from '../services/favourite-stations';
-import { radioListening, type Listening } from '../services/radio-listening';
+import { radioListening, statusWords, type Listening } from '../services/radio-listening';
 import { Radio_service, sameStation, type Station } from '../services/Radio_service';
 import { searchable, stationsMatching } from '../services/station-search';
 import { settings } from '../settings';
 import { Radio_container } from '../utilities/Radio_container';
 import { StopButton } from '../utilities/MiniPlayer';
 import { StarsNotKept } from '../utilities/StarsNotKept';
+import { itemKey } from '../utilities/item-key';
 import { SectionTitle } from '../utilities/section';
 import { addOwnStyles } from '../utilities/own-styles';
 import radioStyles from './radio.css?inline';
@@ -21,14 +23,6 @@ import radioStyles from './radio.css?inline';
 addOwnStyles(radioStyles);
 
 const shownStations = 20;
-
-// The banner claims «مباشر» (live) only while sound comes out; before that it waits quietly, after a failure it says so.
-const bannerLabel: Readonly<Record<StationStatus, string>> = {
-  idle: '',
-  connecting: 'جارٍ الاتصال…',
-  playing: 'مباشر',
-  failed: 'تعذر تشغيل المحطة',
-};
 
 /** One directory entry read once: a station, or the shape failure its row shows as a placeholder. */
 type Entry = Station | ShapeError;
@@ -39,7 +33,7 @@ function Banner({ station_name, status }: { station_name: string; status: Statio
     <div className="now-playing">
       <span className="body-text now-playing-label" role="status">
         {status === 'playing' ? <span className="live-dot" aria-hidden /> : null}
-        {bannerLabel[status]}
+        {statusWords[status]}
       </span>
       <span className="body-text">{station_name}</span>
       <StopButton />
@@ -75,32 +69,19 @@ function StationRow({
   );
 }
 
-function Rows({
-  entries,
-  listening,
-  favourites,
-}: {
-  entries: readonly Entry[];
-  listening: Listening;
-  favourites: readonly Station[];
-}) {
-  return entries.map((entry, index) => (
-    <ItemBoundary key={index} className="station-placeholder">
+/** A list of entries, with what every row of it follows: the radio and the stars. */
+type ListProps = { entries: readonly Entry[]; listening: Listening; favourites: readonly Station[] };
+
+function Rows({ entries, listening, favourites }: ListProps) {
+  return entries.map((entry) => (
+    <ItemBoundary key={itemKey(entry)} className="station-placeholder">
       <StationRow entry={entry} listening={listening} favourites={favourites} />
     </ItemBoundary>
   ));
 }
 
 /** Every station of the directory: the rest of it under an empty field, the matching names under a query. */
-function AllStations({
-  entries,
-  listening,
-  favourites,
-}: {
-  entries: readonly Entry[];
-  listening: Listening;
-  favourites: readonly Station[];
-}) {
+function AllStations({ entries, listening, favourites }: ListProps) {
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const section = useRef<HTMLElement>(null);
@@ -156,7 +137,7 @@ function AllStations({
 function StationList({ service, listening }: { service: Radio_service; listening: Listening }) {
   const [attempt, setAttempt] = useState(0);
   const directory = useLoad(() => service.Get_radios(), 'radio directory', attempt);
-  const favourites = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.current);
+  const favourites = useStoredValue(favouriteStations);
   const entries: readonly Entry[] | undefined = directory.state === 'done' ? directory.value : undefined;
   // The service read each entry once, with the directory: not again at every change of the radio or the stars.
   const failed = directory.state === 'done' && entries === undefined;

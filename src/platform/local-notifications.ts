@@ -1,6 +1,7 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { reportedAs } from './report-failure';
-import { platformName } from './native-platform';
+import { platformName, shellName, type ShellName } from './native-platform';
+import { permissionAnswer, type ReminderPermission } from './reminder-permission';
 
 /** A channel of the reminders and the sound it plays; on Android each pair is a channel of its own. */
 export type OutletChannel = {
@@ -18,7 +19,7 @@ export type OutletReminder = OutletChannel & {
   readonly opens?: string;
 };
 
-export type ReminderPermission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+export type { ReminderPermission };
 
 /** What the system did with the reminders set before: those it still holds, and those shown and not yet cleared. */
 export type DeliveryRecord = { readonly pending: readonly number[]; readonly delivered: readonly number[] };
@@ -78,16 +79,10 @@ export type ChannelNaming = (channel: OutletChannel) => {
   readonly description: string;
 };
 
-export type ReminderPlatform = 'android' | 'ios' | 'web';
+export type ReminderPlatform = ShellName;
 
 /** Where the reminders are set: the phone's own scheduled notifications, or the page's. */
-export function reminderPlatform(): ReminderPlatform {
-  const platform = platformName();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
-}
-
-const answer = (state: string): ReminderPermission =>
-  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
+export const reminderPlatform: () => ReminderPlatform = shellName;
 
 /** A channel made without a sound plays the default one: silence is a silent file, so the vibration stays. */
 export const silentSound = 'silent_tone.wav';
@@ -148,9 +143,9 @@ export function nativeReminders(
   }
 
   return {
-    permission: async () => answer((await plugin.checkPermissions()).display),
+    permission: async () => permissionAnswer((await plugin.checkPermissions()).display),
     async ask() {
-      const display = answer((await plugin.requestPermissions()).display);
+      const display = permissionAnswer((await plugin.requestPermissions()).display);
       // Android 14 and later deny exact alarms to a new install: the user grants them on the system's own screen.
       if (display === 'granted' && !(await exactGranted())) await plugin.changeExactNotificationSetting();
       return display;
@@ -169,7 +164,7 @@ export function nativeReminders(
       return { pending: pending.map(({ id }) => id), delivered: delivered.map(({ id }) => id) };
     },
     async health(channels) {
-      const display = answer((await plugin.checkPermissions()).display);
+      const display = permissionAnswer((await plugin.checkPermissions()).display);
       const exactAlarms = await exactGranted();
       if (!android) return { display, exactAlarms, channelOff: false };
       const ids = new Set(channels.map(channelId));

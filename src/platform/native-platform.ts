@@ -16,3 +16,11 @@ export function platformName(shell: Shell = globalThis as Shell): string {
 
 /** Whether the app runs inside one of the phone shells. */
 export const isNativePlatform = (): boolean => platformName() !== 'web';
+
+export type ShellName = 'android' | 'ios' | 'web';
+
+/** The shell the app runs in, where it decides whose words or whose scheduler to use: a custom one counts as the web. */
+export function shellName(): ShellName {
+  const platform = platformName();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}

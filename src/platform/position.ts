@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { isNativePlatform, platformName } from './native-platform';
+import { isNativePlatform, shellName, type ShellName } from './native-platform';
 
 /** Where the device is, and when that was measured (epoch milliseconds). */
 export type DevicePosition = { readonly latitude: number; readonly longitude: number; readonly at: number };
@@ -112,7 +112,4 @@ export async function readPosition({ prompt }: { prompt: boolean }): Promise<Dev
 }
 
 /** Whose words tell how to allow the position: the browser's, Android's or iOS's. */
-export function positionPlatform(): 'web' | 'android' | 'ios' {
-  const platform = platformName();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
-}
+export const positionPlatform: () => ShellName = shellName;

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recheckDelayMs, startRecheckLoop, type Timers } from './recheck-loop';
-
-const timers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { recheckDelayMs, startRecheckLoop } from './recheck-loop';
+import { realTimers as timers } from './timers';
 
 /** A check whose answers the test gives one by one. */
 function scriptedCheck() {

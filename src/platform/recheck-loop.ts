@@ -1,17 +1,7 @@
+import { doublingMs, realTimers, type Timers } from './timers';
+
 /** 10 s, then twice as long after each check that still finds nothing, at most a minute. */
-export function recheckDelayMs(attempt: number): number {
-  return Math.min(10_000 * 2 ** attempt, 60_000);
-}
-
-export type Timers = {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
-const realTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export const recheckDelayMs = doublingMs(10_000);
 
 export type RecheckLoop = {
   /** Checks at once (the network may be back), then goes on waiting longer after each no. */
@@ -37,7 +27,7 @@ export function startRecheckLoop(
   let checking = false;
   let stopped = false;
   const schedule = () => {
-    timer = timers.setTimeout(run, delayMs(attempt));
+    timer = timers.set(run, delayMs(attempt));
     attempt += 1;
   };
   const settle = (back: boolean) => {
@@ -58,12 +48,12 @@ export function startRecheckLoop(
   return {
     now() {
       if (stopped || checking) return;
-      if (timer !== undefined) timers.clearTimeout(timer);
+      if (timer !== undefined) timers.clear(timer);
       run();
     },
     stop() {
       stopped = true;
-      if (timer !== undefined) timers.clearTimeout(timer);
+      if (timer !== undefined) timers.clear(timer);
       timer = undefined;
     },
   };

@@ -1,7 +1,7 @@
+import { doublingMs } from './timers';
+
 /** 3 s, then twice as long after each failure, at most a minute. */
-export function backoffMs(attempt: number): number {
-  return Math.min(3_000 * 2 ** attempt, 60_000);
-}
+export const backoffMs = doublingMs(3_000);
 
 export type RetrySchedule = {
   /** True while a retry waits for its time. */

@@ -105,6 +105,23 @@ describe('playing a station', () => {
     expect(player.plays).toBe(0);
   });
 
+  it('gives a new station after failures the shortest wait, not the longer one the old station had come to', async () => {
+    const { player, playback } = setUp(() => 'fails');
+    playback.play(station);
+    // Three failures of the first station: its next wait would be 24 s.
+    await vi.advanceTimersByTimeAsync(3_000 + 6_000 + 12_000);
+    expect(player.loads).toHaveLength(4);
+    const other = `${station}/2`;
+    playback.play(other);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.loads.filter((url) => url === other)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(player.loads.filter((url) => url === other)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.loads.filter((url) => url === other)).toHaveLength(2);
+    expect(player.loads.filter((url) => url === station)).toHaveLength(4);
+  });
+
   it('fails a stream that never becomes playable, then tries again', async () => {
     const { player, playback } = setUp(() => 'hangs');
     playback.play(station);

@@ -4,6 +4,7 @@ import { isOnStationHost, isStreamAddress } from './stream-address';
 import { settings } from '../settings';
 import { reportFailure } from './report-failure';
 import { createListeners } from './listeners';
+import { ownStop } from './own-stop';
 
 /**
  * What the banner may claim: nothing (stopped by the user), connecting (opening, or the stream waits for data),
@@ -64,13 +65,7 @@ export function createStationPlayback(
   const retries = createRetrySchedule(retryDelayMs);
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = createListeners();
-  let stoppingOurselves = false;
-  const stopPlayer = () => {
-    stoppingOurselves = true;
-    const stopped = player.stop();
-    stoppingOurselves = false;
-    return stopped;
-  };
+  const { stop: stopPlayer, ours } = ownStop(player);
 
   const set = (next: StationStatus) => {
     if (next === status) return;
@@ -120,7 +115,7 @@ export function createStationPlayback(
   const stopWatching = player.watch((event) => {
     // Someone else stopped the player (a tab tap): that ends this station too.
     if (event === 'stopped') {
-      if (!stoppingOurselves) end();
+      if (!ours()) end();
       return;
     }
     if (status === 'idle' || loading) return;

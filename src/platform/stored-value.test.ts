@@ -82,4 +82,13 @@ describe('a value kept on the device', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(value.current()).toBe(6);
   });
+
+  it('reads storage afresh after another tab cleared it, even with nobody following the value', () => {
+    stored.items.set('halvek.count', '4');
+    const value = count();
+    expect(value.current()).toBe(4);
+    stored.items.clear();
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: null }));
+    expect(value.current()).toBe(0);
+  });
 });

@@ -43,6 +43,7 @@ export function storedValue<T>({
 }: StoredValueOptions<T>): StoredValue<T> {
   const listeners = createListeners();
   let snapshot: { readonly value: T } | undefined;
+  const concerns = (event: StorageEvent) => event.key === key || event.key === null;
 
   function readNow(): T {
     const stored = readStored(key, former);
@@ -69,9 +70,7 @@ export function storedValue<T>({
     subscribe(listener) {
       const unsubscribe = listeners.subscribe(listener);
       const otherTab = (event: StorageEvent) => {
-        if (event.key !== key && event.key !== null) return;
-        snapshot = undefined;
-        listener();
+        if (concerns(event)) listener();
       };
       globalThis.addEventListener?.('storage', otherTab);
       return () => {
@@ -80,6 +79,10 @@ export function storedValue<T>({
       };
     },
   };
+  // Another tab's change (a clear has no key) is read afresh at the next read, followed or not.
+  globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+    if (concerns(event)) snapshot = undefined;
+  });
   every.push(value as StoredValue<unknown>);
   forgetters.push(() => (snapshot = undefined));
   return value;

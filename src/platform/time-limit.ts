@@ -1,10 +1,5 @@
 import { UnreachableException } from './failures';
-import type { Timers } from './recheck-loop';
-
-const realTimers: Timers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { realTimers } from './timers';
 
 /** Nothing came in time: counted with the failures of an unreachable host, since it is one as far as we know. */
 export class TimeLimitException extends UnreachableException {
@@ -17,7 +12,7 @@ export class TimeLimitException extends UnreachableException {
  */
 export function withinTime<T>(work: Promise<T>, ms: number, what: string, timers = realTimers): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = timers.setTimeout(() => reject(new TimeLimitException(`${what}: nothing in ${ms} ms`)), ms);
-    work.then(resolve, reject).finally(() => timers.clearTimeout(timer));
+    const timer = timers.set(() => reject(new TimeLimitException(`${what}: nothing in ${ms} ms`)), ms);
+    work.then(resolve, reject).finally(() => timers.clear(timer));
   });
 }

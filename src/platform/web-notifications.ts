@@ -1,12 +1,10 @@
 import { assetUrl } from './assets';
-import type { OutletReminder, ReminderOutlet, ReminderPermission } from './local-notifications';
+import type { OutletReminder, ReminderOutlet } from './local-notifications';
+import { permissionAnswer } from './reminder-permission';
 import { reportedAs } from './report-failure';
 
 /** A reminder this much past its minute (a sleeping computer, a throttled tab) is no longer the call to prayer. */
 const staleAfter = 10 * 60_000;
-
-const answer = (state: NotificationPermission): ReminderPermission =>
-  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 
 /** The browser's notifications: one timer for the next reminder while the app is open, set again after each. */
 export function webReminders(clock: () => Date = () => new Date()): ReminderOutlet {
@@ -54,8 +52,8 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
   }
 
   return {
-    permission: async () => (supported() ? answer(Notification.permission) : 'unsupported'),
-    ask: async () => (supported() ? answer(await Notification.requestPermission()) : 'unsupported'),
+    permission: async () => (supported() ? permissionAnswer(Notification.permission) : 'unsupported'),
+    ask: async () => (supported() ? permissionAnswer(await Notification.requestPermission()) : 'unsupported'),
     replace: async (reminders) => arm(reminders),
     async add(reminder) {
       if (!supported() || Notification.permission !== 'granted') return;
@@ -71,7 +69,7 @@ export function webReminders(clock: () => Date = () => new Date()): ReminderOutl
     // The page keeps no record of what it showed while closed: a closed tab shows nothing, as the sheet says.
     record: async () => undefined,
     health: async () => ({
-      display: supported() ? answer(Notification.permission) : 'unsupported',
+      display: supported() ? permissionAnswer(Notification.permission) : 'unsupported',
       exactAlarms: true,
       channelOff: false,
     }),

@@ -23,11 +23,20 @@ function clockOf(...readings: Date[]): () => Date {
   return () => readings[Math.min(next++, readings.length - 1)] as Date;
 }
 
+/** A device that keeps nothing: no place or month of an earlier reply stands in for a failing one. */
+const keepsNothing: PrayerMemory = {
+  location: () => undefined,
+  rememberLocation: () => undefined,
+  month: () => undefined,
+  rememberMonth: () => undefined,
+};
+
 function service(clock: () => Date = clockOf(new Date(2024, 2, 15, 12))): PrayerTimeservice {
   return new PrayerTimeservice({
     location_url: `${standin.origin}/json`,
     calendar_url: `${standin.origin}/v1/calendarByCity/`,
     clock,
+    memory: keepsNothing,
   });
 }
 

@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
-import { isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
+import { cutTime, isKnownZone, readDayEntry, readEntryZone } from './calendar-readers';
 import { placeMemory, sentCoordinate, type ChosenPlace } from './current-place';
 import { correctedDate, offlineDay } from './offline-prayer-day';
 import { untimedPrayers, type PrayerDay, type PrayerTimings } from './prayer-day';
@@ -124,7 +124,7 @@ export class PrayerTimeservice {
   /** Cuts every text to its part before the first blank, in place; a value that is no text stays, for its tile to refuse. */
   spliting(map: JsonObject): JsonObject {
     for (const [key, value] of Object.entries(map)) {
-      if (typeof value === 'string') map[key] = value.split(' ')[0] ?? '';
+      if (typeof value === 'string') map[key] = cutTime(value);
     }
     return map;
   }

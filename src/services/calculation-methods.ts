@@ -1,3 +1,5 @@
+import { distanceKm } from './qibla';
+
 // The calendar service's calculation methods, by the ids its `method` parameter takes, with the place each
 // authority stands for: with no `method`, the service takes the authority nearest to the city.
 
@@ -199,21 +201,6 @@ export function methodById(id: number): CalculationMethodEntry | undefined {
   return calculationMethods.find((method) => method.id === id);
 }
 
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Central angle between two places on the sphere, in radians. */
-function distance(
-  from: { latitude: number; longitude: number },
-  to: { latitude: number; longitude: number },
-) {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLon = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 /** The method the calendar service takes for a place when it is asked for none: the nearest authority's. */
 export function nearestMethod(latitude: number, longitude: number): CalculationMethodEntry {
   const place = { latitude, longitude };
@@ -221,7 +208,7 @@ export function nearestMethod(latitude: number, longitude: number): CalculationM
   let bestDistance = Infinity;
   for (const method of calculationMethods) {
     if (!method.location) continue;
-    const away = distance(place, method.location);
+    const away = distanceKm(place, method.location);
     if (away < bestDistance) [best, bestDistance] = [method, away];
   }
   // The table always holds located methods; the fallback only satisfies the type.

@@ -43,7 +43,7 @@ export function readHijriDate(value: unknown): HijriDate | undefined {
 }
 
 /** The text before the first blank, as the calendar writes "05:12 (+03)". */
-const cut = (text: string) => text.split(' ')[0] ?? '';
+export const cutTime = (text: string) => text.split(' ')[0] ?? '';
 
 /**
  * A day's timings, each cut to its clock time; a member that is no time is left out, for its tile to stand a
@@ -54,7 +54,7 @@ export function readTimings(value: JsonValue | undefined, whole = true): PrayerT
   const timings = asObject(value, 'timings');
   const read: Record<string, string> = {};
   for (const [key, time] of Object.entries(timings)) {
-    if (typeof time === 'string' && isClockTime(cut(time))) read[key] = cut(time);
+    if (typeof time === 'string' && isClockTime(cutTime(time))) read[key] = cutTime(time);
   }
   const shown = prayers.filter(({ id }) => Object.hasOwn(read, id)).length;
   if (shown < (whole ? prayers.length : 1)) throw new ShapeError(`timings: ${shown} of the prayers' times`);

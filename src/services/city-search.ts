@@ -5,8 +5,8 @@ import { ShapeError } from '../platform/failures';
 import { parseJson } from '../platform/json';
 import { cityListFile } from './city-list-file';
 import { arabicCountryNames, countryName } from './country-names';
-import { distanceKm } from './distance';
 import { foldName } from './name-folding';
+import { distanceKm } from './qibla';
 
 /** One city of the bundled list. */
 export type ListedCity = {
@@ -114,8 +114,6 @@ export function loadCityIndex(): Promise<CityIndex> {
   });
   return loading;
 }
-
-export { distanceKm } from './distance';
 
 /** The city of the list nearest to a position. */
 export function nearestCity(

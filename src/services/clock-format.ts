@@ -1,33 +1,18 @@
-import { useSyncExternalStore } from 'react';
-import { readStored, writeStored } from '../platform/storage';
+import { storedValue } from '../platform/stored-value';
 import { indicDigits } from './arabic-numerals';
 
 /** How the prayer times are read: the service's 24 hours, or 12 hours with «ص» and «م». */
 export type ClockFormat = '24' | '12';
 
-const storageKey = 'halvek.clock-format';
-const listeners = new Set<() => void>();
-let chosen: ClockFormat | undefined;
-
-function current(): ClockFormat {
-  chosen ??= readStored(storageKey) === '12' ? '12' : '24';
-  return chosen;
-}
+export const clockFormat = storedValue<ClockFormat>({
+  key: 'halvek.clock-format',
+  about: 'عرض الأوقات بنظام ١٢ ساعة أو ٢٤ ساعة',
+  read: (stored) => (stored === '12' || stored === '24' ? stored : undefined),
+  fallback: '24',
+});
 
 export function setClockFormat(format: ClockFormat): void {
-  if (format === current()) return;
-  chosen = format;
-  writeStored(storageKey, format);
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function useClockFormat(): ClockFormat {
-  return useSyncExternalStore(subscribe, current, () => '24');
+  if (format !== clockFormat.current()) clockFormat.set(format);
 }
 
 /**

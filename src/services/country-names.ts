@@ -1,7 +1,7 @@
 // The countries' Arabic names, from i18n-iso-countries: the whole table for the city search, fetched with it,
 // and one country's name, a file of a few bytes, for the place line on the first screen.
 import { readAssetText } from '../platform/assets';
-import { readStored, writeStored } from '../platform/storage';
+import { storedValue } from '../platform/stored-value';
 import { countryNameFile } from './city-list-file';
 
 type Names = Readonly<Record<string, string>>;
@@ -28,30 +28,41 @@ export function arabicCountryNames(): Promise<Names> {
 /** A country's Arabic name, or its code when the library does not know it. */
 export const countryName = (names: Names, code: string): string => names[code.toUpperCase()] ?? code;
 
-const knownKey = 'halvek.country-names';
+const countryCode = /^[A-Z]{2}$/;
+
+function readKnown(stored: unknown): Names | undefined {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
+  return Object.fromEntries(
+    Object.entries(stored).filter(([code, name]) => countryCode.test(code) && typeof name === 'string'),
+  );
+}
+
+export const keptCountryNames = storedValue<Names>({
+  key: 'halvek.country-names',
+  about: 'أسماء البلدان بالعربية التي قرأها التطبيق، ليطلب كل اسم مرة واحدة',
+  read: readKnown,
+  fallback: {},
+});
+
 const asked = new Map<string, Promise<string>>();
 
 /** One country's Arabic name as kept on the device, when it has been read before. */
-export function keptCountryName(code: string): string | undefined {
-  const known = readStored(knownKey);
-  const kept =
-    typeof known === 'object' && known ? (known as Record<string, unknown>)[code.toUpperCase()] : undefined;
-  return typeof kept === 'string' ? kept : undefined;
-}
+export const keptCountryName = (code: string): string | undefined =>
+  keptCountryNames.current()[code.toUpperCase()];
 
 /** One country's Arabic name: kept on the device once read, so that the place line asks for it only once. */
-export function arabicCountryName(code: string): Promise<string> {
+export function arabicCountryName(code: string, readText = readAssetText): Promise<string> {
   const wanted = code.toUpperCase();
-  if (!/^[A-Z]{2}$/.test(wanted)) return Promise.resolve(code);
-  const known = readStored(knownKey);
-  const kept = typeof known === 'object' && known ? (known as Record<string, unknown>)[wanted] : undefined;
-  if (typeof kept === 'string') return Promise.resolve(kept);
+  if (!countryCode.test(wanted)) return Promise.resolve(code);
+  const kept = keptCountryName(wanted);
+  if (kept !== undefined) return Promise.resolve(kept);
   let reading = asked.get(wanted);
   if (!reading) {
-    reading = readAssetText(countryNameFile(wanted)).then((text) => {
+    reading = readText(countryNameFile(wanted)).then((text) => {
       const name: unknown = JSON.parse(text);
       if (typeof name !== 'string') return code;
-      writeStored(knownKey, { ...(typeof known === 'object' ? known : {}), [wanted]: name });
+      // The names kept now, not when the file was asked for: another name may have arrived in between.
+      keptCountryNames.set({ ...keptCountryNames.current(), [wanted]: name });
       return name;
     });
     asked.set(wanted, reading);

@@ -1,6 +1,12 @@
-import { readStored, writeStored } from '../platform/storage';
-import { deviceMemory, type PrayerMemory, type RememberedLocation } from './prayer-memory';
 import { createListeners } from '../platform/listeners';
+import { storedValue } from '../platform/stored-value';
+import {
+  deviceMemory,
+  monthIsFor,
+  subscribeRememberedLocation,
+  type PrayerMemory,
+  type RememberedLocation,
+} from './prayer-memory';
 
 /** How the place was found: the network's address, the device's own position, or a city the user chose. */
 export type PlaceKind = 'network' | 'position' | 'city';
@@ -21,8 +27,6 @@ export type CurrentPlace = {
 
 /** A place the user chose: the position or a city; choosing none is the automatic way. */
 export type ChosenPlace = CurrentPlace & { readonly kind: 'position' | 'city' };
-
-const key = 'halvek.place';
 
 function readChosen(value: unknown): ChosenPlace | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -51,42 +55,65 @@ const sameNetworkPlace = (a: CurrentPlace | undefined, b: RememberedLocation | u
   a.longitude === b.longitude &&
   a.timezone === b.timezone;
 
-function readCurrent(): CurrentPlace | undefined {
-  const picked = readChosen(readStored(key));
-  if (picked) return picked;
-  const network = deviceMemory.location();
-  return network && { kind: 'network', ...network };
-}
+// Null is the automatic way, written as such so that a former choice does not come back.
+const chosen = storedValue<ChosenPlace | null>({
+  key: 'halvek.place',
+  about: 'المكان الذي اخترته، إن اخترت مكانا: نوعه واسمه وإحداثياته ومنطقته الزمنية ووقت آخر قراءة للموقع',
+  read: readChosen,
+  fallback: null,
+});
 
-// Read once, and again only when it changes, so that every reader between two changes sees the same object.
-let snapshot: CurrentPlace | undefined;
-let read = false;
-const listeners = createListeners();
-
-function changed(): void {
-  snapshot = readCurrent();
-  read = true;
-  listeners.notify();
-}
+// Made again only when what it is made of changes, so that every reader between two changes sees the same object.
+let made:
+  | { picked: ChosenPlace | null; network: RememberedLocation | undefined; place: CurrentPlace | undefined }
+  | undefined;
 
 /** The place the times are for now; none before the first place is known. */
 export function currentPlace(): CurrentPlace | undefined {
-  if (!read) {
-    snapshot = readCurrent();
-    read = true;
-  }
-  return snapshot;
+  const picked = chosen.current();
+  const network = deviceMemory.location();
+  if (made?.picked === picked && made.network === network) return made.place;
+  const same = !picked && sameNetworkPlace(made?.place, network);
+  made = {
+    picked,
+    network,
+    place: picked ?? (same ? made!.place : network && { kind: 'network', ...network }),
+  };
+  return made.place;
 }
 
 /** The chosen place, or none on the automatic way. */
 export function chosenPlace(): ChosenPlace | undefined {
-  const place = currentPlace();
-  return place && place.kind !== 'network' ? (place as ChosenPlace) : undefined;
+  return chosen.current() ?? undefined;
 }
 
-/** Calls back whenever the current place changes; returns the unsubscribe. */
+/** Calls back whenever the current place changes, in this tab or another; returns the unsubscribe. */
 export function subscribePlace(listener: () => void): () => void {
-  return listeners.subscribe(listener);
+  let seen = currentPlace();
+  const followed = () => {
+    const now = currentPlace();
+    if (now === seen) return;
+    seen = now;
+    listener();
+  };
+  const stopChosen = chosen.subscribe(followed);
+  const stopNetwork = subscribeRememberedLocation(followed);
+  return () => {
+    stopChosen();
+    stopNetwork();
+  };
+}
+
+/**
+ * The zone of the current place's clock, by which every day of the app turns (the counts, the countdown, the
+ * midnight reload, the reminders): the place's own, else that of the month fetched for it; none is the device's.
+ */
+export function currentZone(): string | undefined {
+  const place = currentPlace();
+  if (!place) return undefined;
+  if (place.timezone) return place.timezone;
+  const month = deviceMemory.month();
+  return month && monthIsFor(month, place) ? month.timezone : undefined;
 }
 
 const monthListeners = createListeners();
@@ -98,17 +125,13 @@ export function subscribeMonth(listener: () => void): () => void {
 
 /** Makes a chosen place the current one, or goes back to the automatic way with none. */
 export function choosePlace(place: ChosenPlace | undefined): void {
-  writeStored(key, place ?? null);
-  changed();
+  chosen.set(place ?? null);
 }
 
 /** The same chosen place, read again at this moment and found not to have moved. */
 export function markPositionRead(readAt: number): void {
   const place = chosenPlace();
-  if (place?.kind !== 'position') return;
-  writeStored(key, { ...place, readAt });
-  // Nothing a reader shows has changed: no listener is told.
-  snapshot = { ...place, readAt };
+  if (place?.kind === 'position') chosen.set({ ...place, readAt });
 }
 
 /** A key that changes only when the times must be asked for again. */
@@ -123,17 +146,13 @@ export function placeKey(place: CurrentPlace | undefined): string {
  */
 export function placeMemory(place?: ChosenPlace): PrayerMemory {
   return {
-    // Read from the device each time, as the times have always been: storage is the record, the store its mirror.
     location: () => {
-      const at = place ?? readCurrent();
+      const at = place ?? currentPlace();
       if (!at) return undefined;
       const { city, country, latitude, longitude, timezone } = at;
       return { city, country, latitude, longitude, ...(timezone ? { timezone } : {}) };
     },
-    rememberLocation: (location) => {
-      deviceMemory.rememberLocation(location);
-      if (!chosenPlace() && !sameNetworkPlace(currentPlace(), location)) changed();
-    },
+    rememberLocation: (location) => deviceMemory.rememberLocation(location),
     month: () => deviceMemory.month(),
     rememberMonth: (month) => {
       deviceMemory.rememberMonth(month);

@@ -1,13 +1,9 @@
-import { createListeners } from '../platform/listeners';
-import { readStored, writeStored } from '../platform/storage';
+import { storedValue } from '../platform/stored-value';
 import { sameStation, type Station } from './Radio_service';
 
-const key = 'halvek.favourite-stations';
-
-/** The starred stations kept on the device, in the order they were starred; a record of another shape is none. */
-function readFavourites(): readonly Station[] {
-  const stored = readStored(key);
-  if (!Array.isArray(stored)) return [];
+/** The starred stations, in the order they were starred; an item of another shape is left out. */
+function readFavourites(stored: unknown): readonly Station[] | undefined {
+  if (!Array.isArray(stored)) return undefined;
   return stored.flatMap((item: unknown) => {
     if (typeof item !== 'object' || item === null) return [];
     const { name, url } = item as Record<string, unknown>;
@@ -15,28 +11,27 @@ function readFavourites(): readonly Station[] {
   });
 }
 
-let favourites: readonly Station[] | undefined;
+const starred = storedValue<readonly Station[]>({
+  key: 'halvek.favourite-stations',
+  about: 'الإذاعات التي أضفتها إلى المفضلة بنجمة، باسم كل منها وعنوان بثها',
+  read: readFavourites,
+  fallback: [],
+});
+
 // False once a star could not be written (storage full, or refused): it holds only until the app closes.
 let kept = true;
-const listeners = createListeners();
 
 export const favouriteStations = {
-  /** Read from the device at the first call, then kept in step with every star. */
-  current: (): readonly Station[] => {
-    favourites ??= readFavourites();
-    return favourites;
-  },
-  subscribe: listeners.subscribe,
+  ...starred,
   /** Whether the last star taken or put was written to the device. */
   keptOnDevice: (): boolean => kept,
   /** Stars a station that is not starred, and takes the star off one that is. */
   toggle: (station: Station): void => {
-    const now = favouriteStations.current();
-    const starred = now.some((favourite) => sameStation(favourite, station));
-    favourites = starred
-      ? now.filter((favourite) => !sameStation(favourite, station))
-      : [...now, { name: station.name, url: station.url }];
-    kept = writeStored(key, favourites);
-    listeners.notify();
+    const now = starred.current();
+    kept = starred.set(
+      now.some((favourite) => sameStation(favourite, station))
+        ? now.filter((favourite) => !sameStation(favourite, station))
+        : [...now, { name: station.name, url: station.url }],
+    );
   },
 };

@@ -31,6 +31,19 @@ describe('the list of what stays on the device', () => {
     expect(listed).toEqual([...new Set(listed)]);
   });
 
+  it('lists each stored value by its own line, whether or not the app has loaded it yet', () => {
+    const modules = readdirSync('src/services').filter(
+      (name) =>
+        /^[\w-]+\.ts$/.test(name) &&
+        !name.endsWith('.test.ts') &&
+        /\bstoredValue[<(]/.test(readFileSync(join('src/services', name), 'utf8')),
+    );
+    const listing = readFileSync('src/services/kept-on-device.ts', 'utf8');
+    expect(modules.filter((name) => !listing.includes(`import './${name.replace(/\.ts$/, '')}';`))).toEqual(
+      [],
+    );
+  });
+
   it('is the privacy page’s list, in Arabic from each record’s own line and in English beside it', () => {
     const kept = keptOnDevice();
     expect(keptList('ar')).toEqual(kept.map(({ about }) => about));

@@ -1,9 +1,10 @@
 import { PositionError, readPosition, type DevicePosition } from '../platform/position';
 import { withinTime } from '../platform/time-limit';
 import { settings } from '../settings';
-import { distanceKm, loadCityIndex, nearestCity, type ListedCity } from './city-search';
+import { loadCityIndex, nearestCity, type ListedCity } from './city-search';
 import { chosenPlace, choosePlace, markPositionRead, type ChosenPlace } from './current-place';
 import { prayerChoice } from './prayer-settings';
+import { distanceKm } from './qibla';
 import { PrayerTimeservice } from './PrayerTimeservice';
 
 /** Kept to four decimals on the device (about ten metres): nothing finer is of use to the times or the Qibla. */

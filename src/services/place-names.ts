@@ -4,7 +4,7 @@
 import { readAssetText } from '../platform/assets';
 import { parseJson } from '../platform/json';
 import { placeNamesFile } from './city-list-file';
-import { distanceKm } from './distance';
+import { distanceKm } from './qibla';
 import { foldName } from './name-folding';
 import { keptPlaceName, type NamedPlace } from './place-name-kept';
 

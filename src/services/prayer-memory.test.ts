@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deviceMemory, monthIsFor, parseLoc } from './prayer-memory';
+import { deviceMemory, monthIsFor, monthThatFits, parseLoc } from './prayer-memory';
 import { useStoredItems } from '../test-support/stored-items';
 
 describe('the coordinates of "loc"', () => {
@@ -38,6 +38,22 @@ describe('the records kept on the device', () => {
     days: [{ timings: { Fajr: '04:08', Dhuhr: '11:55', Asr: '15:30', Maghrib: '18:55', Isha: '20:25' } }],
   };
 
+  it('read back what an earlier run of the app kept', () => {
+    stored.set('halvek.location', JSON.stringify(place));
+    stored.set('halvek.calendar-month', JSON.stringify(month));
+    expect([deviceMemory.location(), deviceMemory.month()]).toEqual([place, month]);
+  });
+
+  it('read back a month with the rule and minutes it was asked with, and fit it to that choice alone', () => {
+    const asked = { ...month, method: 3, highLatitudeRule: 'SEVENTH_OF_THE_NIGHT', adjustments: { Isha: 2 } };
+    stored.set('halvek.calendar-month', JSON.stringify(asked));
+    const kept = deviceMemory.month();
+    expect(kept).toEqual(asked);
+    const same = { method: 3, highLatitudeRule: 'SEVENTH_OF_THE_NIGHT', adjustments: { Isha: 2 } } as const;
+    expect(monthThatFits(kept, place, same)).toBe(kept);
+    expect(monthThatFits(kept, place, { method: 3 })).toBeUndefined();
+  });
+
   it('read back as they were written', () => {
     deviceMemory.rememberLocation(place);
     deviceMemory.rememberMonth(month);
@@ -47,6 +63,10 @@ describe('the records kept on the device', () => {
   it.each([
     ['text that is not JSON', '{"city":'],
     ['a place without coordinates', JSON.stringify({ city: 'Cairo', country: 'EG' })],
+    ['a place whose city is not text', JSON.stringify({ ...place, city: 7 })],
+    ['a place whose country is not text', JSON.stringify({ ...place, country: null })],
+    ['a month whose year is not whole', JSON.stringify({ ...month, year: 2024.5 })],
+    ['a month asked by a longitude alone', JSON.stringify({ ...month, longitude: 31.24 })],
     ['a month whose day has no timings', JSON.stringify({ ...month, days: [{}] })],
     [
       'a month whose Hijri date is not one',
@@ -54,6 +74,14 @@ describe('the records kept on the device', () => {
     ],
     ['a latitude out of range', JSON.stringify({ ...place, latitude: 1e308 })],
     ['a longitude out of range', JSON.stringify({ ...place, longitude: -181 })],
+    ['a month asked by a method there is none of', JSON.stringify({ ...month, method: 99 })],
+    ['a month asked by a school there is none of', JSON.stringify({ ...month, school: 'SHAFII' })],
+    ['a month asked by one coordinate', JSON.stringify({ ...month, latitude: 30.04 })],
+    [
+      'a month asked by coordinates off the globe',
+      JSON.stringify({ ...month, latitude: 30, longitude: 200 }),
+    ],
+    ['a thirteenth month', JSON.stringify({ ...month, month: 13 })],
     ['a zone the clock does not know', JSON.stringify({ ...month, ...place, timezone: 'Mars/Olympus' })],
     [
       'a month whose timings are numbers',
@@ -75,7 +103,20 @@ describe('the records kept on the device', () => {
     expect([deviceMemory.location(), deviceMemory.month()]).toEqual([undefined, undefined]);
   });
 
-  it('count as none, and write nothing, where the storage refuses', () => {
+  it('keep a month’s coordinates, method and school, and nothing it does not know', () => {
+    const asked = {
+      ...month,
+      latitude: 30.04,
+      longitude: 31.24,
+      method: 5,
+      school: 'HANAFI',
+      timezone: 'Africa/Cairo',
+    };
+    stored.set('halvek.calendar-month', JSON.stringify({ ...asked, extra: 'x' }));
+    expect(deviceMemory.month()).toEqual(asked);
+  });
+
+  it('count as none, and keep a new record for this run only, where the storage refuses', () => {
     vi.stubGlobal('localStorage', {
       getItem: () => {
         throw new Error('SecurityError');
@@ -84,8 +125,9 @@ describe('the records kept on the device', () => {
         throw new Error('QuotaExceededError');
       },
     });
-    expect(() => deviceMemory.rememberLocation(place)).not.toThrow();
     expect(deviceMemory.location()).toBeUndefined();
+    expect(() => deviceMemory.rememberLocation(place)).not.toThrow();
+    expect(deviceMemory.location()).toEqual(place);
   });
 });
 

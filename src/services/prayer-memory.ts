@@ -1,9 +1,9 @@
-import { readStored, writeStored } from '../platform/storage';
+import { storedValue } from '../platform/stored-value';
 import type { JsonValue } from '../platform/json';
-import type { AsrSchool } from './calculation-choice';
+import { isCalculationMethod, type AsrSchool } from './calculation-choice';
 import { isKnownZone, readHijriDate, readTimings } from './calendar-readers';
 import type { HijriDate, PrayerTimings } from './prayer-day';
-import { sameChoice, type PrayerChoice } from './prayer-settings';
+import { readChoice, sameChoice, type PrayerChoice } from './prayer-settings';
 
 /** The last place the geolocation service gave. */
 export type RememberedLocation = {
@@ -17,14 +17,12 @@ export type RememberedLocation = {
 export type RememberedDay = { readonly timings: PrayerTimings; readonly hijri?: HijriDate };
 
 /** The last calendar month fetched, with the place and the choice it was asked for. */
-export type RememberedMonth = {
+export type RememberedMonth = PrayerChoice & {
   readonly city: string;
   readonly country: string;
   /** The coordinates it was asked for, as sent; none when it was asked for by the city's name. */
   readonly latitude?: number;
   readonly longitude?: number;
-  readonly method?: number;
-  readonly school?: AsrSchool;
   readonly year: number;
   readonly month: number;
   readonly timezone?: string;
@@ -69,14 +67,33 @@ function readDay(value: unknown): RememberedDay | undefined {
   }
 }
 
+const isMethod = (value: unknown): value is number => typeof value === 'number' && isCalculationMethod(value);
+const isSchool = (value: unknown): value is AsrSchool => value === 'STANDARD' || value === 'HANAFI';
+
 function readMonth(value: unknown): RememberedMonth | undefined {
   if (!isRecord(value)) return undefined;
-  const { city, country, year, month, days, timezone } = value;
+  const { city, country, year, month, days, timezone, latitude, longitude, method, school } = value;
   if (typeof city !== 'string' || typeof country !== 'string' || !zoneOrNone(timezone)) return undefined;
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Array.isArray(days)) return undefined;
+  if ((month as number) < 1 || (month as number) > 12) return undefined;
+  // Asked by name, or by both coordinates; a method or school of another kind would send the month to the wrong ask.
+  const byName = latitude === undefined && longitude === undefined;
+  if (!byName && (!inRange(latitude, 90) || !inRange(longitude, 180))) return undefined;
+  if ((method !== undefined && !isMethod(method)) || (school !== undefined && !isSchool(school)))
+    return undefined;
   const read = days.map(readDay);
   if (!read.every((day) => day !== undefined)) return undefined;
-  return { ...(value as RememberedMonth), days: read };
+  return {
+    city,
+    country,
+    ...(byName ? {} : { latitude: latitude as number, longitude: longitude as number }),
+    // The rest of the choice it was asked with (rule, minutes), for the month to fit only the same choice again.
+    ...readChoice(value),
+    year: year as number,
+    month: month as number,
+    ...(timezone === undefined ? {} : { timezone: timezone }),
+    days: read,
+  };
 }
 
 /** Whether the month was fetched for that place: by its name, or by its coordinates when it was asked so. */
@@ -97,16 +114,30 @@ export function monthThatFits(
   return sameChoice(month, choice) ? month : undefined;
 }
 
-const locationKey = 'halvek.location';
-const monthKey = 'halvek.calendar-month';
+const rememberedLocation = storedValue<RememberedLocation | undefined>({
+  key: 'halvek.location',
+  about: 'آخر مكان أعطته خدمة تحديد الموقع: المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية',
+  read: readLocation,
+  fallback: undefined,
+});
+
+const rememberedMonth = storedValue<RememberedMonth | undefined>({
+  key: 'halvek.calendar-month',
+  about: 'آخر شهر من مواقيت الصلاة، مع مكانه وطريقة حسابه، لتظهر الأوقات دون اتصال',
+  read: readMonth,
+  fallback: undefined,
+});
 
 /** The device's local storage; a record that does not read as one counts as none. */
 export const deviceMemory: PrayerMemory = {
-  location: () => readLocation(readStored(locationKey)),
-  rememberLocation: (location) => writeStored(locationKey, location),
-  month: () => readMonth(readStored(monthKey)),
-  rememberMonth: (month) => writeStored(monthKey, month),
+  location: rememberedLocation.current,
+  rememberLocation: (location) => void rememberedLocation.set(location),
+  month: rememberedMonth.current,
+  rememberMonth: (month) => void rememberedMonth.set(month),
 };
+
+/** Follows the geolocation service's remembered place, this tab's or another's. */
+export const subscribeRememberedLocation = rememberedLocation.subscribe;
 
 /** The "loc" member of the geolocation reply, "latitude,longitude". */
 export function parseLoc(loc: unknown): { latitude: number; longitude: number } | undefined {

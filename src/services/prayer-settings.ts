@@ -42,7 +42,8 @@ function readAdjustments(stored: unknown): PrayerChoice['adjustments'] {
   return entries.length > 0 ? Object.fromEntries(entries) : undefined;
 }
 
-function readChoice(stored: unknown): PrayerChoice | undefined {
+/** The choice a record holds, each field checked; undefined for what is not a record. */
+export function readChoice(stored: unknown): PrayerChoice | undefined {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
   const { method, school, highLatitudeRule, adjustments, hijriCorrection, imsakMinutes } = stored as Record<
     string,

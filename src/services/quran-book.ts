@@ -1,4 +1,5 @@
 // The shapes of the Quran as the reader holds it; the build writes the text, the reader checks it on arrival.
+import { arabicDigits } from './arabic-numerals';
 
 export type Revelation = 'meccan' | 'medinan';
 
@@ -23,11 +24,10 @@ export const suraWithoutBasmala = 9;
 export const hasBasmalaHeader = (sura: number): boolean => sura !== 1 && sura !== suraWithoutBasmala;
 
 /** A verse's place as it is shown and shared: «البقرة ٢٥٥». */
-export const verseReference = (name: string, verse: number): string => `${name} ${arabicNumber(verse)}`;
+export const verseReference = (name: string, verse: number): string => `${name} ${arabicDigits(verse)}`;
 
-/** A whole number in Arabic-Indic digits. */
-export const arabicNumber = (value: number): string =>
-  String(value).replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+/** A whole number in Arabic-Indic digits, under the name the reader knows it by. */
+export { arabicDigits as arabicNumber };
 
 /** The end-of-verse sign with its number, as the Quran face draws it around the digits. */
-export const verseEnd = (verse: number): string => `\uFD3F${arabicNumber(verse)}\uFD3E`;
+export const verseEnd = (verse: number): string => `\uFD3F${arabicDigits(verse)}\uFD3E`;

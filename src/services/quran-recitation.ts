@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { check_network } from '../platform/connectivity';
 import { player } from '../platform/shared-player';
 import { announceNowPlaying } from '../platform/media-session';
 import { recitationGoesOn } from './recitation-goes-on';
 import type { NowPlaying } from '../platform/now-playing';
+import { memoryValue } from '../platform/value';
 import { settings } from '../settings';
 import { arabicNumber, hasBasmalaHeader, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
@@ -23,11 +23,15 @@ const basmalaPlace: VersePlace = { sura: 1, verse: 1 };
 
 let made: SuraRecitation | undefined;
 // Views may follow the recitation before it is made: it is made at the first «استمع من هنا».
-const followers = new Set<() => void>();
+const state = memoryValue<RecitationState>({ status: 'idle', place: undefined });
+
+/** What the recitation does now; nothing before the first «استمع من هنا». */
+export const recitationState: Pick<typeof state, 'current' | 'subscribe'> = state;
 
 /** The one recitation of the app: it goes on when its page closes, until it ends or the player stops. */
 export function suraRecitation(): SuraRecitation {
-  made ??= createSuraRecitation(
+  if (made) return made;
+  const recitation = createSuraRecitation(
     {
       ...player,
       describe: (about) => {
@@ -58,23 +62,13 @@ export function suraRecitation(): SuraRecitation {
       },
     },
   );
-  made.subscribe(() => followers.forEach((follower) => follower()));
-  return made;
+  // Once, as it is made: a follower added at every call would be told of each change as many times.
+  recitation.subscribe(() => state.set(recitation.state()));
+  made = recitation;
+  return recitation;
 }
 
 /** Recites the sura from this verse on; the lock screen names the verse heard. */
 export function reciteFrom(place: VersePlace): void {
   suraRecitation().start(place);
-}
-
-function follow(listener: () => void): () => void {
-  followers.add(listener);
-  return () => followers.delete(listener);
-}
-
-const quiet: RecitationState = { status: 'idle', place: undefined };
-
-/** What the recitation does now; nothing is made before the first «استمع من هنا». */
-export function useRecitation(): RecitationState {
-  return useSyncExternalStore(follow, () => made?.state() ?? quiet);
 }

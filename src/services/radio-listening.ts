@@ -14,7 +14,10 @@ import type { Station } from './Radio_service';
 /** The station that plays, connects or waits for its next try, with what it does; no station while idle. */
 export type Listening = { readonly station: Station | undefined; readonly status: StationStatus };
 
-/** A station's state as the mini-player says it. */
+/**
+ * A station's state as the radio tab's banner and the mini-player say it: «مباشر» (live) only while sound comes out;
+ * before that it waits quietly, after a failure it says so.
+ */
 export const statusWords: Readonly<Record<StationStatus, string>> = {
   idle: '',
   connecting: 'جارٍ الاتصال…',

@@ -1,39 +1,63 @@
-import { readStored, writeStored } from '../platform/storage';
-import { deviceMemory } from './prayer-memory';
+import { storedValue } from '../platform/stored-value';
+import { currentZone } from './current-place';
 import { readingIn, type CalendarDate } from './zone-clock';
 
-/** How many times each card of the categories has been said today, kept on the device until midnight. */
-type StoredCounts = { readonly date: string; readonly categories: Record<string, Record<string, number>> };
+/** How many times each card of the categories has been said on one day, by the card's position. */
+export type KeptCounts = {
+  readonly date: string;
+  readonly categories: Readonly<Record<string, Readonly<Record<string, number>>>>;
+};
 
-const key = 'halvek.remembrance-counts';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isSaid = (said: unknown): said is number => Number.isInteger(said) && (said as number) > 0;
+
+/** A card's count is a whole number above nothing at a whole position; any other entry is left out. */
+function readKept(stored: unknown): KeptCounts | undefined {
+  if (!isRecord(stored) || typeof stored.date !== 'string' || !isRecord(stored.categories)) return undefined;
+  const categories = Object.entries(stored.categories).map(([category, counts]) => [
+    category,
+    Object.fromEntries(
+      Object.entries(isRecord(counts) ? counts : {}).filter(
+        ([position, said]) => /^\d+$/.test(position) && isSaid(said),
+      ),
+    ),
+  ]);
+  return { date: stored.date, categories: Object.fromEntries(categories) as KeptCounts['categories'] };
+}
+
+export const remembranceCounts = storedValue<KeptCounts | undefined>({
+  key: 'halvek.remembrance-counts',
+  about: 'عدد ما قلته اليوم من كل ذكر، ويبدأ من جديد عند منتصف الليل',
+  read: readKept,
+  fallback: undefined,
+});
 
 const dateKey = ({ year, month, day }: CalendarDate) => `${year}-${month}-${day}`;
 
-/** Today in the place's own zone, where the device knows it; else on the device's clock. */
+/** Today in the current place's zone, where the device knows it; else on the device's clock. */
 export function countingDay(now: Date = new Date()): string {
-  const zone = deviceMemory.location()?.timezone ?? deviceMemory.month()?.timezone;
-  return dateKey(readingIn(now, zone));
+  return dateKey(readingIn(now, currentZone()));
 }
 
-function stored(today: string): StoredCounts {
-  const found = readStored(key);
-  if (typeof found !== 'object' || found === null) return { date: today, categories: {} };
-  const { date, categories } = found as Record<string, unknown>;
-  // Counts of another day are gone: every day starts at nothing.
-  if (date !== today || typeof categories !== 'object' || categories === null)
-    return { date: today, categories: {} };
-  return { date: today, categories: categories as StoredCounts['categories'] };
+// Counts of another day are gone: every day starts at nothing.
+const categoriesOn = (kept: KeptCounts | undefined, today: string) =>
+  kept?.date === today ? kept.categories : {};
+
+/** The counts of one category's cards on that day, by the card's position, from what is kept. */
+export function countsOf(
+  kept: KeptCounts | undefined,
+  category: string,
+  today: string = countingDay(),
+): ReadonlyMap<number, number> {
+  const counts = categoriesOn(kept, today)[category] ?? {};
+  return new Map(Object.entries(counts).map(([position, said]) => [Number(position), said]));
 }
 
 /** The counts of one category's cards today, by the card's position. */
-export function readCounts(category: string, today: string = countingDay()): ReadonlyMap<number, number> {
-  const counts = stored(today).categories[category] ?? {};
-  return new Map(
-    Object.entries(counts)
-      .filter(([, said]) => Number.isInteger(said) && said > 0)
-      .map(([position, said]) => [Number(position), said]),
-  );
-}
+export const readCounts = (category: string, today: string = countingDay()): ReadonlyMap<number, number> =>
+  countsOf(remembranceCounts.current(), category, today);
 
 /** Keeps one card's count; nothing said takes it out. */
 export function writeCount(
@@ -42,16 +66,16 @@ export function writeCount(
   said: number,
   today: string = countingDay(),
 ): void {
-  const { categories } = stored(today);
+  const categories = categoriesOn(remembranceCounts.current(), today);
   const counts = { ...categories[category] };
   if (said > 0) counts[position] = said;
   else delete counts[position];
-  writeStored(key, { date: today, categories: { ...categories, [category]: counts } });
+  remembranceCounts.set({ date: today, categories: { ...categories, [category]: counts } });
 }
 
 /** Every card of one category back to nothing. */
 export function clearCounts(category: string, today: string = countingDay()): void {
-  const categories = { ...stored(today).categories };
+  const categories = { ...categoriesOn(remembranceCounts.current(), today) };
   delete categories[category];
-  writeStored(key, { date: today, categories });
+  remembranceCounts.set({ date: today, categories });
 }

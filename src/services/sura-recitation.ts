@@ -1,4 +1,6 @@
 import type { Described, NowPlaying } from '../platform/now-playing';
+import { ownStop } from '../platform/own-stop';
+import { memoryValue } from '../platform/value';
 import { isIoException } from '../platform/failures';
 import { reportFailure } from '../platform/report-failure';
 import { streamOpenTimeoutMs, type SoundEvent } from '../platform/station-playback';
@@ -66,27 +68,19 @@ export function heardIn(
 
 /** Recites a sura verse by verse through the shared player; whoever else stops the player ends it. */
 export function createSuraRecitation(player: RecitationPlayer, options: RecitationOptions): SuraRecitation {
-  let state = idle;
+  const state = memoryValue(idle);
   // Each start and stop begins a new run; what an older run finds out afterwards changes nothing.
   let run = 0;
-  let stoppingOurselves = false;
   let named: Pick<Described, 'update' | 'release'> | undefined;
-  const listeners = new Set<() => void>();
   const set = (next: RecitationState) => {
-    state = next;
     // The name goes with the sound: at the sura's end, a stop, a failure, or another source taking the player.
     if (next.status !== 'playing' && next.status !== 'connecting') {
       named?.release();
       named = undefined;
     }
-    for (const listener of listeners) listener();
+    state.set(next);
   };
-  const stopPlayer = () => {
-    stoppingOurselves = true;
-    const stopped = player.stop();
-    stoppingOurselves = false;
-    return stopped;
-  };
+  const { stop: stopPlayer, ours } = ownStop(player);
 
   const withBasmala = (place: VersePlace) =>
     place.verse === 1 && options.basmala !== undefined && options.basmala.before(place.sura);
@@ -119,15 +113,15 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
 
   player.watch((event) => {
     // Someone else stopped the player (a station, the verse card, the tab bar): that ends the recitation too.
-    if (event === 'stopped' && !stoppingOurselves && state.status !== 'idle') {
+    if (event === 'stopped' && !ours() && state.current().status !== 'idle') {
       run += 1;
       set(idle);
     }
   });
   player.watchEnd((how) => {
-    const { status, place, basmala } = state;
+    const { status, place, basmala } = state.current();
     if (status !== 'playing' || place === undefined) return;
-    if (how === 'failed') return set({ ...state, status: 'failed' });
+    if (how === 'failed') return set({ ...state.current(), status: 'failed' });
     if (basmala) return void open(run, place, false);
     if (place.verse < options.versesOf(place.sura)) {
       void open(run, { sura: place.sura, verse: place.verse + 1 });
@@ -142,11 +136,8 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
   });
 
   return {
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    state: state.current,
+    subscribe: state.subscribe,
     start(place) {
       run += 1;
       void open(run, place);

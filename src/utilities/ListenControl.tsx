@@ -1,40 +1,10 @@
 import { Play, Square } from 'lucide-react';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Ksecondary, player } from '../const';
-import { isIoException } from '../platform/failures';
-import { streamOpenTimeoutMs } from '../platform/station-playback';
-import { TimeLimitException, withinTime } from '../platform/time-limit';
+import { listenTo } from '../services/verse-listening';
 import { listenName } from './card-texts';
 
 export const recitationFailedText = 'تعذر تشغيل تلاوة الآية الآن، أعد المحاولة بعد قليل.';
-
-/**
- * Plays a recitation through the shared player, so that whatever played before stops, and names it meanwhile;
- * false when it could not be opened in the time a station has.
- */
-async function listen(recitation: string): Promise<boolean> {
-  await player.stop();
-  const described = player.describe({ title: 'تلاوة الآية', subtitle: 'القرآن الكريم' });
-  // The name goes with the sound: at its end, at a stop, or when another source takes the player.
-  const stopWatching = player.watch((event) => {
-    if (event !== 'stopped' && event !== 'lost') return;
-    described.release();
-    stopWatching();
-  });
-  try {
-    await withinTime(player.setSource(recitation), streamOpenTimeoutMs, 'open the verse’s recitation');
-    player.play();
-    return true;
-  } catch (failure) {
-    described.release();
-    stopWatching();
-    // A recitation that cannot be loaded leaves the control as it was, and says so; the verse is still there to read.
-    if (!isIoException(failure)) throw failure;
-    // Ours to let go of only when it ran out of time; any other failure may be another source taking the player.
-    if (failure instanceof TimeLimitException) void player.stop();
-    return false;
-  }
-}
 
 /** A toggle that plays the verse's recitation and stops it; it shows what the player does, whoever changed it. */
 export function ListenControl({ recitation }: { recitation: string }) {
@@ -45,7 +15,7 @@ export function ListenControl({ recitation }: { recitation: string }) {
   const start = () => {
     const tap = ++taps.current;
     setFailed(false);
-    void listen(recitation).then((opened) => {
+    void listenTo(recitation).then((opened) => {
       if (tap === taps.current) setFailed(!opened);
     });
   };

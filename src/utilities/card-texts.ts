@@ -1,4 +1,4 @@
-import { arabicDigits } from './arabic-digits';
+import { arabicDigits } from '../services/arabic-numerals';
 
 // The words of the cards' own controls, in one module so that every screen that draws them draws the same.
 

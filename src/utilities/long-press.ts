@@ -1,19 +1,10 @@
 import type { MouseEvent, PointerEvent } from 'react';
+import { realTimers } from '../platform/timers';
 
 /** Held this long without moving, a press is a long press. */
 export const longPressMs = 600;
 /** A finger that travels further than this is scrolling, not pressing. */
 const slopPx = 10;
-
-export type PressTimers = {
-  readonly set: (run: () => void, ms: number) => unknown;
-  readonly clear: (handle: unknown) => void;
-};
-
-const realTimers: PressTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export type LongPress = {
   /** A finger or button goes down at this point. */

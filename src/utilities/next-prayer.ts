@@ -1,6 +1,6 @@
 import type { HijriDate, PrayerDay } from '../services/prayer-day';
 import { hijriMonthName } from '../services/hijri-months';
-import { arabicDigits } from './arabic-digits';
+import { arabicDigits } from '../services/arabic-numerals';
 
 /** A count of hours or minutes as Arabic says it: the noun alone for one, the dual for two, plural to ten. */
 function counted(count: number, one: string, two: string, plural: string): string {

@@ -8,7 +8,7 @@ import {
 } from '../services/calculation-methods';
 import { indicDigits } from '../services/arabic-numerals';
 import { adjustablePrayers, type AdjustablePrayer, type PrayerChoice } from '../services/prayer-settings';
-import { arabicDigits } from './arabic-digits';
+import { arabicDigits } from '../services/arabic-numerals';
 import { durationText } from './next-prayer';
 import { highLatitudeRuleLabels, movedText } from './prayer-note-texts';
 

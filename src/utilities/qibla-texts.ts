@@ -1,4 +1,4 @@
-import { arabicDigits } from './arabic-digits';
+import { arabicDigits } from '../services/arabic-numerals';
 
 // The words of the Qibla page, and the way its figures are written: Arabic-Indic digits throughout.
 

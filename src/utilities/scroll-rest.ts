@@ -1,25 +1,18 @@
 import { whenIdle } from '../platform/idle';
+import { realTimers, type Timers } from '../platform/timers';
 
 /** How long a scroll stays still before it counts as at rest, where the browser does not say so itself. */
 export const settleMs = 150;
 
-export type RestTimers = {
-  readonly now: () => number;
-  readonly set: (run: () => void, ms: number) => unknown;
-  readonly clear: (handle: unknown) => void;
-};
+export type RestTimers = Timers & { readonly now: () => number };
 
-const realTimers: RestTimers = {
-  now: () => performance.now(),
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+const restTimers: RestTimers = { ...realTimers, now: () => performance.now() };
 
 /**
  * For a browser without `scrollend`: `scrolled` is called on each scroll event, `atRest` once no event has come
  * for `ms`. One timer per rest, moved on only when it fires, not one set and cleared for every event.
  */
-export function restTimer(atRest: () => void, ms = settleMs, timers = realTimers) {
+export function restTimer(atRest: () => void, ms = settleMs, timers = restTimers) {
   let last = 0;
   let timer: unknown;
   const check = () => {

@@ -1,14 +1,18 @@
+import { memoryValue } from '../platform/value';
+
 // A page over the tabs may ask the home page to show one of them; the home page is the only listener.
-const listeners = new Set<(index: number) => void>();
+const requested = memoryValue<number | undefined>(undefined);
 
 /** The radio tab's place in the bottom bar. */
 export const radioTab = 2;
 
 export function requestTab(index: number): void {
-  for (const listener of listeners) listener(index);
+  requested.set(index);
 }
 
 export function onTabRequested(listener: (index: number) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return requested.subscribe(() => {
+    const index = requested.current();
+    if (index !== undefined) listener(index);
+  });
 }

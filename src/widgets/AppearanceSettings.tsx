@@ -1,7 +1,7 @@
 import { useStoredValue } from '../platform/stored-value';
 import { readingSize, textSizes } from '../services/reading-size';
 import { themeChoice, themeChoices } from '../services/theme-choice';
-import { arabicDigits } from '../utilities/arabic-digits';
+import { arabicDigits } from '../services/arabic-numerals';
 import { SheetSection } from '../utilities/Sheet';
 
 /** «حجم الخط» and «المظهر»: the text size and the theme of the whole app, each a choice of a few. */

@@ -2,13 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { RetryButton } from '../const';
 import { PositionError, positionPlatform, readPosition, type PositionFailure } from '../platform/position';
 import { reportFailure } from '../platform/report-failure';
-import {
-  distanceKm,
-  loadCityIndex,
-  searchCities,
-  type CityIndex,
-  type ListedCity,
-} from '../services/city-search';
+import { loadCityIndex, searchCities, type CityIndex, type ListedCity } from '../services/city-search';
+import { arabicDigits } from '../services/arabic-numerals';
 import { countryName } from '../services/country-names';
 import type { CurrentPlace, PlaceKind } from '../services/current-place';
 import {
@@ -19,7 +14,7 @@ import {
   takePlace,
   type ChoiceTicket,
 } from '../services/place-choice';
-import { arabicDigits } from '../utilities/arabic-digits';
+import { distanceKm } from '../services/qibla';
 import { foundBy } from '../utilities/place-line';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { useCountryName, usePlace, usePlaceName } from '../utilities/use-place';

@@ -1,5 +1,6 @@
 import { calculationMethods, type AsrSchool } from '../services/calculation-methods';
-import { setClockFormat, useClockFormat, type ClockFormat } from '../services/clock-format';
+import { setClockFormat, type ClockFormat } from '../services/clock-format';
+import { useClockFormat } from '../utilities/use-clock-format';
 import type { PrayerChoice } from '../services/prayer-settings';
 import { Sheet, SheetSection } from '../utilities/Sheet';
 import { PrivacySection } from './PrivacyEntry';

@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { know, message_column, network_gate } from '../const';
 import { ShapeError } from '../platform/failures';
-import { clockText, useClockFormat } from '../services/clock-format';
+import { clockText } from '../services/clock-format';
+import { useClockFormat } from '../utilities/use-clock-format';
 import { ItemBoundary, ItemPlaceholder } from '../platform/item-boundary';
 import { useLoad } from '../platform/load-view';
 import { rememberedDay } from '../services/offline-prayer-day';

@@ -1,5 +1,6 @@
 import { useStoredValue } from '../platform/stored-value';
-import { clockText, useClockFormat } from '../services/clock-format';
+import { clockText } from '../services/clock-format';
+import { useClockFormat } from '../utilities/use-clock-format';
 import type { PrayerDay } from '../services/prayer-day';
 import { prayerChoice } from '../services/prayer-settings';
 import { ramadanState } from '../services/ramadan';

@@ -1,6 +1,7 @@
 import { Fragment, useState } from 'react';
 import { reportFailure } from '../platform/report-failure';
-import { clockText, useClockFormat, type ClockFormat } from '../services/clock-format';
+import { clockText, type ClockFormat } from '../services/clock-format';
+import { useClockFormat } from '../utilities/use-clock-format';
 import { useStoredValue } from '../platform/stored-value';
 import { reminderPlatform, reminders, type ReminderState } from '../services/prayer-reminders';
 import {
