@@ -603,7 +603,7 @@ const attacks: Attack[] = [
         const field = page.getByRole('searchbox', { name: 'ابحث عن مدينة' });
         if ((await field.count()) === 0 || !(await field.isEnabled())) return false;
         await field.fill('cair');
-        return (await page.getByRole('button', { name: /^Cairo، / }).count()) > 0;
+        return (await page.getByRole('button', { name: /^القاهرة، / }).count()) > 0;
       }),
   },
   {
@@ -652,7 +652,7 @@ const attacks: Attack[] = [
       await openCitySearch(run.page);
       await sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('cair');
       await sheet
-        .getByRole('button', { name: /^Cairo، / })
+        .getByRole('button', { name: /^القاهرة، / })
         .first()
         .click();
       await until(

@@ -45,6 +45,18 @@ function CloseButton({ hover }: { hover?: ReturnType<typeof hoverOf> }) {
   );
 }
 
+/** The way back and the channel's name alone, where there is nothing yet, or no more, to control. */
+function WayOut({ title }: { title: string | undefined }) {
+  return (
+    <div className="live-controls">
+      <div className="live-top">
+        <CloseButton />
+        {title === undefined ? null : <span className="live-title">{title}</span>}
+      </div>
+    </div>
+  );
+}
+
 /** The controls layer over the live picture: close, play and pause, mute, full screen and the «مباشر» (live) label. */
 export function LiveControls({ video, controls, fullscreenTarget, title }: Props) {
   const playback = useSyncExternalStore(video.subscribe, () => video.state);
@@ -85,26 +97,14 @@ export function LiveControls({ video, controls, fullscreenTarget, title }: Props
           </div>
         </div>
         {/* No other control is left to show it with: the way out stays. */}
-        <div className="live-controls">
-          <div className="live-top">
-            <CloseButton />
-            {title === undefined ? null : <span className="live-title">{title}</span>}
-          </div>
-        </div>
+        <WayOut title={title} />
       </>
     );
   }
 
   // Before the first picture there is nothing to play, pause or call live: only the way out, always shown.
   if (!playback.started) {
-    return (
-      <div className="live-controls">
-        <div className="live-top">
-          <CloseButton />
-          {title === undefined ? null : <span className="live-title">{title}</span>}
-        </div>
-      </div>
-    );
+    return <WayOut title={title} />;
   }
 
   const hover = hoverOf(controls);

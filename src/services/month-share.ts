@@ -4,16 +4,12 @@ import { clockText, type ClockFormat } from './clock-format';
 import { weekday } from './calendar-days';
 import { hijriMonthName } from './hijri-months';
 import { monthColumns, type MonthTable } from './month-table';
+import { adjustablePrayerNames } from './prayer-settings';
 
 /** The columns' Arabic names, in the table's order. */
 export const columnNames: Readonly<Record<(typeof monthColumns)[number] | 'Imsak', string>> = {
   Imsak: 'الإمساك',
-  Fajr: 'الفجر',
-  Sunrise: 'الشروق',
-  Dhuhr: 'الظهر',
-  Asr: 'العصر',
-  Maghrib: 'المغرب',
-  Isha: 'العشاء',
+  ...adjustablePrayerNames,
 };
 
 /** «مارس ٢٠٢٥». */

@@ -10,6 +10,16 @@ export const adjustablePrayers = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 
 export type AdjustablePrayer = (typeof adjustablePrayers)[number];
 export const adjustmentLimit = 30;
 
+/** The six times' names, as the sheet, the month table and its shared text write them. */
+export const adjustablePrayerNames: Readonly<Record<AdjustablePrayer, string>> = {
+  Fajr: 'الفجر',
+  Sunrise: 'الشروق',
+  Dhuhr: 'الظهر',
+  Asr: 'العصر',
+  Maghrib: 'المغرب',
+  Isha: 'العشاء',
+};
+
 /** How many days the Hijri date may be moved, for where the month begins by sighting. */
 export const hijriCorrectionLimit = 2;
 

@@ -6,20 +6,10 @@ import {
   ummAlQuraMethod,
   type CalculationMethodEntry,
 } from '../services/calculation-methods';
-import { indicDigits } from '../services/arabic-numerals';
-import { adjustablePrayers, type AdjustablePrayer, type PrayerChoice } from '../services/prayer-settings';
-import { arabicDigits } from '../services/arabic-numerals';
+import { adjustablePrayerNames, adjustablePrayers, type PrayerChoice } from '../services/prayer-settings';
+import { arabicDigits, indicDigits } from '../services/arabic-numerals';
 import { durationText } from './next-prayer';
 import { highLatitudeRuleLabels, movedText } from './prayer-note-texts';
-
-export const adjustablePrayerNames: Readonly<Record<AdjustablePrayer, string>> = {
-  Fajr: 'الفجر',
-  Sunrise: 'الشروق',
-  Dhuhr: 'الظهر',
-  Asr: 'العصر',
-  Maghrib: 'المغرب',
-  Isha: 'العشاء',
-};
 
 /** An angle as Arabic writes it: «١٨٫٥°». */
 const degrees = (angle: number) => `${indicDigits(String(angle).replace('.', '٫'))}°`;

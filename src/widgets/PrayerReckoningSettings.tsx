@@ -1,5 +1,6 @@
 import { methodFor } from '../services/calculation-methods';
 import {
+  adjustablePrayerNames,
   adjustablePrayers,
   adjustmentLimit,
   hijriCorrectionLimit,
@@ -9,7 +10,7 @@ import {
   type PrayerChoice,
 } from '../services/prayer-settings';
 import { durationText } from '../utilities/next-prayer';
-import { adjustablePrayerNames, hijriCorrectionText, reasonLines } from '../utilities/prayer-reasons';
+import { hijriCorrectionText, reasonLines } from '../utilities/prayer-reasons';
 import { highLatitudeRuleLabels } from '../utilities/prayer-note-texts';
 import { SheetSection } from '../utilities/Sheet';
 import { usePlace } from '../utilities/use-place';
