@@ -657,7 +657,7 @@ const attacks: Attack[] = [
         .click();
       await until(
         () => run.page.locator('.place-line').innerText(),
-        (line) => line.includes('Cairo'),
+        (line) => line.includes('القاهرة'),
         20_000,
       );
       await run.page.evaluate(() =>
