@@ -1,5 +1,5 @@
 import { PrayTime } from 'praytime';
-import umalqura from '@umalqura/core';
+import umalquraModule from '@umalqura/core';
 import tzLookup from '@photostructure/tz-lookup';
 import { cities, findCity, type City } from '../cities';
 import { json, type Reply, type Route } from '../types';
@@ -9,6 +9,9 @@ import {
   standinMethods,
   type StandinMethod,
 } from '../calendar-methods';
+
+// The package is CommonJS with an ES default: Node hands over its exports object, a bundler the function itself.
+const umalqura = (umalquraModule as unknown as { default?: typeof umalquraModule }).default ?? umalquraModule;
 
 // The calendar service sends JSON with no charset parameter.
 const contentType = 'application/json';
