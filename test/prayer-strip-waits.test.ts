@@ -54,6 +54,21 @@ describe('the prayer strip while the calendar is slow or fails, with a place kno
     expect(await strip(page)).toBe('tiles: 5');
   });
 
+  it('leaves the calculation unfetched when the calendar answers at once', async () => {
+    const asked: string[] = [];
+    const { page } = await openApp(session.browser, {
+      beforeLoad: async (page) => {
+        page.on('request', (request) => asked.push(request.url()));
+        await page.addInitScript((place) => localStorage.setItem('halvek.place', JSON.stringify(place)), {
+          ...chosenCity['halvek.place'],
+        });
+      },
+    });
+    await expect.poll(() => strip(page)).toBe('tiles: 5');
+    expect(await page.getByText(computed).count()).toBe(0);
+    expect(asked.filter((url) => /computed-prayer-day|prayer-calculation/.test(url))).toEqual([]);
+  });
+
   it('marks the times computed while a slow calendar answers, and takes its reply when it comes', async () => {
     await standin.faults({ 'position-calendar': { delayMs: 2_500 } });
     const { page } = await openWith(session.browser, chosenCity);

@@ -278,11 +278,11 @@ function PrayerSection({
   const [openedAt] = useState(know);
   // Shown at once on a repeat visit, until the fresh reply replaces them; not in the render that takes the page over.
   const [remembered] = useState(() => rememberedDay(placeMemory(place), choice, openedAt));
-  // Else the times computed on the device for a place it knows, at once rather than after the calendar's wait.
-  const atOnce = useDayAtOnce(remembered, () => service.offlineday());
+  const [reported, setShown] = useState<PrayerDay>();
+  // Else the times computed on the device for a place it knows, soon rather than after the calendar's whole wait.
+  const atOnce = useDayAtOnce(remembered, () => service.offlineday(), reported === undefined);
   const early = useAfterTakeover() ? atOnce : undefined;
   const [note, setNote] = useState<StripNote>();
-  const [reported, setShown] = useState<PrayerDay>();
   const shown = reported ?? early;
   const now = useMinuteClock();
   const zone = shown?.timezone;

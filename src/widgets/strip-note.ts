@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLoad } from '../platform/load-view';
+import { realTimers, type Timers } from '../platform/timers';
 import type { PrayerDay } from '../services/prayer-day';
 
 /** Why the strip shows times that are not the calendar's fresh reply. */
@@ -34,22 +35,12 @@ export function stripNote(load: {
   return load.slow ? 'slow' : 'refused';
 }
 
-export type WaitTimers = {
-  readonly set: (run: () => void, ms: number) => ReturnType<typeof setTimeout>;
-  readonly clear: (timer: ReturnType<typeof setTimeout>) => void;
-};
-// Called through the window itself: a timer function called on another object throws «Illegal invocation».
-const realTimers: WaitTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (timer) => clearTimeout(timer),
-};
-
 /** True once the wait of load `attempt` has lasted `afterMs`; it stays so for that load's outcome. */
 export function useSlowWait(
   waiting: boolean,
   attempt: number,
   afterMs = slowAfterMs,
-  timers: WaitTimers = realTimers,
+  timers: Timers = realTimers,
 ): boolean {
   const [slowAttempt, setSlowAttempt] = useState<number>();
   useEffect(() => {
@@ -60,17 +51,26 @@ export function useSlowWait(
   return slowAttempt === attempt;
 }
 
+// A calendar that has not answered in this long is outwaited with the times computed on the device: a quick one
+// answers first, and the first screen then never fetches the calculation.
+export const computeAfterMs = 1_000;
+
 /**
- * The times to show at once while the calendar is asked: the remembered ones, else those computed on the device
- * for a place it knows; none for a place it does not know yet.
+ * The times to show while the calendar is asked: the remembered ones at once, else, once it has kept the strip
+ * waiting `afterMs`, those computed on the device for a place it knows; none for a place it does not know yet.
  */
 export function useDayAtOnce(
   remembered: PrayerDay | undefined,
   onDevice: () => Promise<PrayerDay | undefined>,
+  unanswered: boolean,
+  afterMs = computeAfterMs,
+  timers: Timers = realTimers,
 ): PrayerDay | undefined {
+  const due = useSlowWait(unanswered && remembered === undefined, 0, afterMs, timers);
   const computed = useLoad(
-    () => (remembered === undefined ? onDevice() : Promise.resolve(undefined)),
+    () => (due ? onDevice() : Promise.resolve(undefined)),
     'on-device prayer day',
+    due ? 1 : 0,
   );
   return remembered ?? computed.value;
 }
