@@ -114,7 +114,7 @@ describe('a first read that never answers', () => {
     await release();
     await sheet.getByRole('button', retry).click();
     await sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('cair');
-    await sheet.getByRole('button', { name: /^Cairo، مصر/ }).waitFor();
+    await sheet.getByRole('button', { name: /^القاهرة، مصر/ }).waitFor();
   });
 
   it('gives a tab whose code never comes its reason and a retry, in place of a blank page', async () => {
@@ -155,7 +155,7 @@ describe('a city list that fails', () => {
     await page.unroute(cityList);
     const before = asked();
     await sheet.getByRole('button', retry).click();
-    await sheet.getByRole('button', { name: /^Cairo، مصر/ }).waitFor();
+    await sheet.getByRole('button', { name: /^القاهرة، مصر/ }).waitFor();
     expect(asked()).toBe(before + 1);
   });
 });
@@ -181,14 +181,14 @@ describe('a position that comes after another choice', () => {
 
     sheet = await openCitySearch(page);
     await sheet.getByRole('searchbox', { name: 'ابحث عن مدينة' }).fill('cair');
-    await sheet.getByRole('button', { name: /^Cairo، مصر/ }).click();
-    await expect.poll(() => placeLine(page).innerText()).toMatch(/Cairo، مصر\s*مدينة مختارة/);
+    await sheet.getByRole('button', { name: /^القاهرة، مصر/ }).click();
+    await expect.poll(() => placeLine(page).innerText()).toMatch(/القاهرة، مصر\s*مدينة مختارة/);
     const cairoRequests = (await standin.requestsTo('position-calendar')).length;
 
     // Riyadh's fix arrives now, for the tap made before Cairo was chosen.
     await answerPosition(page, 24.6882, 46.7224);
     await networkQuiet(page, () => inFlight);
-    expect(await placeLine(page).innerText()).toMatch(/Cairo، مصر\s*مدينة مختارة/);
+    expect(await placeLine(page).innerText()).toMatch(/القاهرة، مصر\s*مدينة مختارة/);
     expect((await standin.requestsTo('position-calendar')).length).toBe(cairoRequests);
   });
 });
