@@ -195,11 +195,15 @@ describe("the month's share action", () => {
       origin: new URL(page.url()).origin,
     });
     await openMonth(page);
+    // The place by the Arabic name the place line gives it, on the page and in the text handed over.
+    const named = 'مكة المكرمة، السعودية';
+    await expect.poll(() => page.locator('.month-about').first().textContent()).toBe(named);
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
     await page.getByRole('button', { name: 'مشاركة الجدول' }).click();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('نُسخ الجدول');
     const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
     expect(lines[0]).toBe('مواقيت الصلاة: أبريل ٢٠٢٤');
+    expect(lines[1]).toBe(named);
     expect(lines.filter((line) => line.includes('الفجر'))).toHaveLength(30);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { refusingStation } from '../standin/routes/radio';
-import { openApp, type AppPage } from './support/browser';
+import { openApp, standin, type AppPage } from './support/browser';
 import { screenshotDir } from './support/screenshots';
 import { browserSession } from './support/session';
 import { tab } from './fault-suite';
@@ -280,6 +280,38 @@ describe('the layout at every text size', () => {
       expect(await overlaps(page)).toEqual([]);
       await tab(page, 2).click();
       await page.locator('.station-row').first().waitFor();
+      expect(await overlaps(page)).toEqual([]);
+    },
+  );
+
+  it.each(textSizes.flatMap((size) => [[size, 390] as const, [size, 195] as const]))(
+    'holds at %i % on a screen %i wide with a note on the times beside the countdown',
+    async (size, width) => {
+      // A city kept on the device, whose times are computed at once while the calendar refuses: the strip says so.
+      await standin.faults({ 'position-calendar': { mode: 'refuse' } });
+      const { page } = await openApp(session.browser, {
+        viewport: { width, height: width === 390 ? 844 : 422 },
+        mobile: true,
+        beforeLoad: (page) =>
+          page.addInitScript((kept) => {
+            localStorage.setItem('halvek.reading-size', kept);
+            localStorage.setItem(
+              'halvek.place',
+              JSON.stringify({
+                kind: 'city',
+                latitude: 3.139,
+                longitude: 101.687,
+                city: 'Kuala Lumpur',
+                country: 'MY',
+                timezone: 'Asia/Kuala_Lumpur',
+              }),
+            );
+          }, String(size)),
+      });
+      await expect
+        .poll(() => page.locator('.offline-mark').textContent(), { timeout: 15_000 })
+        .toBe('تعذر الوصول إلى خدمة المواقيت');
+      await expect.poll(() => page.getByRole('timer').textContent()).not.toBe('');
       expect(await overlaps(page)).toEqual([]);
     },
   );

@@ -20,7 +20,7 @@ import { weekdayName } from '../services/calendar-names';
 import { weekday } from '../services/calendar-days';
 import { lazyView } from '../utilities/lazy-view';
 import { addOwnStyles } from '../utilities/own-styles';
-import { useCountryName, usePlace } from '../utilities/use-place';
+import { useCountryName, usePlace, usePlaceName } from '../utilities/use-place';
 import monthStyles from './month.css?inline';
 
 addOwnStyles(monthStyles);
@@ -101,6 +101,8 @@ export function MonthPage() {
     () => monthTable(placeMemory(chosenOnly(place)), choice, shown, choice.hijriCorrection ?? 0),
     [place, choice, shown],
   );
+  // The name the place line shows, in Arabic where the list has it; the table's own until it is found.
+  const city = usePlaceName(table?.place) ?? table?.place.city;
   const tableRef = useTodayInView(shown);
   const format = useClockFormat();
   const move = (count: number) => {
@@ -110,7 +112,7 @@ export function MonthPage() {
   const share = () => {
     if (!table) return;
     const file = { name: monthFileName(table), type: 'text/csv', content: monthCsv(table) };
-    shareTextAndFile(monthText(table, format, country ?? ''), file).then(setShared, () =>
+    shareTextAndFile(monthText(table, format, country ?? '', city), file).then(setShared, () =>
       setShared(undefined),
     );
   };
@@ -150,7 +152,7 @@ export function MonthPage() {
               </button>
             </div>
             <p className="month-about">
-              <bdi>{table.place.city}</bdi>
+              <bdi>{city}</bdi>
               {country && `، ${country}`}
             </p>
             <p className="month-about">طريقة الحساب: {table.methodName}</p>

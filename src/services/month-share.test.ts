@@ -50,6 +50,10 @@ describe('the month handed over', () => {
     ]);
   });
 
+  it('names the place as the place line does, where it has a name in Arabic', () => {
+    expect(monthText(table, '24', 'السعودية', 'مكة المكرمة').split('\n')[1]).toBe('مكة المكرمة، السعودية');
+  });
+
   it('as a spreadsheet: ISO dates, 24-hour times, an empty cell where a day has none', () => {
     expect(monthCsv(table)).toBe(
       'date,hijri,Imsak,Fajr,Sunrise,Dhuhr,Asr,Maghrib,Isha\r\n' +

@@ -17,10 +17,15 @@ export const monthTitle = (table: Pick<MonthTable, 'year' | 'month'>): string =>
   `${gregorianMonthName(table.month)} ${indicDigits(String(table.year))}`;
 
 /** The month as text to share: a heading, then one line a day with its times in the hours the user reads. */
-export function monthText(table: MonthTable, format: ClockFormat, country: string): string {
+export function monthText(
+  table: MonthTable,
+  format: ClockFormat,
+  country: string,
+  city: string = table.place.city,
+): string {
   const heading = [
     `مواقيت الصلاة: ${monthTitle(table)}`,
-    `${table.place.city}${country ? `، ${country}` : ''}`,
+    `${city}${country ? `، ${country}` : ''}`,
     `طريقة الحساب: ${table.methodName}${table.computed ? ' (محسوبة على الجهاز)' : ''}`,
   ];
   const days = table.rows.map((row) => {
