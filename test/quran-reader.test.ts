@@ -349,7 +349,11 @@ describe('a sura heard verse by verse', () => {
   }
 
   it('plays from the verse chosen to the sura’s end, one verse after another, marking the one heard', async () => {
-    const { page } = await openApp(session.browser);
+    // Going on into the next sura turned off: the sura's last verse is the end.
+    const { page } = await openApp(session.browser, {
+      beforeLoad: (page) =>
+        page.addInitScript(() => localStorage.setItem('halvek.recitation-goes-on', 'false')),
+    });
     await listenFrom(page, 'الإخلاص', 3);
     await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(112, 3) });
     await expect.poll(() => line(page).textContent()).toBe('تلاوة الإخلاص ٣');

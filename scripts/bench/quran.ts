@@ -22,8 +22,8 @@ const traceCategories = [
   'input',
   'latencyInfo',
 ];
-/** Three-letter queries that many verses hold: the drawing of results counts, not only the matching. */
-const searchQueries = ['رحم', 'نور'] as const;
+/** Words that many verses hold, the search matching whole words: the drawing of results counts, not only the matching. */
+const searchQueries = ['الأرض', 'الرحمن'] as const;
 
 /** The Quran text as the build ships it, and its compressed twins: what a host sends on the wire. */
 function textOnTheWire(): Row[] {

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar } from '../const';
 import { verseReference, type QuranText } from '../services/quran-book';
-import { createQuranSearch, shortestQuery, type QuranSearch, type SearchHit } from '../services/quran-search';
+import { readJump } from '../services/quran-jump';
+import { createQuranSearch, searchable, type QuranSearch, type SearchHit } from '../services/quran-search';
 import { suras } from '../services/quran-text';
 import { useQuranText, verseCount } from './quran-parts';
 import { openSura } from './SuraPage';
@@ -32,7 +33,7 @@ function marked({ text, marks }: SearchHit): ReactNode[] {
 function Results({ search, query }: { search: QuranSearch; query: string }) {
   const hits = useMemo(() => search.find(query), [search, query]);
   const [shown, setShown] = useState(shownAtOnce);
-  if (query.trim().length < shortestQuery) return null;
+  if (!searchable(query)) return null;
   return (
     <>
       <p className="quran-note" role="status">
@@ -67,6 +68,9 @@ function Results({ search, query }: { search: QuranSearch; query: string }) {
 export function QuranSearchPage() {
   const { text, pending } = useQuranText();
   const [query, setQuery] = useState('');
+  // A reference typed here («٢:٢٥٥», «البقرة 255») goes where the index's field goes.
+  const jump = readJump(query, suras);
+  const place = jump.kind === 'verse' && query.trim() !== '' ? jump.place : undefined;
   const [search, setSearch] = useState<QuranSearch | undefined>(() =>
     made !== undefined && made.text === text ? made.search : undefined,
   );
@@ -80,7 +84,14 @@ export function QuranSearchPage() {
     <div className="tab-page quran-page">
       <AppBar />
       <div className="quran-body" dir="rtl">
-        <form className="quran-field" role="search" onSubmit={(event) => event.preventDefault()}>
+        <form
+          className="quran-field"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (place) openSura(place.sura, place.verse);
+          }}
+        >
           <input
             type="search"
             enterKeyHint="search"
@@ -91,7 +102,15 @@ export function QuranSearchPage() {
             onInput={(event) => setQuery(event.currentTarget.value)}
           />
         </form>
-        {text === undefined ? (
+        {place ? (
+          <button
+            type="button"
+            className="quran-jump-verse"
+            onClick={() => openSura(place.sura, place.verse)}
+          >
+            {`اذهب إلى ${verseReference(suras[place.sura - 1]!.name, place.verse)}`}
+          </button>
+        ) : text === undefined ? (
           pending
         ) : search === undefined ? null : (
           <Results key={query} search={search} query={query} />

@@ -1,6 +1,15 @@
-import { Square } from 'lucide-react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { AppBar, Ksecondary, ts } from '../const';
+import { Repeat, Square } from 'lucide-react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { AppBar, fontcolor, Ksecondary, ts } from '../const';
 import {
   arabicNumber,
   hasBasmalaHeader,
@@ -11,56 +20,38 @@ import {
 import { suras } from '../services/quran-text';
 import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
-import { reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
-import type { RecitationState } from '../services/sura-recitation';
+import { bookmarkOn, bookmarks } from '../services/quran-bookmarks';
+import { divisionName, divisionsIn, isSajda, juzName, juzOf } from '../services/quran-divisions';
+import { recitationGoesOn, reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
+import { heardIn, type RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
+import { useStoredValue } from '../platform/stored-value';
 import { noInternetText } from '../shell/message-column';
 import { layOutAhead } from '../utilities/lay-out-ahead';
 import { longPress, pressHandlers } from '../utilities/long-press';
 import { ReadingSizeControls } from '../utilities/ReadingSizeControls';
 import { followScrollRest } from '../utilities/scroll-rest';
+import { holdAtTop } from '../utilities/hold-at-top';
+import {
+  blockOf,
+  blocksOf,
+  estimatedHeight,
+  followsHeard,
+  lineWidth,
+  placeProbes,
+  shownBetween,
+} from '../utilities/sura-layout';
 import { VerseMenu } from './VerseMenu';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
-/** About this many characters go into one block, which is laid out and painted only near the screen. */
-const blockCharacters = 600;
-
-type Block = { readonly first: number; readonly verses: readonly string[]; readonly characters: number };
-
-/** The sura's verses in runs of about `blockCharacters`, each a paragraph of its own. */
-function blocksOf(verses: readonly string[]): Block[] {
-  const blocks: Block[] = [];
-  let current: { first: number; verses: string[]; characters: number } | undefined;
-  verses.forEach((verse, index) => {
-    if (!current || current.characters >= blockCharacters) {
-      current = { first: index + 1, verses: [], characters: 0 };
-      blocks.push(current);
-    }
-    current.verses.push(verse);
-    current.characters += verse.length + 6;
-  });
-  return blocks;
-}
-
-/** The height a block will about take, so that the scroll bar and a jump deep into the sura land near right. */
-function estimatedHeight(characters: number, fontSize: number): number {
-  const lineWidth = Math.max(200, Math.min(window.innerWidth, 480) - 28);
-  const perLine = lineWidth / (0.36 * fontSize);
-  return Math.ceil(characters / perLine) * 2 * fontSize;
-}
-
-/** The block that holds verse `verse`. */
-function blockOf(blocks: readonly Block[], verse: number): number {
-  let index = 0;
-  while (index + 1 < blocks.length && blocks[index + 1]!.first <= verse) index += 1;
-  return index;
-}
+/** The text's side margins together, in pixels, as quran.css sets them. */
+const sideMargins = 36;
 
 /** The first verse whose text is at the top of the reading area, as a reader would name where they are. */
 function firstVerseOnScreen(scroller: HTMLElement): number | undefined {
   const box = scroller.getBoundingClientRect();
-  for (const down of [12, 28, 44, 60, 76]) {
-    for (const across of [0.85, 0.5, 0.15]) {
+  for (const down of placeProbes.down) {
+    for (const across of placeProbes.across) {
       const hit = document.elementFromPoint(box.left + box.width * across, box.top + down);
       const verse = hit?.closest<HTMLElement>('[data-verse]');
       if (verse && scroller.contains(verse)) return Number(verse.dataset.verse);
@@ -69,20 +60,32 @@ function firstVerseOnScreen(scroller: HTMLElement): number | undefined {
   return undefined;
 }
 
-/** How much of an element shows in the reading area: 'all', 'some' or 'none'. */
+/** How much of an element shows in the reading area. */
 function shownIn(element: Element, area: Element): 'all' | 'some' | 'none' {
   const box = area.getBoundingClientRect();
-  const rects = [...element.getClientRects()];
-  const top = Math.min(...rects.map((rect) => rect.top));
-  const bottom = Math.max(...rects.map((rect) => rect.bottom));
-  if (top >= box.top && bottom <= box.bottom) return 'all';
-  return bottom > box.top && top < box.bottom ? 'some' : 'none';
+  return shownBetween([...element.getClientRects()], box.top, box.bottom);
 }
 
-/** The verse being heard in this sura, while it is opened or heard. */
-function heardIn(sura: number, { status, place }: RecitationState): number | undefined {
-  const sounding = status === 'connecting' || status === 'playing';
-  return sounding && place?.sura === sura ? place.verse : undefined;
+/** The verse's words with its last word and its sign kept on one line: a line never starts with a verse's number. */
+function versePieces(words: string, sign: ReactNode, hideQuarterSign: boolean): ReactNode {
+  const cut = words.lastIndexOf(' ');
+  let start = words.slice(0, cut + 1);
+  // The margin stands for the ۞ of the text where a quarter starts; the text keeps it, unseen.
+  const quarterSign = hideQuarterSign && start.startsWith('۞') ? '۞' : '';
+  if (quarterSign) start = start.slice(1);
+  return (
+    <>
+      {quarterSign ? (
+        <span className="quarter-sign" aria-hidden>
+          {quarterSign}
+        </span>
+      ) : null}
+      {start}
+      <span className="verse-tail">
+        {words.slice(cut + 1)} {sign}
+      </span>{' '}
+    </>
+  );
 }
 
 export type SuraPageProps = {
@@ -99,19 +102,25 @@ function SuraText({
   verse,
   mark,
   onNext,
+  onPlace,
 }: {
   text: QuranText;
   sura: number;
   verse: number | undefined;
   mark: boolean;
   onNext: () => void;
+  /** The verse at the top of the screen, each time the reader comes to rest at another. */
+  onPlace: (verse: number) => void;
 }) {
   const entry = suras[sura - 1]!;
   const verses = text[sura - 1]!;
   const { scale } = useReadingSize();
   const fontSize = ts.fontSize * scale;
   const blocks = useMemo(() => blocksOf(verses), [verses]);
+  const divisions = useMemo(() => divisionsIn(sura), [sura]);
+  const marked = useStoredValue(bookmarks);
   const scroller = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
   const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
   // A long press opens the menu of the verse that was under the finger when the press began.
@@ -124,18 +133,26 @@ function SuraText({
     };
     return { ...held, downOn };
   });
+  // A press still held when the page goes fires nothing.
+  useEffect(() => () => press.end(), [press]);
   const onPointerDown = (event: PointerEvent) => {
     const target = (event.target as Element).closest<HTMLElement>('[data-verse]');
     if (!target || !event.isPrimary || event.button !== 0) return;
     press.downOn(Number(target.dataset.verse), event.clientX, event.clientY);
   };
 
-  // Before the first paint: the page opens at its verse, not at the top and then jumping.
+  // Before the first paint: the page opens at its verse, not at the top and then jumping; and it stays there while
+  // the faces arrive and the blocks above are laid out, until the reader moves.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    if (verse === undefined || verse <= 1) element.scrollTop = 0;
-    else element.querySelector(`[data-verse="${verse}"]`)?.scrollIntoView({ block: 'start' });
+    if (!element || !page.current) return;
+    if (verse === undefined || verse <= 1) {
+      element.scrollTop = 0;
+      return;
+    }
+    const target = () => element.querySelector(`[data-verse="${verse}"]`);
+    target()?.scrollIntoView({ block: 'start' });
+    return holdAtTop(page.current, target);
   }, [verse]);
 
   useEffect(() => keepPlace({ sura, verse: verse ?? 1, name: entry.name }), [sura, verse, entry.name]);
@@ -146,13 +163,14 @@ function SuraText({
   useEffect(() => {
     const area = scroller.current;
     const before = lastHeard.current;
-    lastHeard.current = heard;
-    if (!area || heard === undefined) return;
-    const element = area.querySelector(`[data-verse="${heard}"]`);
+    lastHeard.current = heard.verse;
+    if (!area || heard.verse === undefined) return;
+    const element = area.querySelector(`[data-verse="${heard.verse}"]`);
     const previous = before === undefined ? null : area.querySelector(`[data-verse="${before}"]`);
-    if (!element || (previous && shownIn(previous, area) === 'none')) return;
-    if (shownIn(element, area) !== 'all') element.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  }, [heard]);
+    if (!element) return;
+    if (followsHeard(shownIn(element, area), previous ? shownIn(previous, area) : undefined))
+      element.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [heard.verse]);
 
   // The place read is taken once a scroll has come to rest, in an idle moment: nothing is asked while it moves.
   useEffect(() => {
@@ -162,9 +180,10 @@ function SuraText({
       const found = area.scrollTop < 8 ? 1 : firstVerseOnScreen(area);
       if (found === undefined || found === place.current) return;
       place.current = found;
+      onPlace(found);
       keepPlace({ sura, verse: found, name: entry.name });
     });
-  }, [sura, entry.name]);
+  }, [sura, entry.name, onPlace]);
 
   // Blocks are laid out ahead of the reader while nothing else happens, again when the width or the size changes.
   useEffect(() => {
@@ -186,10 +205,11 @@ function SuraText({
     };
   }, [blocks, fontSize]);
 
+  const width = lineWidth(window.innerWidth, sideMargins, fontSize);
   const next = suras[sura];
   return (
     <div className="quran-body" ref={scroller} data-testid="sura-text">
-      <div dir="rtl" className="sura-page">
+      <div dir="rtl" className="sura-page" ref={page}>
         <header className="sura-header">
           <h1 className="sura-header-name quran-text">{`سورة ${entry.name}`}</h1>
           <span className="sura-facts">
@@ -197,7 +217,12 @@ function SuraText({
           </span>
         </header>
         {hasBasmalaHeader(sura) ? (
-          <p className="sura-basmala quran-text" style={{ fontSize }} data-testid="basmala">
+          <p
+            className="sura-basmala quran-text"
+            style={{ fontSize }}
+            data-testid="basmala"
+            data-heard={heard.basmala ? true : undefined}
+          >
             {text[0]![0]}
           </p>
         ) : null}
@@ -206,32 +231,49 @@ function SuraText({
             <div
               key={block.first}
               className="sura-block"
-              style={{ containIntrinsicSize: `auto ${estimatedHeight(block.characters, fontSize)}px` }}
+              style={{ containIntrinsicSize: `auto ${estimatedHeight(block.characters, fontSize, width)}px` }}
             >
               <p className="sura-paragraph">
                 {block.verses.map((words, index) => {
                   const number = block.first + index;
+                  const division = divisions.get(number);
+                  const sajda = isSajda({ sura, verse: number });
                   return (
-                    <span
-                      key={number}
-                      className="verse"
-                      data-verse={number}
-                      data-marked={mark && number === verse ? true : undefined}
-                      data-heard={number === heard ? true : undefined}
-                    >
-                      {words}{' '}
-                      <button
-                        type="button"
-                        className="verse-end"
-                        aria-haspopup="dialog"
-                        aria-label={`الآية ${arabicNumber(number)}`}
-                        onClick={() => {
-                          if (!press.swallowClick()) setMenuFor(number);
-                        }}
+                    <Fragment key={number}>
+                      {division ? (
+                        <span className="division-mark" role="note">
+                          <span className="division-words">{divisionName(division)}</span>
+                        </span>
+                      ) : null}
+                      <span
+                        className="verse"
+                        data-verse={number}
+                        data-marked={mark && number === verse ? true : undefined}
+                        data-heard={number === heard.verse ? true : undefined}
+                        data-bookmarked={bookmarkOn(marked, { sura, verse: number }) ? true : undefined}
                       >
-                        {verseEnd(number)}
-                      </button>{' '}
-                    </span>
+                        {versePieces(
+                          words,
+                          <button
+                            type="button"
+                            className="verse-end"
+                            aria-haspopup="dialog"
+                            aria-label={`الآية ${arabicNumber(number)}`}
+                            onClick={() => {
+                              if (!press.swallowClick()) setMenuFor(number);
+                            }}
+                          >
+                            {verseEnd(number)}
+                          </button>,
+                          division !== undefined,
+                        )}
+                      </span>
+                      {sajda ? (
+                        <span className="division-mark sajda-mark" role="note">
+                          <span className="division-words">سجدة</span>
+                        </span>
+                      ) : null}
+                    </Fragment>
                   );
                 })}
               </p>
@@ -241,7 +283,9 @@ function SuraText({
         {menuFor === undefined ? null : (
           <VerseMenu
             text={verses[menuFor - 1]!}
+            place={{ sura, verse: menuFor }}
             reference={verseReference(entry.name, menuFor)}
+            sajda={isSajda({ sura, verse: menuFor })}
             onListen={() => {
               setMenuFor(undefined);
               reciteFrom({ sura, verse: menuFor });
@@ -266,11 +310,13 @@ const recitationLine: Readonly<Record<Exclude<RecitationState['status'], 'idle'>
   offline: noInternetText,
 };
 
-/** What the recitation does, and its stop, under the text while there is one. */
+/** What the recitation does, its stop, and whether it goes on into the next sura, under the text while there is one. */
 function RecitationBar() {
-  const { status, place } = useRecitation();
+  const { status, place, basmala } = useRecitation();
+  const goesOn = useStoredValue(recitationGoesOn);
   if (status === 'idle' || place === undefined) return null;
-  const where = verseReference(suras[place.sura - 1]!.name, place.verse);
+  const name = suras[place.sura - 1]!.name;
+  const where = basmala ? `البسملة، ${name}` : verseReference(name, place.verse);
   return (
     <div className="recitation-bar" dir="rtl">
       <span className="recitation-line" role="status">
@@ -278,6 +324,15 @@ function RecitationBar() {
           ? `${recitationLine[status]} ${where}`
           : recitationLine[status]}
       </span>
+      <button
+        type="button"
+        className="recitation-stop recitation-goes-on"
+        aria-label="تابع إلى السورة التالية"
+        aria-pressed={goesOn}
+        onClick={() => recitationGoesOn.set(!goesOn)}
+      >
+        <Repeat size={20} color={goesOn ? Ksecondary : fontcolor} aria-hidden />
+      </button>
       <button
         type="button"
         className="recitation-stop"
@@ -293,10 +348,25 @@ function RecitationBar() {
 /** One sura in the Quran face, from the text kept on the device. */
 export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
   const [shown, setShown] = useState({ sura, verse, mark });
+  const [at, setAt] = useState(verse ?? 1);
   const { text, pending } = useQuranText();
+  const recitation = useRecitation();
+  const heardSura = useRef<number | undefined>(undefined);
+  // A recitation that goes on from the sura shown into the next takes the page along, at the next sura's top.
+  useEffect(() => {
+    const sounding = recitation.status === 'playing' || recitation.status === 'connecting';
+    const before = heardSura.current;
+    heardSura.current = sounding ? recitation.place?.sura : undefined;
+    const now = heardSura.current;
+    if (before === shown.sura && now === shown.sura + 1) {
+      setShown({ sura: now, verse: undefined, mark: false });
+      setAt(1);
+    }
+  }, [recitation, shown.sura]);
+  const title = `${suras[shown.sura - 1]!.name}، ${juzName(juzOf({ sura: shown.sura, verse: at }))}`;
   return (
     <div className="tab-page quran-page">
-      <AppBar actions={<ReadingSizeControls />} />
+      <AppBar title={title} actions={<ReadingSizeControls />} />
       {text === undefined ? (
         pending
       ) : (
@@ -306,7 +376,11 @@ export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
           sura={shown.sura}
           verse={shown.verse}
           mark={shown.mark}
-          onNext={() => setShown({ sura: shown.sura + 1, verse: undefined, mark: false })}
+          onPlace={setAt}
+          onNext={() => {
+            setShown({ sura: shown.sura + 1, verse: undefined, mark: false });
+            setAt(1);
+          }}
         />
       )}
       <RecitationBar />

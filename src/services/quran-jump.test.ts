@@ -16,6 +16,8 @@ describe("the index's field", () => {
     ['سورة الكهف 10', { sura: 18, verse: 10 }],
     ['114:6', { sura: 114, verse: 6 }],
     ['1:1', { sura: 1, verse: 1 }],
+    ['٢٥٥:٢', { sura: 2, verse: 255 }],
+    ['6:114', { sura: 6, verse: 114 }],
   ])('reads %s as a verse', (input, place) => {
     expect(readJump(input, suras)).toEqual({ kind: 'verse', place });
   });

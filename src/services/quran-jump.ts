@@ -28,6 +28,13 @@ function surasNamed(text: string, suras: readonly SuraEntry[]): number[] {
   return [...exact, ...partial];
 }
 
+/** The verse `verse` of the sura a text names, if the sura has it. */
+function verseAt(named: string, verse: number, suras: readonly SuraEntry[]): VersePlace | undefined {
+  const [sura] = surasNamed(named.trim(), suras);
+  if (sura === undefined || verse < 1 || verse > suras[sura - 1]!.verses) return undefined;
+  return { sura, verse };
+}
+
 /**
  * Reads the index's field: «٢:٢٥٥», «2:255» or «البقرة ٢٥٥» is a verse; a number or a part of a name is the suras it
  * names. A verse past the sura's end, or a sura past 114, is nothing.
@@ -40,10 +47,13 @@ export function readJump(input: string, suras: readonly SuraEntry[]): Jump {
   const reference =
     /^(.+?)\s*[:：]\s*(\d+)$/.exec(text) ?? /^(.+?)\s+(\d+)$/.exec(text) ?? /^(\D+?)(\d+)$/.exec(text);
   if (reference) {
-    const [sura] = surasNamed(reference[1]!, suras);
-    const verse = Number(reference[2]);
-    if (sura === undefined || verse < 1 || verse > suras[sura - 1]!.verses) return { kind: 'none' };
-    return { kind: 'verse', place: { sura, verse } };
+    const place = verseAt(reference[1]!, Number(reference[2]), suras);
+    // Typed right to left, «٢٥٥:٢» may name the verse before the sura: read so when only that order is a verse.
+    const turned = /^\d+$/.test(reference[1]!.trim())
+      ? verseAt(reference[2]!, Number(reference[1]), suras)
+      : undefined;
+    const found = place ?? turned;
+    return found ? { kind: 'verse', place: found } : { kind: 'none' };
   }
   const named = surasNamed(text, suras);
   return named.length === 0 ? { kind: 'none' } : { kind: 'suras', suras: named };

@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { check_network } from '../platform/connectivity';
 import { player } from '../platform/shared-player';
 import { announceNowPlaying } from '../platform/media-session';
+import { storedValue } from '../platform/stored-value';
 import type { NowPlaying } from '../platform/now-playing';
 import { settings } from '../settings';
-import { arabicNumber, type VersePlace } from './quran-book';
+import { arabicNumber, hasBasmalaHeader, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
 import { createSuraRecitation, type RecitationState, type SuraRecitation } from './sura-recitation';
 
@@ -17,11 +18,22 @@ export function wholeNumber({ sura, verse }: VersePlace): number {
 export const recitationAddress = (host: string, number: number): string =>
   `${host}/quran/audio/128/ar.alafasy/${number}.mp3`;
 
+/** Whether the recitation goes on into the next sura when one ends; on until the reader turns it off. */
+export const recitationGoesOn = storedValue<boolean>({
+  key: 'halvek.recitation-goes-on',
+  about: 'هل تستمر التلاوة إلى السورة التالية عند انتهاء السورة',
+  read: (stored) => (typeof stored === 'boolean' ? stored : undefined),
+  fallback: true,
+});
+
+/** The basmala, as the host recites it: the first verse of al-Fatiha. */
+const basmalaPlace: VersePlace = { sura: 1, verse: 1 };
+
 let made: SuraRecitation | undefined;
 // Views may follow the recitation before it is made: it is made at the first «استمع من هنا».
 const followers = new Set<() => void>();
 
-/** The one recitation of the app: it goes on when its page closes, until the sura ends or the player stops. */
+/** The one recitation of the app: it goes on when its page closes, until it ends or the player stops. */
 export function suraRecitation(): SuraRecitation {
   made ??= createSuraRecitation(
     {
@@ -47,6 +59,11 @@ export function suraRecitation(): SuraRecitation {
         subtitle: `الآية ${arabicNumber(verse)}`,
       }),
       online: check_network,
+      nextSura: (sura) => (recitationGoesOn.current() && sura < suras.length ? sura + 1 : undefined),
+      basmala: {
+        address: recitationAddress(settings.recitationHost, wholeNumber(basmalaPlace)),
+        before: hasBasmalaHeader,
+      },
     },
   );
   made.subscribe(() => followers.forEach((follower) => follower()));

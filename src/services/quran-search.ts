@@ -1,5 +1,5 @@
-import { foldArabic, foldWithOrigin, type FoldedText } from './arabic-folding';
 import type { QuranText, VersePlace } from './quran-book';
+import { foldVerse, queryPattern, type FoldedVerse } from './quran-folding';
 
 /** A verse that holds the query, with the spans of its text (start, end) that match. */
 export type SearchHit = {
@@ -8,19 +8,13 @@ export type SearchHit = {
   readonly marks: readonly (readonly [start: number, end: number])[];
 };
 
-/** The shortest query searched: one letter would match nearly every verse. */
+/** The shortest query searched, in letters that must match: one letter would match nearly every verse. */
 export const shortestQuery = 2;
 
-type Entry = { readonly place: VersePlace; readonly text: string; readonly folded: FoldedText };
+/** Whether a query is searched at all: it has enough letters that must match. */
+export const searchable = (query: string): boolean => queryPattern(query).strongLetters >= shortestQuery;
 
-/**
- * The query as a pattern over folded verses: the Mushaf often writes an alef that people type as a small alef
- * above (صرٰط, ٱلۡعَٰلَمِينَ), which folding drops, so each alef of the query may be absent from the verse.
- */
-function patternOf(wanted: string): RegExp {
-  const escaped = wanted.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(escaped.replace(/\u0627/g, '\u0627?'), 'g');
-}
+type Entry = { readonly place: VersePlace; readonly text: string; readonly folded: FoldedVerse };
 
 /** Where a match of `length` folded characters at `at` lies in the original, with the marks of its last letter. */
 function spanOf({ text, folded }: Entry, at: number, length: number): [number, number] {
@@ -38,15 +32,14 @@ export function createQuranSearch(quran: QuranText) {
     verses.map((text, verse) => ({
       place: { sura: sura + 1, verse: verse + 1 },
       text,
-      folded: foldWithOrigin(text),
+      folded: foldVerse(text),
     })),
   );
   return {
-    /** Every verse that holds the query, as folded, in the order of the Quran. */
+    /** Every verse that holds the query, word for word as folded, in the order of the Quran. */
     find(query: string): SearchHit[] {
-      const wanted = foldArabic(query);
-      if (wanted.replace(/\s/g, '').length < shortestQuery) return [];
-      const pattern = patternOf(wanted);
+      const { pattern, strongLetters } = queryPattern(query);
+      if (strongLetters < shortestQuery) return [];
       const hits: SearchHit[] = [];
       for (const entry of entries) {
         const marks = [...entry.folded.text.matchAll(pattern)]

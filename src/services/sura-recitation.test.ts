@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { IoException } from '../platform/failures';
 import type { SoundEvent } from '../platform/station-playback';
 import type { VersePlace } from './quran-book';
-import { createSuraRecitation, type RecitationPlayer } from './sura-recitation';
+import {
+  createSuraRecitation,
+  heardIn,
+  type RecitationPlayer,
+  type RecitationState,
+} from './sura-recitation';
 
 /** A player that opens what it is given at once, unless told that an address fails, and says what it was told. */
 function fakePlayer(failing: (url: string) => boolean = () => false) {
@@ -121,5 +126,107 @@ describe('a sura recited verse by verse', () => {
     await settled();
     expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 1, verse: 6 } });
     expect(fake.calls.filter((call) => call === 'play')).toHaveLength(1);
+  });
+});
+
+describe('a recitation that goes on to the next sura', () => {
+  function goingOn(fake: ReturnType<typeof fakePlayer>, goesOn = true) {
+    return createSuraRecitation(fake.player, {
+      address,
+      versesOf: (sura) => ({ 1: 7, 2: 286, 8: 75, 9: 129, 114: 6 })[sura] ?? 10,
+      about: ({ sura, verse }) => ({ title: `sura ${sura}`, subtitle: `verse ${verse}` }),
+      online: () => Promise.resolve(true),
+      nextSura: (sura) => (goesOn && sura < 114 ? sura + 1 : undefined),
+      basmala: { address: 'basmala', before: (sura) => sura !== 1 && sura !== 9 },
+    });
+  }
+  const opened = (fake: ReturnType<typeof fakePlayer>) =>
+    fake.calls.filter((call) => call.startsWith('set')).map((call) => call.slice(4));
+
+  it('goes from 1:7 to the basmala, then to 2:1, naming 2:1 while the basmala plays', async () => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake);
+    reciting.start({ sura: 1, verse: 7 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 2, verse: 1 }, basmala: true });
+    fake.end();
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 2, verse: 1 } });
+    expect(opened(fake)).toEqual(['v/1/7', 'basmala', 'v/2/1']);
+  });
+
+  it.each<[number, string[]]>([
+    [2, ['basmala', 'v/2/1']],
+    [1, ['v/1/1', 'v/1/2']],
+    [9, ['v/9/1', 'v/9/2']],
+  ])('started at the first verse of sura %i, opens %j', async (sura, first) => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake);
+    reciting.start({ sura, verse: 1 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(opened(fake)).toEqual(first);
+  });
+
+  it('goes from al-Anfal into at-Tawba without a basmala, and ends after an-Nas', async () => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake);
+    reciting.start({ sura: 8, verse: 75 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'playing', place: { sura: 9, verse: 1 } });
+    reciting.start({ sura: 114, verse: 6 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state().status).toBe('idle');
+  });
+
+  it('ends with the sura when the choice is off', async () => {
+    const fake = fakePlayer();
+    const reciting = goingOn(fake, false);
+    reciting.start({ sura: 1, verse: 7 });
+    await settled();
+    fake.end();
+    await settled();
+    expect(reciting.state().status).toBe('idle');
+    expect(opened(fake)).toEqual(['v/1/7']);
+  });
+
+  it('says the basmala failed as the place it stands before, and goes no further', async () => {
+    const fake = fakePlayer((url) => url === 'basmala');
+    const reciting = goingOn(fake);
+    reciting.start({ sura: 2, verse: 1 });
+    await settled();
+    expect(reciting.state()).toEqual({ status: 'failed', place: { sura: 2, verse: 1 }, basmala: true });
+  });
+});
+
+describe('what a sura page marks as heard', () => {
+  it.each<[string, RecitationState, { verse: number | undefined; basmala: boolean }]>([
+    ['a verse playing', { status: 'playing', place: { sura: 2, verse: 5 } }, { verse: 5, basmala: false }],
+    ['a verse opening', { status: 'connecting', place: { sura: 2, verse: 6 } }, { verse: 6, basmala: false }],
+    [
+      'the basmala before the first verse',
+      { status: 'playing', place: { sura: 2, verse: 1 }, basmala: true },
+      { verse: undefined, basmala: true },
+    ],
+    [
+      'another sura',
+      { status: 'playing', place: { sura: 3, verse: 1 } },
+      { verse: undefined, basmala: false },
+    ],
+    [
+      'a failed verse',
+      { status: 'failed', place: { sura: 2, verse: 5 } },
+      { verse: undefined, basmala: false },
+    ],
+    ['nothing', { status: 'idle', place: undefined }, { verse: undefined, basmala: false }],
+  ])('%s', (_, state, marked) => {
+    expect(heardIn(2, state)).toEqual(marked);
   });
 });

@@ -7,7 +7,12 @@ import type { VersePlace } from './quran-book';
 /** Nothing; a verse being opened; a verse heard; a verse that could not be played, or no network to play it. */
 export type RecitationStatus = 'idle' | 'connecting' | 'playing' | 'failed' | 'offline';
 
-export type RecitationState = { readonly status: RecitationStatus; readonly place: VersePlace | undefined };
+export type RecitationState = {
+  readonly status: RecitationStatus;
+  readonly place: VersePlace | undefined;
+  /** The basmala heard before the sura's first verse, which the place names. */
+  readonly basmala?: true;
+};
 
 /** The shared player as a recitation drives it. */
 export type RecitationPlayer = {
@@ -29,18 +34,32 @@ export type RecitationOptions = {
   readonly about: (place: VersePlace) => NowPlaying;
   /** Whether the internet answers, asked when a verse cannot be opened. */
   readonly online: () => Promise<boolean>;
+  /** The sura heard after this one ends; none, and the recitation ends with the sura. */
+  readonly nextSura?: (sura: number) => number | undefined;
+  /** The basmala's recitation, heard before the first verse of the suras it stands above. */
+  readonly basmala?: { readonly address: string; readonly before: (sura: number) => boolean };
 };
 
 export type SuraRecitation = {
   readonly state: () => RecitationState;
   readonly subscribe: (listener: () => void) => () => void;
-  /** Plays from this verse on, one verse after another, to the sura's end. */
+  /** Plays from this verse on, one verse after another, to the sura's end or on into the next. */
   start(place: VersePlace): void;
   /** Ends the recitation and the sound. */
   stop(): void;
 };
 
 const idle: RecitationState = { status: 'idle', place: undefined };
+
+/** The verse of a sura being opened or heard, or its basmala: what the sura's page marks. */
+export function heardIn(
+  sura: number,
+  { status, place, basmala }: RecitationState,
+): { readonly verse: number | undefined; readonly basmala: boolean } {
+  const sounding = status === 'connecting' || status === 'playing';
+  if (!sounding || place?.sura !== sura) return { verse: undefined, basmala: false };
+  return { verse: basmala ? undefined : place.verse, basmala: basmala === true };
+}
 
 /** Recites a sura verse by verse through the shared player; whoever else stops the player ends it. */
 export function createSuraRecitation(player: RecitationPlayer, options: RecitationOptions): SuraRecitation {
@@ -66,24 +85,28 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
     return stopped;
   };
 
-  const open = async (which: number, place: VersePlace) => {
-    set({ status: 'connecting', place });
+  const withBasmala = (place: VersePlace) =>
+    place.verse === 1 && options.basmala !== undefined && options.basmala.before(place.sura);
+
+  const open = async (which: number, place: VersePlace, basmala = withBasmala(place)) => {
+    const heard = basmala ? ({ basmala: true } as const) : {};
+    set({ status: 'connecting', place, ...heard });
     try {
       await stopPlayer();
-      await player.setSource(options.address(place));
+      await player.setSource(basmala && options.basmala ? options.basmala.address : options.address(place));
     } catch (failure) {
       if (!isIoException(failure)) throw failure;
       if (which !== run) return;
       reportFailure(failure, 'open a verse of the recitation');
       const online = await options.online().catch(() => false);
-      if (which === run) set({ status: online ? 'failed' : 'offline', place });
+      if (which === run) set({ status: online ? 'failed' : 'offline', place, ...heard });
       return;
     }
     if (which !== run) return;
     if (named) named.update(options.about(place));
     else named = player.describe(options.about(place));
     player.play();
-    set({ status: 'playing', place });
+    set({ status: 'playing', place, ...heard });
   };
 
   player.watch((event) => {
@@ -94,14 +117,17 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
     }
   });
   player.watchEnd((how) => {
-    const { status, place } = state;
+    const { status, place, basmala } = state;
     if (status !== 'playing' || place === undefined) return;
-    if (how === 'failed') return set({ status: 'failed', place });
+    if (how === 'failed') return set({ ...state, status: 'failed' });
+    if (basmala) return void open(run, place, false);
     if (place.verse < options.versesOf(place.sura)) {
       void open(run, { sura: place.sura, verse: place.verse + 1 });
       return;
     }
-    // The sura's end: the player lets go of the last verse too.
+    const next = options.nextSura?.(place.sura);
+    if (next !== undefined) return void open(run, { sura: next, verse: 1 });
+    // The end: the player lets go of the last verse too.
     run += 1;
     set(idle);
     void stopPlayer();

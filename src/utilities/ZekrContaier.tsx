@@ -5,6 +5,7 @@ import { hapticTick } from '../platform/haptics';
 import { referenceText } from '../services/arabic-numerals';
 import { useReadingSize } from '../services/reading-size';
 import { tallyName, tallySaid, tallyShown, withSource } from './card-texts';
+import { signsKeptWithWords } from './verse-signs';
 import { timesInWords } from './count-in-words';
 import { longPress, pressHandlers } from './long-press';
 import { ZekrActions } from './ZekrActions';
@@ -78,7 +79,7 @@ export function ZekrContaier({
         className={quran ? 'zekr-text quran-text' : 'zekr-text'}
         style={{ fontSize: ts.fontSize * scale }}
       >
-        {content}
+        {quran ? signsKeptWithWords(content) : content}
       </p>
       <div className="zekr-foot" dir="rtl">
         <button
