@@ -7,16 +7,8 @@ import type { NowPlaying } from '../platform/now-playing';
 import { settings } from '../settings';
 import { arabicNumber, hasBasmalaHeader, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
+import { chosenReciter, verseAddress } from './reciters';
 import { createSuraRecitation, type RecitationState, type SuraRecitation } from './sura-recitation';
-
-/** The verse's number through the whole Quran, from 1 to 6236, by which the recitation host names its files. */
-export function wholeNumber({ sura, verse }: VersePlace): number {
-  return suras.slice(0, sura - 1).reduce((sum, entry) => sum + entry.verses, 0) + verse;
-}
-
-/** The verse card's reciter on the verse card's host. */
-export const recitationAddress = (host: string, number: number): string =>
-  `${host}/quran/audio/128/ar.alafasy/${number}.mp3`;
 
 /** Whether the recitation goes on into the next sura when one ends; on until the reader turns it off. */
 export const recitationGoesOn = storedValue<boolean>({
@@ -52,7 +44,7 @@ export function suraRecitation(): SuraRecitation {
       },
     },
     {
-      address: (place) => recitationAddress(settings.recitationHost, wholeNumber(place)),
+      address: (place) => verseAddress(settings.recitationHost, chosenReciter.current(), place),
       versesOf: (sura) => suras[sura - 1]?.verses ?? 0,
       about: ({ sura, verse }) => ({
         title: `سورة ${suras[sura - 1]?.name ?? ''}`,
@@ -61,7 +53,7 @@ export function suraRecitation(): SuraRecitation {
       online: check_network,
       nextSura: (sura) => (recitationGoesOn.current() && sura < suras.length ? sura + 1 : undefined),
       basmala: {
-        address: recitationAddress(settings.recitationHost, wholeNumber(basmalaPlace)),
+        address: () => verseAddress(settings.recitationHost, chosenReciter.current(), basmalaPlace),
         before: hasBasmalaHeader,
       },
     },

@@ -137,7 +137,7 @@ describe('a recitation that goes on to the next sura', () => {
       about: ({ sura, verse }) => ({ title: `sura ${sura}`, subtitle: `verse ${verse}` }),
       online: () => Promise.resolve(true),
       nextSura: (sura) => (goesOn && sura < 114 ? sura + 1 : undefined),
-      basmala: { address: 'basmala', before: (sura) => sura !== 1 && sura !== 9 },
+      basmala: { address: () => 'basmala', before: (sura) => sura !== 1 && sura !== 9 },
     });
   }
   const opened = (fake: ReturnType<typeof fakePlayer>) =>

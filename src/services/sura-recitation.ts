@@ -37,7 +37,7 @@ export type RecitationOptions = {
   /** The sura heard after this one ends; none, and the recitation ends with the sura. */
   readonly nextSura?: (sura: number) => number | undefined;
   /** The basmala's recitation, heard before the first verse of the suras it stands above. */
-  readonly basmala?: { readonly address: string; readonly before: (sura: number) => boolean };
+  readonly basmala?: { readonly address: () => string; readonly before: (sura: number) => boolean };
 };
 
 export type SuraRecitation = {
@@ -93,7 +93,7 @@ export function createSuraRecitation(player: RecitationPlayer, options: Recitati
     set({ status: 'connecting', place, ...heard });
     try {
       await stopPlayer();
-      await player.setSource(basmala && options.basmala ? options.basmala.address : options.address(place));
+      await player.setSource(basmala && options.basmala ? options.basmala.address() : options.address(place));
     } catch (failure) {
       if (!isIoException(failure)) throw failure;
       if (which !== run) return;
