@@ -25,6 +25,8 @@ import { divisionName, divisionsIn, isSajda, juzName, juzOf } from '../services/
 import { recitationGoesOn, reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
 import { heardIn, type RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
+import { keepScreenLit } from '../platform/keep-awake';
+import { readingLight } from '../services/reading-light';
 import { useStoredValue } from '../platform/stored-value';
 import { noInternetText } from '../shell/message-column';
 import { layOutAhead } from '../utilities/lay-out-ahead';
@@ -42,6 +44,7 @@ import {
   shownBetween,
 } from '../utilities/sura-layout';
 import { VerseMenu } from './VerseMenu';
+import { ReaderSettingsButton } from './ReaderSettings';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
 /** The text's side margins together, in pixels, as quran.css sets them. */
@@ -205,10 +208,11 @@ function SuraText({
     };
   }, [blocks, fontSize]);
 
+  const light = useStoredValue(readingLight);
   const width = lineWidth(window.innerWidth, sideMargins, fontSize);
   const next = suras[sura];
   return (
-    <div className="quran-body" ref={scroller} data-testid="sura-text">
+    <div className="quran-body" ref={scroller} data-testid="sura-text" data-light={light}>
       <div dir="rtl" className="sura-page" ref={page}>
         <header className="sura-header">
           <h1 className="sura-header-name quran-text">{`سورة ${entry.name}`}</h1>
@@ -363,10 +367,20 @@ export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
       setAt(1);
     }
   }, [recitation, shown.sura]);
+  // The screen stays lit while a sura is open, to be read or heard; it may sleep again once the page goes.
+  useEffect(() => keepScreenLit(), []);
   const title = `${suras[shown.sura - 1]!.name}، ${juzName(juzOf({ sura: shown.sura, verse: at }))}`;
   return (
     <div className="tab-page quran-page">
-      <AppBar title={title} actions={<ReadingSizeControls />} />
+      <AppBar
+        title={title}
+        actions={
+          <>
+            <ReadingSizeControls />
+            <ReaderSettingsButton />
+          </>
+        }
+      />
       {text === undefined ? (
         pending
       ) : (

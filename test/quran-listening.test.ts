@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { arabicNumber } from '../src/services/quran-book';
+import { openApp } from './support/browser';
+import { standinOrigin } from './ports';
+import { browserSession } from './support/session';
+import { screenshotDir } from './support/screenshots';
+
+// HALVEK_SCREENSHOTS=docs refreshes the committed screenshots; otherwise they go to the ignored test-results/.
+
+const player = (page: Page) =>
+  page.locator('audio#halvek-player').evaluate((audio: HTMLAudioElement) => ({
+    paused: audio.paused,
+    src: audio.getAttribute('src'),
+  }));
+
+async function openSura(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).click();
+  await page.getByRole('list', { name: 'فهرس السور' }).waitFor();
+  await page.locator('.sura-row', { hasText: name }).first().click();
+  await page.getByTestId('sura-text').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+async function verseMenu(page: Page, verse: number) {
+  await page.getByRole('button', { name: `الآية ${arabicNumber(verse)}` }).click();
+  return page.getByRole('dialog');
+}
+
+describe('the reciter', () => {
+  const session = browserSession();
+
+  it('is chosen in the reader’s settings and is the one heard, at its own bitrate, after a reload too', async () => {
+    const { page } = await openApp(session.browser);
+    await openSura(page, 'الإخلاص');
+    await page.getByRole('button', { name: 'إعدادات القراءة' }).click();
+    const reciter = page.getByRole('radiogroup', { name: 'القارئ' });
+    expect(await reciter.getByRole('radio').count()).toBeGreaterThanOrEqual(8);
+    expect(await reciter.getByRole('radio', { name: 'مشاري راشد العفاسي' }).isChecked()).toBe(true);
+    await reciter.getByRole('radio', { name: 'عبد الباسط عبد الصمد' }).check();
+    await page.screenshot({ path: `${screenshotDir}/reciter-choice.png` });
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await (await verseMenu(page, 2)).getByRole('button', { name: 'استمع من هنا' }).click();
+    // 112:2 is the 6223rd verse of the whole Quran.
+    await expect
+      .poll(() => player(page))
+      .toEqual({ paused: false, src: `${standinOrigin}/quran/audio/192/ar.abdulbasitmurattal/6223.mp3` });
+    await page.reload();
+    await openSura(page, 'الإخلاص');
+    await page.getByRole('button', { name: 'إعدادات القراءة' }).click();
+    expect(await reciter.getByRole('radio', { name: 'عبد الباسط عبد الصمد' }).isChecked()).toBe(true);
+  });
+});
+
+/** The contrast of two CSS colours, by the WCAG formula; an alpha is laid over the colour behind it first. */
+function contrastOf(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const over = (top: number[], under: number[]) => {
+        const alpha = top[3] ?? 1;
+        return [0, 1, 2].map((i) => top[i]! * alpha + under[i]! * (1 - alpha));
+      };
+      // The first background behind the element that paints something, laid over the ones beneath it.
+      const backgroundOf = (from: Element | null): number[] => {
+        if (from === null) return [255, 255, 255];
+        const colour = channels(getComputedStyle(from).backgroundColor);
+        if ((colour[3] ?? 1) === 0) return backgroundOf(from.parentElement);
+        return over(colour, backgroundOf(from.parentElement));
+      };
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((value) => {
+          const c = value / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const style = getComputedStyle(element);
+      const background = backgroundOf(element);
+      const text = over(
+        [...channels(style.color).slice(0, 3), (channels(style.color)[3] ?? 1) * Number(style.opacity)],
+        background,
+      );
+      const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+      return (light! + 0.05) / (dark! + 0.05);
+    });
+}
+
+describe('the reading light', () => {
+  const session = browserSession();
+
+  it.each([
+    ['ليلي', 'night'],
+    ['بني فاتح', 'sepia'],
+    ['أبيض', 'white'],
+  ])('«%s» keeps every text of the reader at a contrast of 7:1 or more', async (name, light) => {
+    const { page } = await openApp(session.browser);
+    await openSura(page, 'البقرة');
+    await page.getByRole('button', { name: 'إعدادات القراءة' }).click();
+    await page.getByRole('radiogroup', { name: 'خلفية القراءة' }).getByRole('radio', { name }).check();
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    expect(await page.getByTestId('sura-text').getAttribute('data-light')).toBe(light);
+    // Past the header, to where the first quarter's mark stands in the margin.
+    await page.locator('.verse[data-verse="20"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${screenshotDir}/light-${light}.png` });
+    const contrasts = {
+      verse: await contrastOf(page, '.sura-text'),
+      number: await contrastOf(page, '.verse-end'),
+      header: await contrastOf(page, '.sura-header-name'),
+      facts: await contrastOf(page, '.sura-facts'),
+      division: await contrastOf(page, '.division-words'),
+      next: await contrastOf(page, '.sura-next'),
+    };
+    for (const [what, contrast] of Object.entries(contrasts))
+      expect([what, contrast >= 7]).toEqual([what, true]);
+  });
+});
