@@ -52,6 +52,59 @@ describe('the reciter', () => {
   });
 });
 
+describe('a range repeated for memorisation', () => {
+  const session = browserSession();
+  const clipEnds = { timeout: 30_000 };
+  const line = (page: Page) => page.locator('.recitation-bar').getByRole('status');
+  // 112:1 is the 6222nd verse of the whole Quran.
+  const recitationOf = (verse: number) => `${standinOrigin}/quran/audio/128/ar.alafasy/${6221 + verse}.mp3`;
+
+  it('hears the verses tapped from first to last, rests the pause chosen on a paused clock, and hears them again', async () => {
+    const { page } = await openApp(session.browser, { beforeLoad: (page) => page.clock.install() });
+    await openSura(page, 'الإخلاص');
+    const menu = await verseMenu(page, 1);
+    await menu.getByRole('combobox', { name: 'عدد المرات' }).selectOption({ label: '٣ مرات' });
+    await menu.getByRole('combobox', { name: 'المهلة بين التكرارات' }).selectOption({ label: '٥ ث' });
+    await menu.getByRole('button', { name: 'كرر من هنا إلى…' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    // The page asks for the range's last verse until one is tapped.
+    await page.getByRole('button', { name: 'إلغاء' }).waitFor();
+    await page.getByRole('button', { name: 'الآية ٢' }).click();
+    await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(1) });
+    await expect.poll(() => line(page).textContent()).toBe('تلاوة الإخلاص ١، تكرار ١ من ٣');
+    expect(await page.locator('.verse[data-heard]').getAttribute('data-verse')).toBe('1');
+    await page.screenshot({ path: `${screenshotDir}/repeat-playing.png` });
+    await expect.poll(() => player(page), clipEnds).toEqual({ paused: false, src: recitationOf(2) });
+    // The range heard once: silent while the page's clock stands still.
+    await expect.poll(() => line(page).textContent(), clipEnds).toBe('مهلة الإخلاص ٢، تكرار ٢ من ٣');
+    expect(await page.locator('.verse[data-heard]').count()).toBe(0);
+    await page.clock.runFor(4_000);
+    expect(await line(page).textContent()).toBe('مهلة الإخلاص ٢، تكرار ٢ من ٣');
+    await page.clock.runFor(1_000);
+    await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(1) });
+    await expect.poll(() => line(page).textContent()).toBe('تلاوة الإخلاص ١، تكرار ٢ من ٣');
+    // The mini-player under the tabs names the hearing too.
+    await page.goBack();
+    await page.goBack();
+    await expect
+      .poll(() => page.locator('.mini-player-subtitle').textContent())
+      .toBe('الآية ١، تكرار ٢ من ٣');
+  });
+
+  it('repeats the verse alone from its menu, the count kept for the next time', async () => {
+    const { page } = await openApp(session.browser);
+    await openSura(page, 'الإخلاص');
+    let menu = await verseMenu(page, 4);
+    await menu.getByRole('combobox', { name: 'عدد المرات' }).selectOption({ label: 'بلا نهاية' });
+    await menu.getByRole('button', { name: 'كرر الآية' }).click();
+    await expect.poll(() => player(page)).toEqual({ paused: false, src: recitationOf(4) });
+    await expect.poll(() => line(page).textContent()).toBe('تلاوة الإخلاص ٤، تكرار ١');
+    await page.getByRole('button', { name: 'إيقاف التلاوة' }).click();
+    menu = await verseMenu(page, 3);
+    expect(await menu.getByRole('combobox', { name: 'عدد المرات' }).inputValue()).toBe('5');
+  });
+});
+
 /** The contrast of two CSS colours, by the WCAG formula; an alpha is laid over the colour behind it first. */
 function contrastOf(page: Page, selector: string) {
   return page

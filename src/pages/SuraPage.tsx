@@ -22,7 +22,14 @@ import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
 import { bookmarkOn, bookmarks } from '../services/quran-bookmarks';
 import { divisionName, divisionsIn, isSajda, juzName, juzOf } from '../services/quran-divisions';
-import { recitationGoesOn, reciteFrom, suraRecitation, useRecitation } from '../services/quran-recitation';
+import {
+  recitationGoesOn,
+  reciteFrom,
+  repeatRange,
+  suraRecitation,
+  useRecitation,
+} from '../services/quran-recitation';
+import { repeatLine } from '../services/verse-repeat';
 import { heardIn, type RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { keepScreenLit } from '../platform/keep-awake';
@@ -126,6 +133,14 @@ function SuraText({
   const page = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
   const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
+  // The first verse of a range to repeat, while the reader taps its last.
+  const [rangeFrom, setRangeFrom] = useState<number | undefined>(undefined);
+  const tapVerseEnd = (number: number) => {
+    if (rangeFrom === undefined) return setMenuFor(number);
+    if (number < rangeFrom) return;
+    setRangeFrom(undefined);
+    repeatRange({ sura, verse: rangeFrom }, number);
+  };
   // A long press opens the menu of the verse that was under the finger when the press began.
   const [press] = useState(() => {
     let pressed: number | undefined;
@@ -254,6 +269,7 @@ function SuraText({
                         data-verse={number}
                         data-marked={mark && number === verse ? true : undefined}
                         data-heard={number === heard.verse ? true : undefined}
+                        data-range-start={number === rangeFrom ? true : undefined}
                         data-bookmarked={bookmarkOn(marked, { sura, verse: number }) ? true : undefined}
                       >
                         {versePieces(
@@ -264,7 +280,7 @@ function SuraText({
                             aria-haspopup="dialog"
                             aria-label={`الآية ${arabicNumber(number)}`}
                             onClick={() => {
-                              if (!press.swallowClick()) setMenuFor(number);
+                              if (!press.swallowClick()) tapVerseEnd(number);
                             }}
                           >
                             {verseEnd(number)}
@@ -294,8 +310,24 @@ function SuraText({
               setMenuFor(undefined);
               reciteFrom({ sura, verse: menuFor });
             }}
+            onRepeat={() => {
+              setMenuFor(undefined);
+              repeatRange({ sura, verse: menuFor }, menuFor);
+            }}
+            onRepeatFrom={() => {
+              setMenuFor(undefined);
+              setRangeFrom(menuFor);
+            }}
             onClose={() => setMenuFor(undefined)}
           />
+        )}
+        {rangeFrom === undefined ? null : (
+          <div className="range-prompt" role="status">
+            <span>{`اضغط رقم آخر آية تُكرَّر من الآية ${arabicNumber(rangeFrom)}`}</span>
+            <button type="button" className="range-cancel" onClick={() => setRangeFrom(undefined)}>
+              إلغاء
+            </button>
+          </div>
         )}
         {next === undefined ? null : (
           <button type="button" className="sura-next" onClick={onNext}>
@@ -310,13 +342,14 @@ function SuraText({
 const recitationLine: Readonly<Record<Exclude<RecitationState['status'], 'idle'>, string>> = {
   connecting: 'جارٍ الاتصال…',
   playing: 'تلاوة',
+  resting: 'مهلة',
   failed: 'تعذر تشغيل التلاوة',
   offline: noInternetText,
 };
 
 /** What the recitation does, its stop, and whether it goes on into the next sura, under the text while there is one. */
 function RecitationBar() {
-  const { status, place, basmala } = useRecitation();
+  const { status, place, basmala, repeat } = useRecitation();
   const goesOn = useStoredValue(recitationGoesOn);
   if (status === 'idle' || place === undefined) return null;
   const name = suras[place.sura - 1]!.name;
@@ -324,8 +357,8 @@ function RecitationBar() {
   return (
     <div className="recitation-bar" dir="rtl">
       <span className="recitation-line" role="status">
-        {status === 'playing' || status === 'connecting'
-          ? `${recitationLine[status]} ${where}`
+        {status === 'playing' || status === 'connecting' || status === 'resting'
+          ? `${recitationLine[status]} ${where}${repeat ? `، ${repeatLine(repeat)}` : ''}`
           : recitationLine[status]}
       </span>
       <button

@@ -8,6 +8,7 @@ import { settings } from '../settings';
 import { arabicNumber, hasBasmalaHeader, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
 import { chosenReciter, verseAddress } from './reciters';
+import { repeatLine, repetitionTo } from './verse-repeat';
 import { createSuraRecitation, type RecitationState, type SuraRecitation } from './sura-recitation';
 
 /** Whether the recitation goes on into the next sura when one ends; on until the reader turns it off. */
@@ -46,9 +47,11 @@ export function suraRecitation(): SuraRecitation {
     {
       address: (place) => verseAddress(settings.recitationHost, chosenReciter.current(), place),
       versesOf: (sura) => suras[sura - 1]?.verses ?? 0,
-      about: ({ sura, verse }) => ({
+      about: ({ sura, verse }, repeat) => ({
         title: `سورة ${suras[sura - 1]?.name ?? ''}`,
-        subtitle: `الآية ${arabicNumber(verse)}`,
+        subtitle: repeat
+          ? `الآية ${arabicNumber(verse)}، ${repeatLine(repeat)}`
+          : `الآية ${arabicNumber(verse)}`,
       }),
       online: check_network,
       nextSura: (sura) => (recitationGoesOn.current() && sura < suras.length ? sura + 1 : undefined),
@@ -65,6 +68,11 @@ export function suraRecitation(): SuraRecitation {
 /** Recites the sura from this verse on; the lock screen names the verse heard. */
 export function reciteFrom(place: VersePlace): void {
   suraRecitation().start(place);
+}
+
+/** Hears the verses from this one to the last given again and again, by the count and pause chosen. */
+export function repeatRange(place: VersePlace, last: number): void {
+  suraRecitation().start(place, repetitionTo(last));
 }
 
 function follow(listener: () => void): () => void {
