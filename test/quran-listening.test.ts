@@ -105,6 +105,82 @@ describe('a range repeated for memorisation', () => {
   });
 });
 
+describe('the khatma on the services tab', () => {
+  const session = browserSession();
+  const card = (page: Page) => page.getByRole('region', { name: 'نصيب اليوم من الختمة' });
+
+  it('starts a plan of 30 days, shows the day’s juz, marks it read by hand and then by reading past its end, and moves on after a day missed', async () => {
+    const { page } = await openApp(session.browser, {
+      // The page's clock starts on 4 January and runs.
+      beforeLoad: (page) => page.clock.install({ time: new Date(2027, 0, 4, 9) }),
+    });
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'ختمة', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'ختمة' });
+    await sheet.getByRole('radio', { name: '٣٠ يومًا' }).check();
+    await sheet.getByRole('button', { name: 'ابدأ الختمة' }).click();
+    await expect
+      .poll(() => card(page).locator('.khatma-portion').innerText())
+      .toMatch(/الجزء الأول\s+الفاتحة ١ – البقرة ١٤١/);
+    expect(await card(page).getByText('٠ من ٣٠').count()).toBe(1);
+    expect(await card(page).getByText('تنتهي الختمة يوم ٢ فبراير').count()).toBe(1);
+    await card(page).getByRole('button', { name: 'قرأته' }).click();
+    await expect.poll(() => card(page).getByText('أتممت نصيب اليوم').count()).toBe(1);
+    expect(await card(page).getByText('١ من ٣٠').count()).toBe(1);
+
+    // The 5th passes unread; on the 6th the second juz is due alone, and the end has moved a day.
+    await page.clock.setSystemTime(new Date(2027, 0, 6, 9));
+    await page.reload();
+    await expect
+      .poll(() => card(page).locator('.khatma-portion').innerText())
+      .toMatch(/الجزء الثاني\s+البقرة ١٤٢ – البقرة ٢٥٢/);
+    expect(await card(page).getByText('تنتهي الختمة يوم ٣ فبراير').count()).toBe(1);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${screenshotDir}/khatma-services-tab.png` });
+  });
+
+  it('marks the day’s portion read once the reader has scrolled past its last verse', async () => {
+    const { page } = await openApp(session.browser, {
+      // Begun yesterday, its first juz read then: the second is due today.
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const now = new Date();
+          now.setDate(now.getDate() - 1);
+          const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+          localStorage.setItem(
+            'halvek.khatma',
+            JSON.stringify({ plan: { days: 30, start: day, read: [{ portion: 0, on: day }] }, history: [] }),
+          );
+        }),
+    });
+    // Read to just past 2:252: the portion is read without a tap.
+    await card(page).getByRole('button', { name: 'اقرأ نصيب اليوم' }).click();
+    await page.getByTestId('sura-text').waitFor();
+    // The reader's wheel turns until 2:254 stands at the top.
+    const area = page.getByTestId('sura-text');
+    await area.hover();
+    const belowTop = () =>
+      page
+        .locator('.verse[data-verse="254"]')
+        .evaluate(
+          (verse) =>
+            verse.getClientRects()[0]!.top -
+            verse.closest('[data-testid="sura-text"]')!.getBoundingClientRect().top,
+        );
+    while ((await belowTop()) > 400) await page.mouse.wheel(0, 400);
+    await page.mouse.wheel(0, Math.max(0, (await belowTop()) + 4));
+    // Once the scroll has come to rest, the place at the top is taken.
+    const keptVerse = () =>
+      page.evaluate(
+        () => (JSON.parse(localStorage.getItem('halvek.reading-place') ?? '{}') as { verse?: number }).verse,
+      );
+    await expect.poll(keptVerse, { timeout: 15_000 }).toBeGreaterThan(252);
+    await page.goBack();
+    await expect.poll(() => card(page).getByText('أتممت نصيب اليوم').count()).toBe(1);
+    expect(await card(page).getByText('٢ من ٣٠').count()).toBe(1);
+  });
+});
+
 /** The contrast of two CSS colours, by the WCAG formula; an alpha is laid over the colour behind it first. */
 function contrastOf(page: Page, selector: string) {
   return page

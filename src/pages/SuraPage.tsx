@@ -30,6 +30,7 @@ import {
   useRecitation,
 } from '../services/quran-recitation';
 import { repeatLine } from '../services/verse-repeat';
+import { dayOf, reachedVerse } from '../services/khatma';
 import { heardIn, type RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
 import { keepScreenLit } from '../platform/keep-awake';
@@ -173,7 +174,10 @@ function SuraText({
     return holdAtTop(page.current, target);
   }, [verse]);
 
-  useEffect(() => keepPlace({ sura, verse: verse ?? 1, name: entry.name }), [sura, verse, entry.name]);
+  useEffect(() => {
+    keepPlace({ sura, verse: verse ?? 1, name: entry.name });
+    reachedVerse({ sura, verse: verse ?? 1 }, dayOf(new Date()));
+  }, [sura, verse, entry.name]);
 
   const heard = heardIn(sura, useRecitation());
   const lastHeard = useRef<number | undefined>(undefined);
@@ -183,12 +187,14 @@ function SuraText({
     const before = lastHeard.current;
     lastHeard.current = heard.verse;
     if (!area || heard.verse === undefined) return;
+    // A verse begun is the one before it heard: the khatma's portion may end there.
+    reachedVerse({ sura, verse: heard.verse }, dayOf(new Date()));
     const element = area.querySelector(`[data-verse="${heard.verse}"]`);
     const previous = before === undefined ? null : area.querySelector(`[data-verse="${before}"]`);
     if (!element) return;
     if (followsHeard(shownIn(element, area), previous ? shownIn(previous, area) : undefined))
       element.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  }, [heard.verse]);
+  }, [heard.verse, sura]);
 
   // The place read is taken once a scroll has come to rest, in an idle moment: nothing is asked while it moves.
   useEffect(() => {
@@ -200,6 +206,7 @@ function SuraText({
       place.current = found;
       onPlace(found);
       keepPlace({ sura, verse: found, name: entry.name });
+      reachedVerse({ sura, verse: found }, dayOf(new Date()));
     });
   }, [sura, entry.name, onPlace]);
 

@@ -2,6 +2,7 @@ import { findAyahIdBySurah, findSurahAyahByAyahId, type AyahNo, type Surah } fro
 import { storedValue } from '../platform/stored-value';
 import type { VersePlace } from './quran-book';
 import { hizbQuarters, juzStarts } from './quran-divisions';
+import { khatmaKey } from './khatma-kept';
 
 export const verseTotal = 6236;
 /** The plans the reader offers first; any other number of days from 1 to the quarters' count may be chosen. */
@@ -125,8 +126,6 @@ function readKhatma(stored: unknown): KhatmaRecord | undefined {
   );
   return history.length === stored.history.length ? { plan, history } : undefined;
 }
-
-export const khatmaKey = 'halvek.khatma';
 
 export const khatma = storedValue<KhatmaRecord>({
   key: khatmaKey,
