@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { arabicNumber } from '../src/services/quran-book';
-import { openApp } from './support/browser';
+import { noInternet, openApp, standin } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
 import { screenshotDir } from './support/screenshots';
@@ -136,6 +136,7 @@ describe('the khatma on the services tab', () => {
       .toMatch(/الجزء الثاني\s+البقرة ١٤٢ – البقرة ٢٥٢/);
     expect(await card(page).getByText('تنتهي الختمة يوم ٣ فبراير').count()).toBe(1);
     await page.evaluate(() => document.fonts.ready);
+    await card(page).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${screenshotDir}/khatma-services-tab.png` });
   });
 
@@ -178,6 +179,95 @@ describe('the khatma on the services tab', () => {
     await page.goBack();
     await expect.poll(() => card(page).getByText('أتممت نصيب اليوم').count()).toBe(1);
     expect(await card(page).getByText('٢ من ٣٠').count()).toBe(1);
+  });
+});
+
+describe('a sura kept for listening offline', () => {
+  const session = browserSession();
+  const keptFiles = (page: Page) =>
+    page.evaluate(async () =>
+      (await (await caches.open('halvek-kept-suras')).keys()).map((request) => new URL(request.url).pathname),
+    );
+  const line = (page: Page) => page.locator('.recitation-bar').getByRole('status');
+
+  it('is fetched verse by verse with its progress, plays with the recitation host refusing, and goes with «حذف»', async () => {
+    const { page } = await openApp(session.browser, { serviceWorkers: 'allow' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openSura(page, 'الإخلاص');
+    await page.getByRole('button', { name: 'حفظ للاستماع دون اتصال' }).click();
+    const sheet = page.getByRole('dialog', { name: 'حفظ للاستماع دون اتصال' });
+    // Four verses of about 11.5 s at 128 kbit/s.
+    expect(await sheet.getByText('الحجم التقريبي: نحو ٠٫٧ م.ب').count()).toBe(1);
+    await expect.poll(() => sheet.getByText(/^المستخدم .+ م\.ب، والمتاح .+ م\.ب$/).count()).toBe(1);
+    await sheet.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect.poll(() => sheet.getByText('محفوظة على الجهاز، تُسمع دون اتصال').count()).toBe(1);
+    // The four verses and the basmala heard before them, which the host keeps as 1:1.
+    expect((await keptFiles(page)).sort()).toEqual(
+      [6222, 6223, 6224, 6225, 1].map((n) => `/quran/audio/128/ar.alafasy/${n}.mp3`).sort(),
+    );
+    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+
+    await standin.faults({ recitation: { mode: 'refuse' }, ...noInternet() });
+    await (await verseMenu(page, 2)).getByRole('button', { name: 'استمع من هنا' }).click();
+    await expect.poll(() => line(page).textContent()).toBe('تلاوة الإخلاص ٢');
+    await expect
+      .poll(
+        () =>
+          page.locator('audio#halvek-player').evaluate((audio: HTMLAudioElement) => audio.currentTime > 0),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: 'إيقاف التلاوة' }).click();
+
+    // A sura not kept is not heard, and what the host would have sent is not stored.
+    await page.goBack();
+    await page.locator('.sura-row', { hasText: 'الفلق' }).first().click();
+    await page.getByTestId('sura-text').waitFor();
+    await (await verseMenu(page, 1)).getByRole('button', { name: 'استمع من هنا' }).click();
+    await expect.poll(() => line(page).textContent(), { timeout: 20_000 }).toBe('   تأكد من وجود الإنترنت');
+    await standin.faults({ recitation: null, probe: null });
+    await page.getByRole('button', { name: 'الآية ٢' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'استمع من هنا' }).click();
+    await expect.poll(() => line(page).textContent()).toBe('تلاوة الفلق ٢');
+    expect(await keptFiles(page)).toHaveLength(5);
+    expect(await page.evaluate(() => caches.keys())).not.toContain('halvek-recitation');
+
+    await page.goBack();
+    await page.locator('.sura-row', { hasText: 'الإخلاص' }).first().click();
+    await page.getByRole('button', { name: 'حفظ للاستماع دون اتصال' }).click();
+    await sheet.getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(() => keptFiles(page)).toEqual([]);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('halvek.kept-suras'))).toBe('[]');
+  });
+
+  it('pauses between two verses and goes on from the verse it stood at', async () => {
+    const { page } = await openApp(session.browser);
+    // Each verse comes slowly enough to be paused on the way.
+    await standin.faults({ recitation: { delayMs: 400 } });
+    await openSura(page, 'الفاتحة');
+    await page.getByRole('button', { name: 'حفظ للاستماع دون اتصال' }).click();
+    const sheet = page.getByRole('dialog', { name: 'حفظ للاستماع دون اتصال' });
+    await sheet.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect.poll(() => sheet.getByText('٢ من ٧').count()).toBe(1);
+    await page.screenshot({ path: `${screenshotDir}/offline-sura-progress.png` });
+    await sheet.getByRole('button', { name: 'إيقاف مؤقت' }).click();
+    await sheet.getByRole('button', { name: 'متابعة' }).waitFor();
+    const keptBefore = await keptFiles(page);
+    const stoppedAt = keptBefore.length;
+    expect(stoppedAt).toBeLessThan(7);
+    expect(await sheet.getByText(`${['٠', '١', '٢', '٣', '٤', '٥', '٦'][stoppedAt]} من ٧`).count()).toBe(1);
+    await sheet.getByRole('button', { name: 'متابعة' }).click();
+    await expect.poll(() => sheet.getByText('محفوظة على الجهاز، تُسمع دون اتصال').count()).toBe(1);
+    expect(await keptFiles(page)).toHaveLength(7);
+    // The verses kept before the pause were not fetched again; only the one cut off was.
+    const fetched = (await standin.requestsTo('recitation')).map((entry) => entry.path);
+    for (const path of keptBefore)
+      expect([path, fetched.filter((each) => each === path).length]).toEqual([path, 1]);
+    expect(fetched.length).toBeLessThanOrEqual(8);
   });
 });
 

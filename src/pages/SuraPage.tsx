@@ -53,6 +53,7 @@ import {
 } from '../utilities/sura-layout';
 import { VerseMenu } from './VerseMenu';
 import { ReaderSettingsButton } from './ReaderSettings';
+import { OfflineSuraButton } from './OfflineSura';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 
 /** The text's side margins together, in pixels, as quran.css sets them. */
@@ -241,6 +242,7 @@ function SuraText({
           <span className="sura-facts">
             {`${revelationName[entry.revelation]}، ${verseCount(entry.verses)}`}
           </span>
+          <OfflineSuraButton sura={sura} />
         </header>
         {hasBasmalaHeader(sura) ? (
           <p
