@@ -109,7 +109,7 @@ describe('the khatma on the services tab', () => {
   const session = browserSession();
   const card = (page: Page) => page.getByRole('region', { name: 'نصيب اليوم من الختمة' });
 
-  it('starts a plan of 30 days, shows the day’s juz, marks it read by hand and then by reading past its end, and moves on after a day missed', async () => {
+  it('starts a plan of 30 days, shows the day’s juz, marks it read by hand, and after a day missed gives the next alone', async () => {
     const { page } = await openApp(session.browser, {
       // The page's clock starts on 4 January and runs.
       beforeLoad: (page) => page.clock.install({ time: new Date(2027, 0, 4, 9) }),
