@@ -61,6 +61,8 @@ function KhatmaSheet({ onClose }: { onClose: () => void }) {
   const [refused, setRefused] = useState(false);
   const start = (event: FormEvent) => {
     event.preventDefault();
+    // The field's own limits hold a browser's form; this holds one that lets any number through.
+    if (!Number.isInteger(days) || days < 1 || days > mostDays) return;
     const today = dayOf(new Date());
     if (startKhatma(days, tomorrow ? dayAfter(today, 1) : today, today)) onClose();
     else setRefused(true);
@@ -96,8 +98,8 @@ function KhatmaSheet({ onClose }: { onClose: () => void }) {
                 min={1}
                 max={mostDays}
                 required
-                value={days}
-                onInput={(event) => setDays(Math.round(Number(event.currentTarget.value)))}
+                value={Number.isNaN(days) ? '' : days}
+                onInput={(event) => setDays(Math.round(event.currentTarget.valueAsNumber))}
               />
             ) : null}
           </div>
