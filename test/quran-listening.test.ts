@@ -105,6 +105,18 @@ describe('a range repeated for memorisation', () => {
   });
 });
 
+/** A plan of 30 days begun yesterday, its first juz read then: the second is due today. */
+const secondJuzDue = (page: Page) =>
+  page.addInitScript(() => {
+    const now = new Date();
+    now.setDate(now.getDate() - 1);
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    localStorage.setItem(
+      'halvek.khatma',
+      JSON.stringify({ plan: { days: 30, start: day, read: [{ portion: 0, on: day }] }, history: [] }),
+    );
+  });
+
 describe('the khatma on the services tab', () => {
   const session = browserSession();
   const card = (page: Page) => page.getByRole('region', { name: 'نصيب اليوم من الختمة' });
@@ -140,20 +152,23 @@ describe('the khatma on the services tab', () => {
     await page.screenshot({ path: `${screenshotDir}/khatma-services-tab.png` });
   });
 
+  it('marks the day’s portion read once its last verse has been heard to its end', async () => {
+    const { page } = await openApp(session.browser, { beforeLoad: secondJuzDue });
+    await card(page).getByRole('button', { name: 'اقرأ نصيب اليوم' }).click();
+    await page.getByTestId('sura-text').waitFor();
+    await (await verseMenu(page, 252)).getByRole('button', { name: 'استمع من هنا' }).click();
+    const heard = () => page.locator('.verse[data-heard]').getAttribute('data-verse');
+    await expect.poll(heard).toBe('252');
+    expect(await page.evaluate(() => localStorage.getItem('halvek.khatma'))).not.toContain('"portion":1');
+    // The verse after it begins: 2:252 was heard whole.
+    await expect.poll(heard, { timeout: 30_000 }).toBe('253');
+    await page.getByRole('button', { name: 'إيقاف التلاوة' }).click();
+    await page.goBack();
+    await expect.poll(() => card(page).getByText('أتممت نصيب اليوم').count()).toBe(1);
+  });
+
   it('marks the day’s portion read once the reader has scrolled past its last verse', async () => {
-    const { page } = await openApp(session.browser, {
-      // Begun yesterday, its first juz read then: the second is due today.
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
-          const now = new Date();
-          now.setDate(now.getDate() - 1);
-          const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-          localStorage.setItem(
-            'halvek.khatma',
-            JSON.stringify({ plan: { days: 30, start: day, read: [{ portion: 0, on: day }] }, history: [] }),
-          );
-        }),
-    });
+    const { page } = await openApp(session.browser, { beforeLoad: secondJuzDue });
     // Read to just past 2:252: the portion is read without a tap.
     await card(page).getByRole('button', { name: 'اقرأ نصيب اليوم' }).click();
     await page.getByTestId('sura-text').waitFor();
