@@ -85,6 +85,13 @@ const halvekConfig = (env: Record<string, string>, integrity = shellIntegrity())
             options: { cacheName: 'halvek-city-list', plugins: [keepOnlyJson] },
           },
           {
+            // A verse of a sura kept for listening offline is played from the copy the reader fetched; any other
+            // verse from the host, and nothing the host sends is stored here.
+            urlPattern: ({ url }) => /^\/quran\/audio\/\d+\/ar\.[a-z]+\/\d+\.mp3$/.test(url.pathname),
+            handler: async ({ request }) =>
+              (await caches.match(request.url, { cacheName: 'halvek-kept-suras' })) ?? fetch(request),
+          },
+          {
             urlPattern: ({ url }) => /\/assets\/quran-[\w-]+\.json$/.test(url.pathname),
             handler: 'CacheFirst',
             options: {

@@ -41,12 +41,14 @@ describe('the content security policy of the built site', () => {
     ),
   );
 
-  it('allows requests only to the configured services and probes', () => {
+  it('allows requests only to the configured services, probes and recitation host', () => {
     expect(policy.get('connect-src')).toEqual([
       "'self'",
       ...[9001, 9002, 9008, 9003, 9004, 9006].map((port) => `http://127.0.0.1:${port}`),
       'http://localhost:9006',
       'http://127.0.0.1:9005',
+      // The verses of a sura kept offline.
+      'http://127.0.0.1:9007',
     ]);
   });
 

@@ -22,7 +22,13 @@ export function contentSecurityPolicy(settings: Settings): string {
     settings.radioUrl,
     ...settings.probeUrls,
   ];
-  const connect = new Set(["'self'", ...services.map(connectSource), origin(settings.streamHost)]);
+  // The recitation host too: a sura kept for listening offline is fetched verse by verse into the shell's cache.
+  const connect = new Set([
+    "'self'",
+    ...services.map(connectSource),
+    origin(settings.streamHost),
+    settings.recitationHost,
+  ]);
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],

@@ -30,6 +30,7 @@ describe('the phone shells', () => {
       'capacitor-share',
       'capacitor-local-notifications',
       'capacitor-geolocation',
+      'capacitor-community-keep-awake',
       // Android alone: the system's battery optimisation screen, for reminders it held back.
       'capawesome-team-capacitor-android-battery-optimization',
     ]) {
@@ -44,6 +45,7 @@ describe('the phone shells', () => {
       'CapacitorShare',
       'CapacitorLocalNotifications',
       'CapacitorGeolocation',
+      'CapacitorCommunityKeepAwake',
     ]) {
       expect(iosPlugins).toContain(`.product(name: "${plugin}"`);
     }

@@ -78,7 +78,10 @@ function cell(entry: { files: number; bytes: number } | undefined): string {
   return entry ? `${(entry.bytes / 1024).toFixed(1)} KB (${entry.files})` : '—';
 }
 
-/** What the first screen, the channels tab and a live page load from the app, gzip-compressed, as a table. */
+/**
+ * What the first screen, the channels tab, a live page, the Quran index and a sura load from the app,
+ * gzip-compressed, as a table.
+ */
 export async function measureBytes(stand: Stand): Promise<string> {
   const [screens = []] = await onPhones(stand, 1, async ({ page }) => {
     const take = newRequests(page, stand.appOrigin);
@@ -101,6 +104,24 @@ export async function measureBytes(stand: Stand): Promise<string> {
     const livePage = tally(take());
     return [firstScreen, channelsTab, livePage];
   });
+  // The reader's own: the index, then a long sura with its text, on a phone of its own from the first screen.
+  const [reader = []] = await onPhones(stand, 1, async ({ page }) => {
+    const take = newRequests(page, stand.appOrigin);
+    await installMarks(page);
+    await page.goto(`${stand.appOrigin}/`);
+    await waitForMark(page, 'complete');
+    await page.waitForLoadState('networkidle');
+    take();
+    await page.getByRole('button', { name: 'القرآن الكريم', exact: true }).tap();
+    await page.locator('.sura-row').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const index = tally(take());
+    await page.locator('.sura-row').nth(1).tap();
+    await page.locator('.verse').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    return [index, tally(take())];
+  });
+  screens.push(...reader);
   const total = (screen: Tally) => {
     const entries = [...screen.values()];
     const sum = (pick: (entry: { files: number; bytes: number }) => number) =>
@@ -108,7 +129,14 @@ export async function measureBytes(stand: Stand): Promise<string> {
     return { files: sum((entry) => entry.files), bytes: sum((entry) => entry.bytes) };
   };
   const table = markdownTable(
-    ['gzip (files)', 'First screen', 'Channels tab adds', 'Live page adds'],
+    [
+      'gzip (files)',
+      'First screen',
+      'Channels tab adds',
+      'Live page adds',
+      'Quran index adds',
+      'Sura page adds',
+    ],
     [
       ...groups.map((group) => [group, ...screens.map((screen) => cell(screen.get(group)))]),
       ['total', ...screens.map((screen) => cell(total(screen)))],

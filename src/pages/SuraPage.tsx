@@ -22,11 +22,15 @@ import { useReadingSize } from '../services/reading-size';
 import { keepPlace } from '../services/reading-place';
 import { bookmarkOn, bookmarks } from '../services/quran-bookmarks';
 import { divisionName, divisionsIn, isSajda, juzName, juzOf } from '../services/quran-divisions';
-import { reciteFrom, suraRecitation } from '../services/quran-recitation';
+import { repeatRange, reciteFrom, suraRecitation } from '../services/quran-recitation';
 import { useRecitation } from '../utilities/use-recitation';
 import { recitationGoesOn } from '../services/recitation-goes-on';
+import { repeatLine } from '../services/verse-repeat';
+import { dayOf, reachedVerse } from '../services/khatma';
 import { heardIn, type RecitationState } from '../services/sura-recitation';
 import { pushPage } from '../platform/navigation';
+import { keepScreenLit } from '../platform/keep-awake';
+import { readingLight } from '../services/reading-light';
 import { useStoredValue } from '../platform/stored-value';
 import { noInternetText } from '../shell/message-column';
 import { layOutAhead } from '../utilities/lay-out-ahead';
@@ -44,6 +48,8 @@ import {
   shownBetween,
 } from '../utilities/sura-layout';
 import { VerseMenu } from './VerseMenu';
+import { ReaderSettingsButton } from './ReaderSettings';
+import { OfflineSuraButton } from './OfflineSura';
 import { revelationName, useQuranText, verseCount } from './quran-parts';
 import { PageMiniPlayer } from '../utilities/MiniPlayer';
 
@@ -126,6 +132,14 @@ function SuraText({
   const page = useRef<HTMLDivElement>(null);
   const place = useRef(verse ?? 1);
   const [menuFor, setMenuFor] = useState<number | undefined>(undefined);
+  // The first verse of a range to repeat, while the reader taps its last.
+  const [rangeFrom, setRangeFrom] = useState<number | undefined>(undefined);
+  const tapVerseEnd = (number: number) => {
+    if (rangeFrom === undefined) return setMenuFor(number);
+    if (number < rangeFrom) return;
+    setRangeFrom(undefined);
+    repeatRange({ sura, verse: rangeFrom }, number);
+  };
   // A long press opens the menu of the verse that was under the finger when the press began.
   const [press] = useState(() => {
     let pressed: number | undefined;
@@ -158,7 +172,10 @@ function SuraText({
     return holdAtTop(page.current, target);
   }, [verse]);
 
-  useEffect(() => keepPlace({ sura, verse: verse ?? 1, name: entry.name }), [sura, verse, entry.name]);
+  useEffect(() => {
+    keepPlace({ sura, verse: verse ?? 1, name: entry.name });
+    reachedVerse({ sura, verse: verse ?? 1 }, dayOf(new Date()));
+  }, [sura, verse, entry.name]);
 
   const heard = heardIn(sura, useRecitation());
   const lastHeard = useRef<number | undefined>(undefined);
@@ -168,12 +185,14 @@ function SuraText({
     const before = lastHeard.current;
     lastHeard.current = heard.verse;
     if (!area || heard.verse === undefined) return;
+    // A verse begun is the one before it heard: the khatma's portion may end there.
+    reachedVerse({ sura, verse: heard.verse }, dayOf(new Date()));
     const element = area.querySelector(`[data-verse="${heard.verse}"]`);
     const previous = before === undefined ? null : area.querySelector(`[data-verse="${before}"]`);
     if (!element) return;
     if (followsHeard(shownIn(element, area), previous ? shownIn(previous, area) : undefined))
       element.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  }, [heard.verse]);
+  }, [heard.verse, sura]);
 
   // The place read is taken once a scroll has come to rest, in an idle moment: nothing is asked while it moves.
   useEffect(() => {
@@ -188,6 +207,7 @@ function SuraText({
         place.current = found;
         onPlace(found);
         keepPlace({ sura, verse: found, name: entry.name });
+        reachedVerse({ sura, verse: found }, dayOf(new Date()));
       },
       // The blocks laid out ahead above the reader shift the offset, not the verse they see.
       atTop,
@@ -214,16 +234,18 @@ function SuraText({
     };
   }, [blocks, fontSize]);
 
+  const light = useStoredValue(readingLight);
   const width = lineWidth(window.innerWidth, sideMargins, fontSize);
   const next = suras[sura];
   return (
-    <div className="quran-body" ref={scroller} data-testid="sura-text">
+    <div className="quran-body" ref={scroller} data-testid="sura-text" data-light={light}>
       <div dir="rtl" className="sura-page" ref={page}>
         <header className="sura-header">
           <h1 className="sura-header-name quran-text">{`سورة ${entry.name}`}</h1>
           <span className="sura-facts">
             {`${revelationName[entry.revelation]}، ${verseCount(entry.verses)}`}
           </span>
+          <OfflineSuraButton sura={sura} />
         </header>
         {hasBasmalaHeader(sura) ? (
           <p
@@ -259,6 +281,7 @@ function SuraText({
                         data-verse={number}
                         data-marked={mark && number === verse ? true : undefined}
                         data-heard={number === heard.verse ? true : undefined}
+                        data-range-start={number === rangeFrom ? true : undefined}
                         data-bookmarked={bookmarkOn(marked, { sura, verse: number }) ? true : undefined}
                       >
                         {versePieces(
@@ -269,7 +292,7 @@ function SuraText({
                             aria-haspopup="dialog"
                             aria-label={`الآية ${arabicNumber(number)}`}
                             onClick={() => {
-                              if (!press.swallowClick()) setMenuFor(number);
+                              if (!press.swallowClick()) tapVerseEnd(number);
                             }}
                           >
                             {verseEnd(number)}
@@ -299,8 +322,24 @@ function SuraText({
               setMenuFor(undefined);
               reciteFrom({ sura, verse: menuFor });
             }}
+            onRepeat={() => {
+              setMenuFor(undefined);
+              repeatRange({ sura, verse: menuFor }, menuFor);
+            }}
+            onRepeatFrom={() => {
+              setMenuFor(undefined);
+              setRangeFrom(menuFor);
+            }}
             onClose={() => setMenuFor(undefined)}
           />
+        )}
+        {rangeFrom === undefined ? null : (
+          <div className="range-prompt" role="status">
+            <span>{`اضغط رقم آخر آية تُكرَّر من الآية ${arabicNumber(rangeFrom)}`}</span>
+            <button type="button" className="range-cancel" onClick={() => setRangeFrom(undefined)}>
+              إلغاء
+            </button>
+          </div>
         )}
         {next === undefined ? null : (
           <button type="button" className="sura-next" onClick={onNext}>
@@ -315,13 +354,14 @@ function SuraText({
 const recitationLine: Readonly<Record<Exclude<RecitationState['status'], 'idle'>, string>> = {
   connecting: 'جارٍ الاتصال…',
   playing: 'تلاوة',
+  resting: 'مهلة',
   failed: 'تعذر تشغيل التلاوة',
   offline: noInternetText,
 };
 
 /** What the recitation does, its stop, and whether it goes on into the next sura, under the text while there is one. */
 function RecitationBar() {
-  const { status, place, basmala } = useRecitation();
+  const { status, place, basmala, repeat } = useRecitation();
   const goesOn = useStoredValue(recitationGoesOn);
   // The bar stands for the mini-player while a verse is heard; else the mini-player names what plays.
   if (status === 'idle' || place === undefined) return <PageMiniPlayer />;
@@ -330,8 +370,8 @@ function RecitationBar() {
   return (
     <div className="recitation-bar" dir="rtl">
       <span className="recitation-line" role="status">
-        {status === 'playing' || status === 'connecting'
-          ? `${recitationLine[status]} ${where}`
+        {status === 'playing' || status === 'connecting' || status === 'resting'
+          ? `${recitationLine[status]} ${where}${repeat ? `، ${repeatLine(repeat)}` : ''}`
           : recitationLine[status]}
       </span>
       <button
@@ -373,10 +413,20 @@ export function SuraPage({ sura, verse, mark = false }: SuraPageProps) {
       setAt(1);
     }
   }, [recitation, shown.sura]);
+  // The screen stays lit while a sura is open, to be read or heard; it may sleep again once the page goes.
+  useEffect(() => keepScreenLit(), []);
   const title = `${suras[shown.sura - 1]!.name}، ${juzName(juzOf({ sura: shown.sura, verse: at }))}`;
   return (
     <div className="tab-page quran-page">
-      <AppBar title={title} actions={<ReadingSizeControls />} />
+      <AppBar
+        title={title}
+        actions={
+          <>
+            <ReadingSizeControls />
+            <ReaderSettingsButton />
+          </>
+        }
+      />
       {text === undefined ? (
         pending
       ) : (

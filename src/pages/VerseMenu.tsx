@@ -1,4 +1,4 @@
-import { Bookmark, BookmarkX, Copy, Headphones, Share2 } from 'lucide-react';
+import { Bookmark, BookmarkX, Copy, Headphones, Repeat, Repeat1, Share2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { copyText } from '../platform/clipboard';
 import { useStoredValue } from '../platform/stored-value';
@@ -13,8 +13,52 @@ import {
 import { canShare, shareText } from '../platform/share';
 import { copiedNote, copyName, shareName, withSource } from '../utilities/card-texts';
 import { Sheet } from '../utilities/Sheet';
+import { pauseName, repeatChoice, repeatPauses, repeatTimes, timesName } from '../services/verse-repeat';
 
 export const listenFromHere = 'استمع من هنا';
+export const repeatVerse = 'كرر الآية';
+export const repeatFromHere = 'كرر من هنا إلى…';
+
+/** The count and the pause of the next repetition, kept for the one after. */
+function RepeatChoices() {
+  const { times, pause } = useStoredValue(repeatChoice);
+  return (
+    <div className="repeat-choices">
+      <label className="repeat-choice">
+        <span>عدد المرات</span>
+        <select
+          className="sheet-select"
+          value={String(repeatTimes.indexOf(times))}
+          onChange={(event) =>
+            repeatChoice.set({ times: repeatTimes[Number(event.currentTarget.value)]!, pause })
+          }
+        >
+          {repeatTimes.map((entry, index) => (
+            <option key={index} value={index}>
+              {timesName(entry)}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="repeat-choice">
+        <span>المهلة بين التكرارات</span>
+        <select
+          className="sheet-select"
+          value={String(repeatPauses.indexOf(pause))}
+          onChange={(event) =>
+            repeatChoice.set({ times, pause: repeatPauses[Number(event.currentTarget.value)]! })
+          }
+        >
+          {repeatPauses.map((entry, index) => (
+            <option key={index} value={index}>
+              {pauseName(entry)}
+            </option>
+          ))}
+        </select>
+      </label>
+    </div>
+  );
+}
 export const putBookmark = 'ضع علامة';
 
 /** «ضع علامة» and its optional name, or the bookmark the verse already has and its removal. */
@@ -77,6 +121,8 @@ export function VerseMenu({
   reference,
   sajda = false,
   onListen,
+  onRepeat,
+  onRepeatFrom,
   onClose,
 }: {
   text: string;
@@ -86,6 +132,10 @@ export function VerseMenu({
   /** A verse of prostration: the menu says so. */
   sajda?: boolean | undefined;
   onListen?: (() => void) | undefined;
+  /** Repeats this verse alone. */
+  onRepeat?: (() => void) | undefined;
+  /** Asks for the last verse of a range that starts here. */
+  onRepeatFrom?: (() => void) | undefined;
   onClose: () => void;
 }) {
   const [copied, setCopied] = useState(false);
@@ -116,6 +166,19 @@ export function VerseMenu({
             <Headphones size={20} aria-hidden />
             {listenFromHere}
           </button>
+        )}
+        {onRepeat === undefined || onRepeatFrom === undefined ? null : (
+          <>
+            <button type="button" className="verse-menu-item" onClick={onRepeat}>
+              <Repeat1 size={20} aria-hidden />
+              {repeatVerse}
+            </button>
+            <button type="button" className="verse-menu-item" onClick={onRepeatFrom}>
+              <Repeat size={20} aria-hidden />
+              {repeatFromHere}
+            </button>
+            <RepeatChoices />
+          </>
         )}
         <button type="button" className="verse-menu-item" onClick={copy}>
           <Copy size={20} aria-hidden />

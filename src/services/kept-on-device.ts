@@ -15,6 +15,11 @@ import './current-place';
 import './favourite-stations';
 import './prayer-memory';
 import './remembrance-counts';
+import './kept-suras';
+import './khatma';
+import './reading-light';
+import './reciters';
+import './verse-repeat';
 
 /** A record the app keeps on the device, with what it holds and why, as the privacy page lists it. */
 export type KeptRecord = { readonly key: string; readonly about: string };

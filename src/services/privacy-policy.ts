@@ -62,6 +62,13 @@ export const keptInEnglish: Readonly<Record<string, string>> = {
   'halvek.recitation-goes-on': 'whether the recitation goes on into the next sura when one ends;',
   'halvek.reloaded-for-code':
     'for the tab session alone, a mark that the page was reloaded once for a new release, so that it is not reloaded again;',
+  'halvek.kept-suras':
+    'the suras kept for listening offline and the reciter of each; the service worker keeps their recitations in a cache of their own;',
+  'halvek.khatma':
+    'the khatma plan: its days, the day it began and the portions read, and the plans finished before it;',
+  'halvek.reading-light': 'the reading light you chose in the Quran reader;',
+  'halvek.reciter': 'the reciter you chose for the suras;',
+  'halvek.repeat-choice': 'how many times verses are repeated for memorising, and the pause between;',
   'halvek.place-name':
     'the Arabic name of the city whose times are shown, so that it is not looked up each time;',
   'halvek.clock-format': 'the time format you chose: 12 or 24 hours;',
@@ -98,9 +105,10 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
           heading: 'ما يخرج من الجهاز، وإلى من',
           blocks: [
             list(
-              line`مواقيت الصلاة بالتحديد التلقائي (الإعداد الأول): تتلقى خدمة تحديد الموقع ${location} طلبًا فارغًا، وتستنتج من عنوان IP المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية. ثم تتلقى خدمة التقويم ${calendar} اسم المدينة والبلد والسنة والشهر، وطريقة الحساب ومذهب العصر إن اخترتهما.`,
-              line`مواقيت الصلاة لموقعك أو لمدينة تختارها: تتلقى خدمة التقويم ${calendar} الإحداثيات مقربة إلى منزلتين عشريتين (نحو كيلومتر)، والسنة والشهر، وطريقة الحساب ومذهب العصر إن اخترتهما، ولا تتلقى خدمة تحديد الموقع شيئًا. يقرأ الجهاز موقعه بخدمة المواقع الخاصة به حين تضغط «استخدم موقعي» فقط، ثم عند فتح التطبيق ما دام الإذن قائمًا، لتتبع الأوقات سفرك.`,
+              line`مواقيت الصلاة بالتحديد التلقائي (الإعداد الأول): تتلقى خدمة تحديد الموقع ${location} طلبًا فارغًا، وتستنتج من عنوان IP المدينة والبلد وإحداثيات تقريبية والمنطقة الزمنية. ثم تتلقى خدمة التقويم ${calendar} اسم المدينة والبلد والسنة والشهر، وطريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق إن اخترتها.`,
+              line`مواقيت الصلاة لموقعك أو لمدينة تختارها: تتلقى خدمة التقويم ${calendar} الإحداثيات مقربة إلى منزلتين عشريتين (نحو كيلومتر)، والسنة والشهر، وطريقة الحساب ومذهب العصر وقاعدة خطوط العرض العليا وتعديل الدقائق إن اخترتها، ولا تتلقى خدمة تحديد الموقع شيئًا. يقرأ الجهاز موقعه بخدمة المواقع الخاصة به حين تضغط «استخدم موقعي» فقط، ثم عند فتح التطبيق ما دام الإذن قائمًا، لتتبع الأوقات سفرك.`,
               line`آية اليوم: تتلقى خدمة الآيات ${verse} رقم آية يختاره الجهاز عشوائيًا، ولا تُطلب تلاوتها من ${recitation} إلا حين تضغط زر الاستماع.`,
+              line`تلاوة المصحف: يتلقى ${recitation} رقم كل آية تُسمع واسم القارئ الذي اخترته، حين تستمع أو تكرر آيات، وحين تحفظ سورة للاستماع دون اتصال.`,
               line`إذاعات القرآن: يتلقى دليل الإذاعات ${radio} طلب قائمة المحطات حين تفتح تبويب الإذاعة وعند كل ضغطة على محطة، ولا يتلقى خادم بث المحطة، الذي يسميه الدليل، طلبًا إلا للمحطة التي تضغطها.`,
               line`القنوات المباشرة: يتلقى ${stream} طلبات بث القناة ما دامت صفحتها مفتوحة فقط.`,
               line`فحص الاتصال: قبل مواقيت الصلاة وقائمة الإذاعات يرسل التطبيق طلبات فارغة إلى خوادم DNS العامة ${probes} ليعرف هل يجيب الإنترنت، فلا تتلقى اسمًا ولا استعلامًا.`,
@@ -163,8 +171,9 @@ export function privacyPolicy(settings: Settings, language: Language): PrivacyPo
         blocks: [
           list(
             line`Prayer times with the automatic place (the default): the geolocation service ${location} gets an empty request, and works out from the IP address a city, a country, approximate coordinates and a time zone. The calendar service ${calendar} then gets that city and country, the year and the month, and the calculation method and Asr school if you chose them.`,
-            line`Prayer times for your position or for a city you choose: the calendar service ${calendar} gets the coordinates rounded to two decimals (about a kilometre), the year and the month, and the method and school if you chose them; the geolocation service gets nothing. The device reads its position with its own location service only when you tap ${useMyLocation} (use my location), and then when the app opens while the permission stands, so that the times follow your travels.`,
+            line`Prayer times for your position or for a city you choose: the calendar service ${calendar} gets the coordinates rounded to two decimals (about a kilometre), the year and the month, and the method, school, high-latitude rule and minute adjustments if you chose them; the geolocation service gets nothing. The device reads its position with its own location service only when you tap ${useMyLocation} (use my location), and then when the app opens while the permission stands, so that the times follow your travels.`,
             line`The daily verse: the verse service ${verse} gets the number of a verse drawn at random on the device; its recitation is fetched from ${recitation} only when you tap listen.`,
+            line`The Quran reader's recitation: ${recitation} gets the number of each verse heard and the name of the reciter you chose, when you listen or repeat verses, and when you keep a sura for listening offline.`,
             line`Quran radio: the directory ${radio} gets a request for its list of stations when the radio tab opens and at each tap on a station; a station's stream host, as the directory names it, gets a request only for the station you tap.`,
             line`Live channels: ${stream} gets the requests for a channel's stream only while its page is open.`,
             line`Connectivity check: before the prayer times and the list of stations, the app sends empty requests to the public DNS resolvers ${probes} to learn whether the internet answers; they get no name and no query.`,

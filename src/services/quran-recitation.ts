@@ -7,16 +7,9 @@ import { memoryValue } from '../platform/value';
 import { settings } from '../settings';
 import { arabicNumber, hasBasmalaHeader, type VersePlace } from './quran-book';
 import { suras } from './quran-text';
+import { chosenReciter, verseAddress } from './reciters';
+import { repeatLine, repetitionTo } from './verse-repeat';
 import { createSuraRecitation, type RecitationState, type SuraRecitation } from './sura-recitation';
-
-/** The verse's number through the whole Quran, from 1 to 6236, by which the recitation host names its files. */
-export function wholeNumber({ sura, verse }: VersePlace): number {
-  return suras.slice(0, sura - 1).reduce((sum, entry) => sum + entry.verses, 0) + verse;
-}
-
-/** The verse card's reciter on the verse card's host. */
-export const recitationAddress = (host: string, number: number): string =>
-  `${host}/quran/audio/128/ar.alafasy/${number}.mp3`;
 
 /** The basmala, as the host recites it: the first verse of al-Fatiha. */
 const basmalaPlace: VersePlace = { sura: 1, verse: 1 };
@@ -48,16 +41,18 @@ export function suraRecitation(): SuraRecitation {
       },
     },
     {
-      address: (place) => recitationAddress(settings.recitationHost, wholeNumber(place)),
+      address: (place) => verseAddress(settings.recitationHost, chosenReciter.current(), place),
       versesOf: (sura) => suras[sura - 1]?.verses ?? 0,
-      about: ({ sura, verse }) => ({
+      about: ({ sura, verse }, repeat) => ({
         title: `سورة ${suras[sura - 1]?.name ?? ''}`,
-        subtitle: `الآية ${arabicNumber(verse)}`,
+        subtitle: repeat
+          ? `الآية ${arabicNumber(verse)}، ${repeatLine(repeat)}`
+          : `الآية ${arabicNumber(verse)}`,
       }),
       online: check_network,
       nextSura: (sura) => (recitationGoesOn.current() && sura < suras.length ? sura + 1 : undefined),
       basmala: {
-        address: recitationAddress(settings.recitationHost, wholeNumber(basmalaPlace)),
+        address: () => verseAddress(settings.recitationHost, chosenReciter.current(), basmalaPlace),
         before: hasBasmalaHeader,
       },
     },
@@ -71,4 +66,9 @@ export function suraRecitation(): SuraRecitation {
 /** Recites the sura from this verse on; the lock screen names the verse heard. */
 export function reciteFrom(place: VersePlace): void {
   suraRecitation().start(place);
+}
+
+/** Hears the verses from this one to the last given again and again, by the count and pause chosen. */
+export function repeatRange(place: VersePlace, last: number): void {
+  suraRecitation().start(place, repetitionTo(last));
 }

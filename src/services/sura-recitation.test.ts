@@ -137,7 +137,7 @@ describe('a recitation that goes on to the next sura', () => {
       about: ({ sura, verse }) => ({ title: `sura ${sura}`, subtitle: `verse ${verse}` }),
       online: () => Promise.resolve(true),
       nextSura: (sura) => (goesOn && sura < 114 ? sura + 1 : undefined),
-      basmala: { address: 'basmala', before: (sura) => sura !== 1 && sura !== 9 },
+      basmala: { address: () => 'basmala', before: (sura) => sura !== 1 && sura !== 9 },
     });
   }
   const opened = (fake: ReturnType<typeof fakePlayer>) =>
@@ -255,5 +255,155 @@ describe('a verse that does not open', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.calls).not.toContain('play');
     expect(reciting.state().status).toBe('failed');
+  });
+});
+
+describe('a verse or a range repeated', () => {
+  /** A pause that waits until the test moves the clock on, and a clock the test sets. */
+  function clockAndWaits() {
+    let time = 0;
+    const waits: { at: number; then: () => void; cancelled: boolean }[] = [];
+    return {
+      now: () => time,
+      wait: (milliseconds: number, then: () => void) => {
+        const entry = { at: time + milliseconds, then, cancelled: false };
+        waits.push(entry);
+        return () => void (entry.cancelled = true);
+      },
+      /** Moves the clock on, calling back every pause that is over. */
+      advance(milliseconds: number) {
+        time += milliseconds;
+        for (const entry of waits.splice(0)) {
+          if (entry.cancelled) continue;
+          if (entry.at <= time) entry.then();
+          else waits.push(entry);
+        }
+      },
+      pending: () => waits.filter((entry) => !entry.cancelled).length,
+    };
+  }
+
+  function repeating(fake: ReturnType<typeof fakePlayer>, clock: ReturnType<typeof clockAndWaits>) {
+    return createSuraRecitation(fake.player, {
+      address,
+      versesOf: (sura) => (sura === 2 ? 286 : 7),
+      about: ({ verse }, repeat) => ({
+        title: `verse ${verse}`,
+        subtitle: repeat ? `round ${repeat.round} of ${repeat.times ?? 'ever'}` : '',
+      }),
+      online: () => Promise.resolve(true),
+      nextSura: (sura) => sura + 1,
+      basmala: { address: () => 'basmala', before: () => true },
+      wait: clock.wait,
+      now: clock.now,
+    });
+  }
+  const opened = (fake: ReturnType<typeof fakePlayer>) =>
+    fake.calls.filter((call) => call.startsWith('set')).map((call) => call.slice(4));
+
+  /** Each verse heard to its end after this long. */
+  async function hear(
+    fake: ReturnType<typeof fakePlayer>,
+    clock: ReturnType<typeof clockAndWaits>,
+    ms = 3000,
+  ) {
+    await settled();
+    clock.advance(ms);
+    fake.end();
+    await settled();
+  }
+
+  it('hears a range three times with no pause, no basmala, and neither going past its end nor into the next sura', async () => {
+    const fake = fakePlayer();
+    const clock = clockAndWaits();
+    const reciting = repeating(fake, clock);
+    reciting.start({ sura: 1, verse: 1 }, { last: 2, times: 3, pause: 0 });
+    await settled();
+    expect(reciting.state()).toEqual({
+      status: 'playing',
+      place: { sura: 1, verse: 1 },
+      repeat: { first: 1, last: 2, round: 1, times: 3 },
+    });
+    for (let heard = 0; heard < 5; heard += 1) await hear(fake, clock);
+    expect(reciting.state().repeat?.round).toBe(3);
+    await hear(fake, clock);
+    expect(reciting.state().status).toBe('idle');
+    expect(opened(fake)).toEqual(['v/1/1', 'v/1/2', 'v/1/1', 'v/1/2', 'v/1/1', 'v/1/2']);
+    // The name says which hearing plays, and goes with the last.
+    expect(fake.calls.filter((call) => call.startsWith('about')).map((call) => call.split(' / ')[1])).toEqual(
+      ['round 1 of 3', 'round 1 of 3', 'round 2 of 3', 'round 2 of 3', 'round 3 of 3', 'round 3 of 3'],
+    );
+    expect(fake.calls.at(-2)).toBe('released');
+  });
+
+  it.each([
+    ['a pause of 5 s', 5000, 5000],
+    ['a pause as long as the verse heard', 'heard', 4000],
+  ] as const)('rests %s between two hearings, silent, before the range again', async (_, pause, rest) => {
+    const fake = fakePlayer();
+    const clock = clockAndWaits();
+    const reciting = repeating(fake, clock);
+    reciting.start({ sura: 2, verse: 255 }, { last: 255, times: 5, pause });
+    await hear(fake, clock, 4000);
+    expect(reciting.state()).toMatchObject({ status: 'resting', repeat: { round: 2 } });
+    clock.advance(rest - 1);
+    await settled();
+    expect(opened(fake)).toEqual(['v/2/255']);
+    clock.advance(1);
+    await settled();
+    expect(reciting.state()).toMatchObject({
+      status: 'playing',
+      place: { sura: 2, verse: 255 },
+      repeat: { round: 2 },
+    });
+    expect(opened(fake)).toEqual(['v/2/255', 'v/2/255']);
+  });
+
+  it('goes on without end until stopped, and a stop in the pause opens nothing after it', async () => {
+    const fake = fakePlayer();
+    const clock = clockAndWaits();
+    const reciting = repeating(fake, clock);
+    reciting.start({ sura: 1, verse: 7 }, { last: 7, times: undefined, pause: 2000 });
+    for (let round = 1; round <= 25; round += 1) {
+      await hear(fake, clock);
+      clock.advance(2000);
+    }
+    await settled();
+    expect(reciting.state()).toMatchObject({ status: 'playing', repeat: { round: 26, times: undefined } });
+    await hear(fake, clock);
+    expect(reciting.state().status).toBe('resting');
+    reciting.stop();
+    clock.advance(10_000);
+    await settled();
+    expect(reciting.state().status).toBe('idle');
+    expect(clock.pending()).toBe(0);
+    expect(opened(fake)).toHaveLength(26);
+  });
+
+  it('ends in the pause when another source takes the player', async () => {
+    const fake = fakePlayer();
+    const clock = clockAndWaits();
+    const reciting = repeating(fake, clock);
+    reciting.start({ sura: 1, verse: 3 }, { last: 4, times: 3, pause: 5000 });
+    await hear(fake, clock);
+    await hear(fake, clock);
+    expect(reciting.state().status).toBe('resting');
+    fake.stopFromElsewhere();
+    clock.advance(5000);
+    await settled();
+    expect(reciting.state().status).toBe('idle');
+    expect(opened(fake)).toEqual(['v/1/3', 'v/1/4']);
+  });
+
+  it('keeps a range within its sura, and a last verse before the first repeats the first alone', async () => {
+    const fake = fakePlayer();
+    const clock = clockAndWaits();
+    const reciting = repeating(fake, clock);
+    reciting.start({ sura: 1, verse: 6 }, { last: 40, times: 1, pause: 0 });
+    await settled();
+    expect(reciting.state().repeat).toEqual({ first: 6, last: 7, round: 1, times: 1 });
+    reciting.start({ sura: 1, verse: 5 }, { last: 2, times: 1, pause: 0 });
+    await settled();
+    expect(reciting.state().repeat).toEqual({ first: 5, last: 5, round: 1, times: 1 });
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { reciters } from '../../src/services/reciters';
 import { startStandin, type Standin } from '../server';
 
 const quran = JSON.parse(
@@ -139,5 +140,19 @@ describe('the stand-in verse service', () => {
     }
     expect(clips[0]!.bytes.equals(clips[1]!.bytes)).toBe(true);
     expect((await fetch(`${standin.origin}/quran/audio/128/ar.alafasy/x.mp3`)).status).toBe(404);
+  });
+});
+
+describe('the recitation host', () => {
+  it.each(reciters.map((reciter) => [reciter.edition, reciter.bitrate] as const))(
+    'serves %s at %i kbit/s, verse by verse',
+    async (edition, bitrate) => {
+      const reply = await fetch(`${standin.origin}/quran/audio/${bitrate}/${edition}/6236.mp3`);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    },
+  );
+
+  it('keeps no edition the reader does not offer', async () => {
+    expect((await fetch(`${standin.origin}/quran/audio/128/ar.unknown/1.mp3`)).status).toBe(404);
   });
 });

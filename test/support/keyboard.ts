@@ -15,6 +15,7 @@ export const servicesStops = [
   'استمع إلى الآية',
   'اقرأ في المصحف',
   'القرآن الكريم',
+  'ختمة',
 ];
 
 // More than the longest page has: a remembrance page's cards have two controls each.
