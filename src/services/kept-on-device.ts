@@ -20,6 +20,7 @@ import './khatma';
 import './reading-light';
 import './reciters';
 import './verse-repeat';
+import './reading-place';
 
 /** A record the app keeps on the device, with what it holds and why, as the privacy page lists it. */
 export type KeptRecord = { readonly key: string; readonly about: string };
@@ -27,7 +28,6 @@ export type KeptRecord = { readonly key: string; readonly about: string };
 // The records still read and written by hand, with their lines; once one moves onto a stored value, its own
 // line is the one listed and this one is left unused.
 const keptByHand: readonly KeptRecord[] = [
-  { key: 'halvek.reading-place', about: 'آخر موضع قرأته من القرآن (السورة والآية)، لتكمل منه.' },
   {
     key: 'halvek.reloaded-for-code',
     about: 'علامة في جلسة التبويب وحدها أن الصفحة أُعيد تحميلها مرة لإصدار جديد، لئلا يتكرر ذلك.',

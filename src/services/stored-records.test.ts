@@ -3,6 +3,7 @@ import { useStoredItems } from '../test-support/stored-items';
 import { clockFormat, setClockFormat } from './clock-format';
 import { favouriteStations } from './favourite-stations';
 import { reminderChoice } from './reminder-choice';
+import { readingPlace } from './reading-place';
 
 const noReminders = { enabled: false, prayers: [] };
 
@@ -48,6 +49,14 @@ describe('the small records kept on the device', () => {
       [station],
     ],
     ['the stars, not a list', favouriteStations, '{"name":"x","url":"y"}', []],
+    [
+      'the reading place',
+      readingPlace,
+      '{"sura":2,"verse":255,"name":"البقرة"}',
+      { sura: 2, verse: 255, name: 'البقرة' },
+    ],
+    ['the reading place, past the last sura', readingPlace, '{"sura":115,"verse":1,"name":"x"}', undefined],
+    ['the reading place, at verse 0', readingPlace, '{"sura":1,"verse":0,"name":"الفاتحة"}', undefined],
   ])('read %s', (_, value, text, expected) => {
     stored.set(value.key, text);
     // The reminders' record holds more than its switches (sounds, the reminders before): those are read apart.

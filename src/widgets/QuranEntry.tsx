@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { verseReference } from '../services/quran-book';
 import { hasKhatmaPlan } from '../services/khatma-kept';
-import { useReadingPlace, type ReadingPlace } from '../services/reading-place';
+import type { ReadingPlace } from '../services/reading-place';
+import { useReadingPlace } from '../utilities/use-reading-place';
 import { lazyView } from '../utilities/lazy-view';
 
 // The plan's code and the divisions' table come when a plan is kept or asked for: the first screen carries neither.
