@@ -384,3 +384,30 @@ describe('the remembrance page as it looks', () => {
     await page.screenshot({ path: `${screenshotDir}/remembrances-largest-text.png` });
   });
 });
+
+describe('a count the device has no room to keep', () => {
+  let app: AppPage;
+  onMorningPage((opened) => (app = opened));
+
+  it('says so over the page, and goes when acknowledged', async () => {
+    await app.page.evaluate(() => {
+      // Filled to the last character the origin may keep, as a device with no room left is.
+      for (let size = 1 << 22, item = 0; size >= 1;) {
+        try {
+          localStorage.setItem(`filler-${item++}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    const card = thrice(app.page);
+    await card.locator('.zekr-text').tap();
+    await expect.poll(() => shown(card)).toBe('٢ / ٣');
+    const notice = app.page.getByRole('alert').filter({ hasText: 'لم يُحفظ آخر تغيير على الجهاز' });
+    await expect.poll(() => notice.count()).toBe(1);
+    await notice.getByRole('button', { name: 'حسنًا' }).tap();
+    await expect.poll(() => notice.count()).toBe(0);
+    // The count itself holds until the app closes.
+    expect(await shown(card)).toBe('٢ / ٣');
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storedValue } from './stored-value';
+import { refusedWrites, storedValue } from './stored-value';
 
 class MemoryStorage {
   readonly items = new Map<string, string>();
@@ -68,6 +68,16 @@ describe('a value kept on the device', () => {
     stored.full = true;
     expect(value.set(7)).toBe(false);
     expect(value.current()).toBe(7);
+  });
+
+  it('names a key whose write was refused until a later write of it is kept', () => {
+    const value = count();
+    stored.full = true;
+    value.set(7);
+    expect(refusedWrites.current()).toContain('halvek.count');
+    stored.full = false;
+    value.set(8);
+    expect(refusedWrites.current()).not.toContain('halvek.count');
   });
 
   it('follows a change made in another tab', () => {

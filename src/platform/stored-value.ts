@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createListeners } from './listeners';
 import { readStored, writeStored, type FormerKey } from './storage';
 import { reportFailure } from './report-failure';
+import { memoryValue } from './value';
 
 /** One thing the app keeps on the device: read once, checked at its edge, and followed by whoever shows it. */
 export type StoredValue<T> = {
@@ -26,6 +27,15 @@ export type StoredValueOptions<T> = {
 };
 
 const every: StoredValue<unknown>[] = [];
+
+/** The keys whose last write the device refused (a full storage): their values hold only until the app closes. */
+export const refusedWrites = memoryValue<readonly string[]>([]);
+
+function noteWrite(key: string, kept: boolean): void {
+  const refused = refusedWrites.current();
+  if (kept === !refused.includes(key)) return;
+  refusedWrites.set(kept ? refused.filter((each) => each !== key) : [...refused, key]);
+}
 const forgetters: (() => void)[] = [];
 
 /** Every value made so far, for the privacy page's list of what stays on the device. */
@@ -65,6 +75,7 @@ export function storedValue<T>({
       snapshot = { value: next };
       const kept = writeStored(key, next);
       listeners.notify();
+      noteWrite(key, kept);
       return kept;
     },
     subscribe(listener) {
