@@ -116,6 +116,16 @@ describe("the month's timetable", () => {
     expect(await standin.requestsTo('calendar')).toHaveLength(1);
   });
 
+  it('opens from the foot of the prayer settings sheet, under the lines that say why', async () => {
+    const page = await openAt(session.browser, '2024-04-15T10:00:00+03:00');
+    await page.getByRole('button', { name: 'إعدادات المواقيت' }).click();
+    const sheet = page.getByRole('dialog', { name: 'إعدادات المواقيت' });
+    await sheet.getByRole('button', { name: 'جدول الشهر' }).click();
+    await page.locator('.month-table tbody tr').first().waitFor();
+    expect(await title(page)).toBe('أبريل ٢٠٢٤');
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
   it('keeps each day once, in local time, through a change of the clocks within the month', async () => {
     await standin.settings({ city: 'London' });
     const page = await openAt(session.browser, '2025-03-10T12:00:00Z');

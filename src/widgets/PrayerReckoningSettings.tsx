@@ -119,7 +119,7 @@ function HijriCorrectionChoice({ choice, onChoose }: Props) {
 }
 
 /** Why the times are what they are: one line per setting in force, from the table that computes them. */
-export function WhyTheseTimes({ choice }: { choice: PrayerChoice }) {
+export function WhyTheseTimes({ choice, onMonth }: { choice: PrayerChoice; onMonth: () => void }) {
   const place = usePlace();
   const method =
     choice.method !== undefined || place
@@ -134,6 +134,10 @@ export function WhyTheseTimes({ choice }: { choice: PrayerChoice }) {
           </li>
         ))}
       </ul>
+      {/* The same reckoning, day by day: the month these settings give. */}
+      <button type="button" className="sheet-choice place-link" onClick={onMonth}>
+        جدول الشهر
+      </button>
     </SheetSection>
   );
 }

@@ -48,12 +48,15 @@ export function PrayerSettingsSheet({
   choice,
   onChoose,
   onPlace,
+  onMonth,
   onClose,
 }: {
   choice: PrayerChoice;
   onChoose: (choice: PrayerChoice) => void;
   /** Opens the place sheet in this one's stead. */
   onPlace: () => void;
+  /** Opens the month's timetable, over the sheet's page. */
+  onMonth: () => void;
   onClose: () => void;
 }) {
   const withMethod = (value: string) =>
@@ -102,7 +105,7 @@ export function PrayerSettingsSheet({
       <ReminderSettings />
       <AppearanceSettings />
       <PrivacySection onOpen={onClose} />
-      <WhyTheseTimes choice={choice} />
+      <WhyTheseTimes choice={choice} onMonth={onMonth} />
     </Sheet>
   );
 }

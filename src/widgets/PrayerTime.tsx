@@ -366,6 +366,10 @@ export function PrayerTime({ openMonth }: { openMonth: () => void }) {
           choice={choice}
           onChoose={choose}
           onPlace={() => setSheet('place')}
+          onMonth={() => {
+            close();
+            openMonth();
+          }}
           onClose={close}
         />
       )}
