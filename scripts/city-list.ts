@@ -291,7 +291,8 @@ function withoutFarUnnamed(rows: PlaceNameRow[]): PlaceNameRow[] {
   const named = rows.filter((row) => typeof row[0] === 'string').map((row) => row.slice(1, 3) as number[]);
   return rows.filter(
     (row) =>
-      typeof row[0] === 'string' || named.some((at) => kmApart(at, row as number[]) <= 2 * nearestWithinKm),
+      typeof row[0] === 'string' ||
+      named.some((at) => kmApart(at, row as readonly number[]) <= 2 * nearestWithinKm),
   );
 }
 
