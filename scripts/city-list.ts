@@ -4,7 +4,13 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { cityListFile, countryNameFile, placeNamesFile } from '../src/services/city-list-file.ts';
+import {
+  cityListFile,
+  countryNameFile,
+  nearestWithinKm,
+  placeNamesFile,
+} from '../src/services/city-list-file.ts';
+import { distanceKm } from '../src/services/qibla.ts';
 import { foldName } from '../src/services/name-folding.ts';
 import { arabLeague, arabicCityNames } from './arabic-city-names.ts';
 
@@ -213,8 +219,10 @@ const latinLetters = /^[\p{Script=Latin}\p{M} '\-\u2010\u2019\u02BC\u02BB\u02BF\
 const voweled = (folded: string) => folded.split(' ').every((word) => /[aeiouy]/.test(word));
 
 /** The Latin names: all of them in the Arab League and for large cities, else the data's own two. */
-function latinNames(city: GeoNamesCity): string[] {
-  const every = arabLeague.has(city.country) || city.people >= everyLatinNameFrom;
+function latinNames(
+  city: GeoNamesCity,
+  every = arabLeague.has(city.country) || city.people >= everyLatinNameFrom,
+): string[] {
   const names = new Set([city.name, city.asciiName].map(foldName));
   if (every)
     for (const name of city.alternateNames) {
@@ -269,6 +277,25 @@ export function cutCityList(): CityListAsset {
  */
 export type PlaceNameRow = readonly [string, number, number, ...string[]] | readonly [number, number];
 
+const kmApart = (a: readonly number[], b: readonly number[]) =>
+  distanceKm(
+    { latitude: a[0]! / 100, longitude: a[1]! / 100 },
+    { latitude: b[0]! / 100, longitude: b[1]! / 100 },
+  );
+
+/**
+ * Drops the cities named in Latin alone with no city named in Arabic within twice the naming distance: a place near
+ * one of them is named by no city with or without it, so the answer stays the same.
+ */
+function withoutFarUnnamed(rows: PlaceNameRow[]): PlaceNameRow[] {
+  const named = rows.filter((row) => typeof row[0] === 'string').map((row) => row.slice(1, 3) as number[]);
+  return rows.filter(
+    (row) =>
+      typeof row[0] === 'string' ||
+      named.some((at) => kmApart(at, row as readonly number[]) <= 2 * nearestWithinKm),
+  );
+}
+
 /** For each country, its cities as the strip names them. */
 export function cutPlaceNames(): Record<string, PlaceNameRow[]> {
   const countries: Record<string, PlaceNameRow[]> = {};
@@ -279,8 +306,10 @@ export function cutPlaceNames(): Record<string, PlaceNameRow[]> {
       (countries[city.country] ??= []).push(at);
       continue;
     }
-    (countries[city.country] ??= []).push([arabic, ...at, ...latinNames(city)]);
+    // The geolocation service names a city as the data's own two names do; a stray spelling is found nearest.
+    (countries[city.country] ??= []).push([arabic, ...at, ...latinNames(city, false)]);
   }
+  for (const [code, rows] of Object.entries(countries)) countries[code] = withoutFarUnnamed(rows);
   return countries;
 }
 

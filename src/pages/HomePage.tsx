@@ -1,15 +1,24 @@
 import { LayoutGrid, Radio, Tv, type LucideIcon } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Ksecondary, fontcolor } from '../const';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import { Ksecondary, fontcolor, player } from '../const';
 import { onReminderOpened, startRemindersIfOn } from '../services/reminders-on-demand';
 import { lazyView } from '../utilities/lazy-view';
-import { MiniPlayer } from '../utilities/MiniPlayer';
 import { onTabRequested, radioTab } from '../utilities/tab-request';
 import { CategoryPage, openCategory } from './CategoryPage';
 
 // The first screen is the services tab: the other two tabs' code comes when they are first opened.
 const StreamPage = lazyView(() => import('./StreamPage').then((module) => module.StreamPage));
 const RadioPage = lazyView(() => import('./RadioPage').then((module) => module.RadioPage));
+
+// Nothing plays on a first visit: the mini-player's code comes with the first sound.
+const MiniPlayer = lazyView(() => import('../utilities/MiniPlayer').then((module) => module.MiniPlayer));
+
+const nothing = () => undefined;
+
+function PlayingNow(props: ComponentProps<typeof MiniPlayer>) {
+  const playing = useSyncExternalStore(player.subscribe, player.nowPlaying, nothing) !== undefined;
+  return playing ? <MiniPlayer {...props} /> : null;
+}
 
 type NavItem = { readonly icon: LucideIcon; readonly label: string };
 
@@ -73,7 +82,7 @@ export function HomePage() {
       <main className="home-body" key={selected_tab}>
         {tab_pages[selected_tab]?.()}
       </main>
-      <MiniPlayer onOpenRadio={() => setSelectedTab(radioTab)} stationShown={selected_tab === radioTab} />
+      <PlayingNow onOpenRadio={() => setSelectedTab(radioTab)} stationShown={selected_tab === radioTab} />
       <BotNavBar selected_tab={selected_tab} onTap={onTap} />
     </div>
   );

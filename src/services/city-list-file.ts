@@ -6,3 +6,6 @@ export const countryNameFile = (code: string) => `assets/data/countries/${code}.
 
 /** Where one country's cities are written as the place line names them, by the country's code. */
 export const placeNamesFile = (code: string) => `assets/data/countries/${code}.cities.json`;
+
+/** Farther than this from every city of its country's file, a place keeps its own name. */
+export const nearestWithinKm = 30;

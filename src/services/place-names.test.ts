@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutPlaceNames } from '../../scripts/city-list';
+import { arabicCityName, cutPlaceNames, geoNamesCities } from '../../scripts/city-list';
 import { arabicNameAmong } from './place-names';
 import { keptNameOf, keptPlaceName, wantsArabicName, type NamedPlace } from './place-name-kept';
 import { useStoredItems } from '../test-support/stored-items';
@@ -40,6 +40,31 @@ describe('the Arabic name of the geolocation service’s city', () => {
     expect(
       named({ city: 'Nowhere Springs', country: 'US', latitude: latitude / 100, longitude: longitude / 100 }),
     ).toBeUndefined();
+  });
+
+  it('names a place between a city named in Latin alone and the nearest named one as the whole list would', () => {
+    // India: most of its cities have no Arabic name, and most of those are left out of its file.
+    const rows = files.IN!;
+    const named = rows.filter((row) => typeof row[0] === 'string').map((row) => [row[1], row[2]] as number[]);
+    const latinOnly = geoNamesCities()
+      .filter((city) => city.country === 'IN' && !arabicCityName(city))
+      .map((city) => [Math.round(city.latitude * 100), Math.round(city.longitude * 100)]);
+    const whole = JSON.stringify([...rows, ...latinOnly]);
+    const part = JSON.stringify(rows);
+    const squared = (a: number[], b: number[]) => (a[0]! - b[0]!) ** 2 + (a[1]! - b[1]!) ** 2;
+    const differing = latinOnly.flatMap((at) => {
+      const to = named.reduce((best, next) => (squared(at, next) < squared(at, best) ? next : best));
+      // Two fifths of the way: nearer the Latin-only city, and within the naming distance of the other when close.
+      const place = {
+        city: 'Nowhere',
+        country: 'IN',
+        latitude: (at[0]! + 0.4 * (to[0]! - at[0]!)) / 100,
+        longitude: (at[1]! + 0.4 * (to[1]! - at[1]!)) / 100,
+      };
+      return arabicNameAmong(part, place) === arabicNameAmong(whole, place) ? [] : [place];
+    });
+    expect(latinOnly.length).toBeGreaterThan(rows.length - named.length);
+    expect(differing).toEqual([]);
   });
 
   it.each([

@@ -3,13 +3,10 @@
 // Fetched only when a place wants naming: the first screen of a start that has named it before needs none of it.
 import { readAssetText } from '../platform/assets';
 import { parseJson } from '../platform/json';
-import { placeNamesFile } from './city-list-file';
+import { nearestWithinKm, placeNamesFile } from './city-list-file';
 import { distanceKm } from './qibla';
 import { foldName } from './name-folding';
 import { keptPlaceName, type NamedPlace } from './place-name-kept';
-
-/** Farther than this from every city of the list, a place keeps its own name. */
-export const nearestWithinKm = 30;
 
 type City = { readonly arabic?: string; readonly at: NamedPlace; readonly latin: readonly string[] };
 

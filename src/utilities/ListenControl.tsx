@@ -1,8 +1,16 @@
 import { Play, Square } from 'lucide-react';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Ksecondary, player } from '../const';
-import { listenTo } from '../services/verse-listening';
 import { listenName } from './card-texts';
+
+// Only a tap listens: the first screen draws the button without the code behind it.
+const listening = () => import('../services/verse-listening');
+
+/** The player's code and the listening's, on their way before a tap has ended, so the first listen waits for none. */
+const prepare = () => {
+  player.prepare();
+  void listening().catch(() => undefined);
+};
 
 export const recitationFailedText = 'تعذر تشغيل تلاوة الآية الآن، أعد المحاولة بعد قليل.';
 
@@ -15,9 +23,13 @@ export function ListenControl({ recitation }: { recitation: string }) {
   const start = () => {
     const tap = ++taps.current;
     setFailed(false);
-    void listenTo(recitation).then((opened) => {
-      if (tap === taps.current) setFailed(!opened);
-    });
+    void listening()
+      .then(({ listenTo }) => listenTo(recitation))
+      // Its code unreachable (offline on a first listen), the verse could not be opened either.
+      .catch(() => false)
+      .then((opened) => {
+        if (tap === taps.current) setFailed(!opened);
+      });
   };
   return (
     <>
@@ -26,9 +38,8 @@ export function ListenControl({ recitation }: { recitation: string }) {
         className="listen-control"
         aria-label={listenName}
         aria-pressed={playing}
-        // The player's code is on its way before the tap has ended, so the first listen waits for none.
-        onPointerDown={player.prepare}
-        onFocus={player.prepare}
+        onPointerDown={prepare}
+        onFocus={prepare}
         onClick={() => (playing ? void player.stop() : start())}
       >
         {playing ? (

@@ -3,7 +3,11 @@ import { useSyncExternalStore } from 'react';
 import { Ksecondary, player } from '../const';
 import { goHome } from '../platform/navigation';
 import { Equaliser } from './Equaliser';
+import miniPlayerStyles from './mini-player.css?inline';
+import { addOwnStyles } from './own-styles';
 import { radioTab, requestTab } from './tab-request';
+
+addOwnStyles(miniPlayerStyles);
 
 const nothing = () => undefined;
 
