@@ -73,7 +73,11 @@ describe('rapid input', () => {
     );
     // Rows already drawn and still: no wait for the browser's actionability checks, as a fast thumb does not wait.
     for (let index = 0; index < 10; index++) await row(page, index).tap({ force: true });
-    expect(await pathsOf('stations', 10)).toHaveLength(10);
+    // A tap that the next one ends at once may leave no request at all; the last one's must come, after earlier ones.
+    await expect
+      .poll(async () => (await standin.requestsTo('stations')).map(({ path }) => path))
+      .toContain('/stations/10');
+    expect((await standin.requestsTo('stations')).length).toBeGreaterThan(1);
     await heard(page, stations[9]?.url);
     expect(await page.locator('.now-playing').innerText()).toBe(`مباشر\n${stations[9]?.name}`);
     // A load that a later tap ended is not tried again: past its retry time the last station still plays.
