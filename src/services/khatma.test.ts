@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { useStoredItems } from '../test-support/stored-items';
+import { juzStarts as publishedJuzStarts } from '../../standin/routes/verse';
 import {
   dayAfter,
   khatma,
@@ -18,38 +19,8 @@ const quran = JSON.parse(
 ) as { verses: unknown[] }[];
 const numberOf = (sura: number, verse: number) =>
   quran.slice(0, sura - 1).reduce((sum, chapter) => sum + chapter.verses.length, 0) + verse;
-const juzStarts = [
-  [1, 1],
-  [2, 142],
-  [2, 253],
-  [3, 93],
-  [4, 24],
-  [4, 148],
-  [5, 82],
-  [6, 111],
-  [7, 88],
-  [8, 41],
-  [9, 93],
-  [11, 6],
-  [12, 53],
-  [15, 1],
-  [17, 1],
-  [18, 75],
-  [21, 1],
-  [23, 1],
-  [25, 21],
-  [27, 56],
-  [29, 46],
-  [33, 31],
-  [36, 28],
-  [39, 32],
-  [41, 47],
-  [46, 1],
-  [51, 31],
-  [58, 1],
-  [67, 1],
-  [78, 1],
-].map(([sura, verse]) => numberOf(sura!, verse!));
+// The published first verses of the juz, as the stand-in of the verse service answers with them.
+const juzStarts = publishedJuzStarts.map(([sura, verse]) => numberOf(sura, verse));
 const verseTotal = quran.reduce((sum, chapter) => sum + chapter.verses.length, 0);
 
 /** Every verse in exactly one portion, in order, from the first to the last. */

@@ -26,7 +26,7 @@ const edition = {
   direction: null,
 };
 // First verse (sura, verse) of each juz and each manzil.
-const juzStarts: readonly (readonly [number, number])[] = [
+export const juzStarts: readonly (readonly [number, number])[] = [
   [1, 1],
   [2, 142],
   [2, 253],
