@@ -18,17 +18,12 @@ const starred = storedValue<readonly Station[]>({
   fallback: [],
 });
 
-// False once a star could not be written (storage full, or refused): it holds only until the app closes.
-let kept = true;
-
 export const favouriteStations = {
   ...starred,
-  /** Whether the last star taken or put was written to the device. */
-  keptOnDevice: (): boolean => kept,
   /** Stars a station that is not starred, and takes the star off one that is. */
   toggle: (station: Station): void => {
     const now = starred.current();
-    kept = starred.set(
+    starred.set(
       now.some((favourite) => sameStation(favourite, station))
         ? now.filter((favourite) => !sameStation(favourite, station))
         : [...now, { name: station.name, url: station.url }],

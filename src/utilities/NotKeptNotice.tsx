@@ -14,7 +14,10 @@ export function NotKeptNotice() {
   return (
     <div className="not-kept-notice" role="alert" dir="rtl">
       <p>{notKeptText}</p>
-      <button type="button" onClick={() => refusedWrites.set([])}>
+      <button
+        type="button"
+        onClick={() => refusedWrites.set(refusedWrites.current().filter((key) => saidApart.has(key)))}
+      >
         حسنًا
       </button>
     </div>

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { refusedWrites } from '../platform/stored-value';
+import { useValue } from '../platform/value';
 import { favouriteStations } from '../services/favourite-stations';
 
 export const starsNotKeptText =
@@ -6,8 +7,7 @@ export const starsNotKeptText =
 
 /** Says so when a star could not be kept on the device: a star that silently goes at the next launch is lost work. */
 export function StarsNotKept() {
-  const kept = useSyncExternalStore(favouriteStations.subscribe, favouriteStations.keptOnDevice);
-  if (kept) return null;
+  if (!useValue(refusedWrites).includes(favouriteStations.key)) return null;
   return (
     <p role="alert" dir="rtl" className="stars-not-kept">
       {starsNotKeptText}
