@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { withinDegrees } from './degrees';
 import { isNativePlatform, shellName, type ShellName } from './native-platform';
 
 /** Where the device is, and when that was measured (epoch milliseconds). */
@@ -43,8 +44,7 @@ export async function positionPermission(): Promise<PositionPermission> {
  * ±90, a longitude past ±180): such a reading is never sent to a service or kept on the device.
  */
 export function checkedPosition(latitude: number, longitude: number, at: number): DevicePosition {
-  const within = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
-  if (!within(latitude, 90) || !within(longitude, 180)) throw new PositionError('invalid');
+  if (!withinDegrees(latitude, 90) || !withinDegrees(longitude, 180)) throw new PositionError('invalid');
   return { latitude, longitude, at: Number.isFinite(at) ? at : Date.now() };
 }
 

@@ -56,10 +56,7 @@ export function startRetryingLoad<T>(
     current: () => state,
     subscribe: listeners.subscribe,
     retryNow() {
-      if (state.state !== 'failed') return;
-      retries.cancel();
-      retries.succeeded();
-      run();
+      if (state.state === 'failed') retries.now();
     },
     stop() {
       attempt += 1;

@@ -1,5 +1,6 @@
 // The Arabic name last found for a place, kept on the device so that the place line draws it at once.
 import { storedValue } from '../platform/stored-value';
+import { withinDegrees } from '../platform/degrees';
 
 /** A place as its source names it. */
 export type NamedPlace = {
@@ -19,14 +20,12 @@ export const wantsArabicName = (place: NamedPlace): boolean =>
 /** The last place named, with the name found for it (its own when the list has none in Arabic). */
 export type KeptPlaceName = NamedPlace & { readonly name: string };
 
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-
 function readKept(value: unknown): KeptPlaceName | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { city, country, latitude, longitude, name } = value as Record<string, unknown>;
   if (typeof city !== 'string' || typeof name !== 'string' || typeof country !== 'string') return undefined;
-  if (!/^[A-Za-z]{2}$/.test(country) || !inRange(latitude, 90) || !inRange(longitude, 180)) return undefined;
+  if (!/^[A-Za-z]{2}$/.test(country) || !withinDegrees(latitude, 90) || !withinDegrees(longitude, 180))
+    return undefined;
   return { city, country, latitude, longitude, name };
 }
 

@@ -1,5 +1,6 @@
 import { storedValue } from '../platform/stored-value';
 import type { JsonValue } from '../platform/json';
+import { withinDegrees } from '../platform/degrees';
 import { isCalculationMethod, type AsrSchool } from './calculation-choice';
 import { isKnownZone, readHijriDate, readTimings } from './calendar-readers';
 import type { HijriDate, PrayerTimings } from './prayer-day';
@@ -40,17 +41,15 @@ export type PrayerMemory = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// Storage is outside data too: what was kept may have been changed, and is read as carefully as a reply.
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-
 const zoneOrNone = (zone: unknown) => zone === undefined || isKnownZone(zone);
 
+// Storage is outside data too: what was kept may have been changed, and is read as carefully as a reply.
 function readLocation(value: unknown): RememberedLocation | undefined {
   if (!isRecord(value)) return undefined;
   const { city, country, latitude, longitude, timezone } = value;
   if (typeof city !== 'string' || typeof country !== 'string') return undefined;
-  if (!inRange(latitude, 90) || !inRange(longitude, 180) || !zoneOrNone(timezone)) return undefined;
+  if (!withinDegrees(latitude, 90) || !withinDegrees(longitude, 180) || !zoneOrNone(timezone))
+    return undefined;
   return { city, country, latitude, longitude, ...(timezone === undefined ? {} : { timezone }) };
 }
 
@@ -78,7 +77,7 @@ function readMonth(value: unknown): RememberedMonth | undefined {
   if ((month as number) < 1 || (month as number) > 12) return undefined;
   // Asked by name, or by both coordinates; a method or school of another kind would send the month to the wrong ask.
   const byName = latitude === undefined && longitude === undefined;
-  if (!byName && (!inRange(latitude, 90) || !inRange(longitude, 180))) return undefined;
+  if (!byName && (!withinDegrees(latitude, 90) || !withinDegrees(longitude, 180))) return undefined;
   if ((method !== undefined && !isMethod(method)) || (school !== undefined && !isSchool(school)))
     return undefined;
   const read = days.map(readDay);
