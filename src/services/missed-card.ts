@@ -45,7 +45,7 @@ export const missedCard = storedValue<MissedState>({
 });
 
 /** A card put away stays away this long for the same cause. */
-export const dismissedFor = 7 * 24 * 3600_000;
+const dismissedFor = 7 * 24 * 3600_000;
 
 /** Puts a newly found card up, unless its cause was put away within the week. */
 export function cardFound(state: MissedState, cause: MissedCause, count: number, now: number): MissedState {
@@ -54,7 +54,7 @@ export function cardFound(state: MissedState, cause: MissedCause, count: number,
   return { ...state, found: { cause, count, at: now } };
 }
 
-export function cardDismissed(state: MissedState, now: number): MissedState {
+function cardDismissed(state: MissedState, now: number): MissedState {
   if (!state.found) return state;
   return { dismissed: { ...state.dismissed, [state.found.cause]: now } };
 }

@@ -68,7 +68,7 @@ export type OwnerSources = {
 };
 
 /** How often the owner looks whether the clock or the zone moved under it. */
-export const clockCheckInterval = 60_000;
+const clockCheckInterval = 60_000;
 /** A wall clock that drifts from the steady one by more than this was set (by hand, or by the network). */
 const clockMoved = 2 * 60_000;
 export const testReminderId = 1;

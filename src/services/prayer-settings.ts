@@ -82,7 +82,7 @@ export const prayerChoice = storedValue<PrayerChoice>({
 });
 
 /** The calendar's `latitudeAdjustmentMethod` for each rule. */
-export const latitudeAdjustmentParameter: Readonly<Record<HighLatitudeRuleChoice, number>> = {
+const latitudeAdjustmentParameter: Readonly<Record<HighLatitudeRuleChoice, number>> = {
   MIDDLE_OF_THE_NIGHT: 1,
   SEVENTH_OF_THE_NIGHT: 2,
   TWILIGHT_ANGLE: 3,

@@ -3,7 +3,7 @@ import { prayers, type PrayerEntry } from '../services/prayer-table';
 import type { CalendarDate } from '../services/zone-clock';
 
 /** Dhuhr's name on a Friday: the same time and picture, the Friday prayer's name. */
-export const fridayName = 'الجمعة';
+const fridayName = 'الجمعة';
 
 const onFriday: readonly PrayerEntry[] = prayers.map((prayer) =>
   prayer.id === 'Dhuhr' ? { ...prayer, text: fridayName } : prayer,

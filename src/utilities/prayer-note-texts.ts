@@ -1,4 +1,4 @@
-import type { HighLatitudeRuleChoice } from '../services/prayer-settings';
+import { adjustablePrayerNames, type HighLatitudeRuleChoice } from '../services/prayer-settings';
 import { durationText } from './next-prayer';
 
 /** The rules as the sheet offers them; none chosen is the calendar's own, the angle-based one. */
@@ -14,7 +14,8 @@ const ruleNames: Readonly<Record<HighLatitudeRuleChoice, string>> = {
   TWILIGHT_ANGLE: 'الزاوية',
 };
 
-const prayerNames: Readonly<Record<string, string>> = { Fajr: 'الفجر', Maghrib: 'المغرب', Isha: 'العشاء' };
+// The names the sheet gives the times, so the line and the sheet never part.
+const prayerNames: Readonly<Record<string, string>> = adjustablePrayerNames;
 
 /** The quiet line under the strip on a day a rule set some times, such as «الفجر والعشاء اليوم بقاعدة سُبع الليل». */
 export function ruleLine(

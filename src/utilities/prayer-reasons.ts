@@ -21,7 +21,7 @@ function byMinutes(minutes: number): string {
 }
 
 /** What a method holds, from the same table the times are computed with. */
-export function methodReason(method: CalculationMethodEntry): string {
+function methodReason(method: CalculationMethodEntry): string {
   const { Fajr, Isha, Maghrib } = method.params;
   const parts = [typeof Fajr === 'number' ? `الفجر ${degrees(Fajr)}` : undefined];
   const maghribMinutes = minutesOf(Maghrib);
