@@ -8,42 +8,55 @@ import { Sheet, SheetSection } from '../utilities/Sheet';
 
 export const readerSettingsName = 'إعدادات القراءة';
 
+interface Choice {
+  key: string;
+  name: string;
+  checked: boolean;
+  choose: () => void;
+}
+
+/** One section of radio choices, the shape both of the reader's settings take. */
+function ChoiceSection({ title, name, choices }: { title: string; name: string; choices: Choice[] }) {
+  return (
+    <SheetSection title={title}>
+      <div role="radiogroup" aria-label={title} className="sheet-choices">
+        {choices.map((choice) => (
+          <label key={choice.key} className="sheet-choice">
+            <span>{choice.name}</span>
+            <input type="radio" name={name} checked={choice.checked} onChange={choice.choose} />
+          </label>
+        ))}
+      </div>
+    </SheetSection>
+  );
+}
+
 /** The reciter heard and the reader's background, each a list of choices. */
 function ReaderSettingsSheet({ onClose }: { onClose: () => void }) {
   const reciter = useStoredValue(chosenReciter);
   const light = useStoredValue(readingLight);
   return (
     <Sheet title={readerSettingsName} onClose={onClose}>
-      <SheetSection title="القارئ">
-        <div role="radiogroup" aria-label="القارئ" className="sheet-choices">
-          {reciters.map((entry) => (
-            <label key={entry.edition} className="sheet-choice">
-              <span>{entry.name}</span>
-              <input
-                type="radio"
-                name="reciter"
-                checked={entry.edition === reciter.edition}
-                onChange={() => chosenReciter.set(entry)}
-              />
-            </label>
-          ))}
-        </div>
-      </SheetSection>
-      <SheetSection title="خلفية القراءة">
-        <div role="radiogroup" aria-label="خلفية القراءة" className="sheet-choices">
-          {readingLights.map((entry) => (
-            <label key={entry.light} className="sheet-choice">
-              <span>{entry.name}</span>
-              <input
-                type="radio"
-                name="reading-light"
-                checked={entry.light === light}
-                onChange={() => readingLight.set(entry.light)}
-              />
-            </label>
-          ))}
-        </div>
-      </SheetSection>
+      <ChoiceSection
+        title="القارئ"
+        name="reciter"
+        choices={reciters.map((entry) => ({
+          key: entry.edition,
+          name: entry.name,
+          checked: entry.edition === reciter.edition,
+          choose: () => chosenReciter.set(entry),
+        }))}
+      />
+      <ChoiceSection
+        title="خلفية القراءة"
+        name="reading-light"
+        choices={readingLights.map((entry) => ({
+          key: entry.light,
+          name: entry.name,
+          checked: entry.light === light,
+          choose: () => readingLight.set(entry.light),
+        }))}
+      />
     </Sheet>
   );
 }

@@ -48,7 +48,8 @@ export const hizbQuarters = (): readonly DivisionStart[] => quarterStarts;
 export const juzStarts = (): readonly { readonly juz: number; readonly place: VersePlace }[] =>
   juzFirsts.map((first, index) => ({ juz: index + 1, place: placeOf(first) }));
 
-const wholeNumber = ({ sura, verse }: VersePlace): number =>
+/** The verse's number through the whole Quran, from 1 to 6236. */
+export const wholeNumber = ({ sura, verse }: VersePlace): number =>
   findAyahIdBySurah(sura as Surah, verse as AyahNo);
 
 /** The juz that holds a verse. */

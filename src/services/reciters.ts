@@ -1,6 +1,6 @@
 import { storedValue } from '../platform/stored-value';
-import { findAyahIdBySurah, type AyahNo, type Surah } from 'quran-meta/hafs';
 import type { VersePlace } from './quran-book';
+import { wholeNumber } from './quran-divisions';
 
 /** A murattal recitation the recitation host serves verse by verse, at the one bitrate it keeps for it. */
 export type Reciter = {
@@ -24,11 +24,7 @@ export const reciters: readonly Reciter[] = [
 
 const firstReciter = reciters[0]!;
 
-/** The verse's number through the whole Quran, from 1 to 6236, by which the recitation host names its files. */
-export const wholeNumber = ({ sura, verse }: VersePlace): number =>
-  findAyahIdBySurah(sura as Surah, verse as AyahNo);
-
-/** The recitation of a verse by this reciter, on the recitation host. */
+/** The recitation of a verse by this reciter, on the recitation host, which names its files by the verse's whole number. */
 export const verseAddress = (host: string, { edition, bitrate }: Reciter, place: VersePlace): string =>
   `${host}/quran/audio/${bitrate}/${edition}/${wholeNumber(place)}.mp3`;
 
