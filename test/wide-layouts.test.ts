@@ -6,6 +6,7 @@ import { directory } from '../standin/routes/radio';
 import { openApp, phone, standin, type AppPage } from './support/browser';
 import { standinOrigin } from './ports';
 import { browserSession } from './support/session';
+import { twoFrames } from './support/waits';
 import { channelName } from '../src/services/channel-table';
 import { screenshotDir } from './support/screenshots';
 import { orientationsAsked, recordOrientations } from './support/orientation';
@@ -389,7 +390,18 @@ describe('on a phone', () => {
       beforeLoad: (page) => page.clock.install({ time: new Date('2025-03-10T10:00:00Z') }),
     });
     await reach(page);
-    const withThem = await layout(page);
+    // A line that comes with its own chunk (Ramadan's, on this date) may be drawn after the page looks ready: the
+    // first measure is the one that two reads in a row agree on.
+    let withThem = await layout(page);
+    await expect
+      .poll(async () => {
+        await twoFrames(page);
+        const again = await layout(page);
+        const settled = JSON.stringify(again) === JSON.stringify(withThem);
+        withThem = again;
+        return settled;
+      })
+      .toBe(true);
     expect(await dropWideRules(page)).toBeGreaterThan(0);
     expect(await layout(page)).toEqual(withThem);
   });
